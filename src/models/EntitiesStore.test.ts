@@ -1,0 +1,149 @@
+import { autorun } from 'mobx';
+
+import { Contact, EntitiesStore, Message, Ticket, User } from '@/models';
+
+const newCache = () => new EntitiesStore();
+
+describe('the entity cache', () => {
+  it('updates a cached object in place, keeping the fields a patch does not name', () => {
+    const cache = newCache();
+    const first = cache.set(Contact, { id: 1, name: 'Ana', note: 'vip' })!;
+    const names: (string | undefined)[] = [];
+    const stop = autorun(() => names.push(first.name));
+
+    const second = cache.set(Contact, { id: 1, name: 'Ana Lima' });
+
+    stop();
+    expect(second).toBe(first);
+    expect(first.note).toBe('vip');
+    expect(names).toEqual(['Ana', 'Ana Lima']);
+  });
+
+  it('splits nested records into their own maps and keeps only their ids', () => {
+    const cache = newCache();
+    const contact = cache.set(Contact, {
+      id: 'c1',
+      currentTicket: { id: 't1', user: { id: 'u1', name: 'Bia' }, department: { id: 'd1' } },
+      lastMessage: { id: 'm1', text: 'hi', ticket: { id: 't1', protocol: 7 } },
+      tags: [{ id: 'g1', label: 'A' }],
+    })!;
+
+    expect(contact.currentTicketId).toBe('t1');
+    expect(contact.lastMessageId).toBe('m1');
+    expect(contact.tagIds).toEqual(['g1']);
+    expect(Object.keys(contact)).not.toContain('currentTicket');
+    expect(cache.tickets.get('t1')).toBe(contact.currentTicket);
+    expect(contact.currentTicket?.protocol).toBe(7);
+    expect(contact.currentTicket?.user?.name).toBe('Bia');
+    expect(cache.departments.has('d1')).toBe(true);
+  });
+
+  it('resolves relations through the cache and follows later updates', () => {
+    const cache = newCache();
+    const contact = cache.set(Contact, { id: 1, lastMessage: { id: 9, text: 'old' } })!;
+    const texts: (string | null | undefined)[] = [];
+    const stop = autorun(() => texts.push(contact.lastMessage?.text));
+
+    cache.set(Message, { id: 9, text: 'new' });
+
+    stop();
+    expect(texts).toEqual(['old', 'new']);
+  });
+
+  it('keeps first-filed order; an id removed and filed again goes to the end', () => {
+    const cache = newCache();
+    cache.setMany(Contact, [{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
+    cache.set(Contact, { id: 'a', name: 'updated' });
+    expect([...cache.contacts.keys()]).toEqual(['a', 'b', 'c']);
+
+    cache.removeById(Contact, 'a');
+    cache.set(Contact, { id: 'a' });
+    expect([...cache.contacts.keys()]).toEqual(['b', 'c', 'a']);
+  });
+
+  it('compares ids exactly', () => {
+    const cache = newCache();
+    const byNumber = cache.set(Contact, { id: 42, name: 'number' });
+    const byText = cache.set(Contact, { id: '42', name: 'text' });
+    expect(byNumber).not.toBe(byText);
+    expect(cache.get(Contact, 42)?.name).toBe('number');
+    expect(cache.contacts.size).toBe(2);
+  });
+
+  it('clear empties all sixteen maps, and a record filed again is a new object', () => {
+    const cache = newCache();
+    const before = cache.set(Contact, {
+      id: 1,
+      service: { id: 's' },
+      person: { id: 'p', organization: { id: 'o' } },
+      currentTicket: { id: 't', user: { id: 'u', account: { id: 'a' } } },
+    });
+    cache.set(User, { id: 'u', permissions: [{ id: 'x', name: 'p' }], roles: [{ id: 'r' }] });
+    const maps = [
+      'users',
+      'accounts',
+      'permissions',
+      'contacts',
+      'services',
+      'tags',
+      'quickReplies',
+      'departments',
+      'tickets',
+      'messages',
+      'bots',
+      'ticketTopics',
+      'people',
+      'timetables',
+      'roles',
+      'organizations',
+    ] as const;
+
+    cache.clear();
+
+    maps.forEach((name) => expect(cache[name].size).toBe(0));
+    expect(cache.set(Contact, { id: 1 })).not.toBe(before);
+  });
+
+  it.each([
+    ['absent', {}],
+    ['null', { id: null }],
+    ['0', { id: 0 }],
+    ['empty text', { id: '' }],
+  ])('refuses a record whose id is %s', (_, record) => {
+    expect(() => newCache().set(Contact, record)).toThrow('Identifier attribute "id" is required.');
+  });
+
+  it('fails on a nested record without its id, keeping what was filed before it', () => {
+    const cache = newCache();
+    expect(() =>
+      cache.set(Contact, { id: 1, name: 'kept', service: { id: 's' }, person: { name: 'no id' } }),
+    ).toThrow('Identifier attribute "id" is required.');
+    expect(cache.services.has('s')).toBe(true);
+    expect(cache.contacts.has(1)).toBe(false);
+  });
+
+  it('handles null, empty and repeated input', () => {
+    const cache = newCache();
+    expect(cache.set(Contact, null)).toBeNull();
+    expect(cache.setMany(Contact, [])).toEqual([]);
+    const [a, b] = cache.setMany(Contact, [
+      { id: 1, name: 'first' },
+      { id: 1, name: 'later' },
+    ]);
+    expect(a).toBe(b);
+    expect(a.name).toBe('later');
+    expect(cache.getMany(Contact, [1, 2])).toEqual([a, undefined]);
+    expect(cache.get(Contact, null)).toBeUndefined();
+    expect(cache.removeById(Contact, 2)).toBe(false);
+    expect(cache.removeManyById(Contact, [1, 1])).toEqual([true, false]);
+  });
+
+  it('names a missing map in its error', () => {
+    class Stray extends Ticket {
+      static modelName = 'strays';
+    }
+    expect(() => newCache().set(Stray, { id: 1 })).toThrow(
+      'No entity map found with name "strays".',
+    );
+  });
+});

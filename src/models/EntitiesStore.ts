@@ -1,0 +1,132 @@
+import { action, makeObservable, observable, ObservableMap, runInAction } from 'mobx';
+
+import type { Id, ModelClass, ServerRecord } from './types';
+
+type EntityMap = ObservableMap<Id, object>;
+
+const isEmptyId = (id: unknown): boolean => id === undefined || id === null || !id;
+
+/** Generic cache operations; a model class is known only by its constants and constructor. */
+export class EntitiesStoreBase {
+  constructor() {
+    makeObservable<EntitiesStoreBase>(this, {
+      updateModel: action,
+      set: action,
+      remove: action,
+      removeById: action,
+    });
+  }
+
+  updateModel<T extends object>(model: T, patch: ServerRecord): T {
+    const target = model as Record<string, unknown>;
+    for (const key of Object.keys(patch)) {
+      target[key] = patch[key];
+    }
+    return model;
+  }
+
+  set<T extends object>(
+    modelClass: ModelClass<T>,
+    record: ServerRecord | null | undefined,
+  ): T | null {
+    if (record === null || record === undefined) return null;
+    const id = record[modelClass.identifier] as Id;
+    if (isEmptyId(id)) {
+      throw new Error(`Identifier attribute "${modelClass.identifier}" is required.`);
+    }
+    const map = this.getModelMap(modelClass);
+    const cached = map.get(id) as T | undefined;
+    if (cached) return this.updateModel(cached, record);
+    const created = this.updateModel(new modelClass(this as never), record);
+    map.set(id, created);
+    return created;
+  }
+
+  setMany<T extends object>(modelClass: ModelClass<T>, records: ServerRecord[]): T[] {
+    return runInAction(() =>
+      records.map((record) => {
+        const model = this.set(modelClass, record);
+        if (!model) throw new Error(`A list of "${modelClass.modelName}" holds an empty entry.`);
+        return model;
+      }),
+    );
+  }
+
+  remove(modelClass: ModelClass, record: ServerRecord): boolean {
+    return this.removeById(modelClass, record[modelClass.identifier] as Id);
+  }
+
+  removeById(modelClass: ModelClass, id: Id): boolean {
+    return this.getModelMap(modelClass).delete(id);
+  }
+
+  removeMany(modelClass: ModelClass, records: ServerRecord[]): boolean[] {
+    return runInAction(() => records.map((record) => this.remove(modelClass, record)));
+  }
+
+  removeManyById(modelClass: ModelClass, ids: Id[]): boolean[] {
+    return runInAction(() => ids.map((id) => this.removeById(modelClass, id)));
+  }
+
+  get<T extends object>(modelClass: ModelClass<T>, id: Id | null | undefined): T | undefined {
+    if (id === null || id === undefined) return undefined;
+    return this.getModelMap(modelClass).get(id) as T | undefined;
+  }
+
+  getMany<T extends object>(modelClass: ModelClass<T>, ids: Id[]): (T | undefined)[] {
+    return ids.map((id) => this.get(modelClass, id));
+  }
+
+  getModelMap(modelClass: ModelClass): EntityMap {
+    const map = (this as unknown as Record<string, unknown>)[modelClass.modelName];
+    if (!(map instanceof ObservableMap)) {
+      throw new Error(`No entity map found with name "${modelClass.modelName}".`);
+    }
+    return map as EntityMap;
+  }
+}
+
+const newMap = (): EntityMap => observable.map<Id, object>({}, { deep: false });
+
+/** The app's one store of server records: a map from id to object per model class. */
+export class EntitiesStore extends EntitiesStoreBase {
+  users = newMap();
+  accounts = newMap();
+  permissions = newMap();
+  contacts = newMap();
+  services = newMap();
+  tags = newMap();
+  quickReplies = newMap();
+  departments = newMap();
+  tickets = newMap();
+  messages = newMap();
+  bots = newMap();
+  ticketTopics = newMap();
+  people = newMap();
+  timetables = newMap();
+  roles = newMap();
+  organizations = newMap();
+
+  // Not one transaction: observers run after each map, contacts go first.
+  clear(): void {
+    const order = [
+      this.contacts,
+      this.accounts,
+      this.bots,
+      this.departments,
+      this.messages,
+      this.organizations,
+      this.people,
+      this.permissions,
+      this.services,
+      this.tags,
+      this.ticketTopics,
+      this.tickets,
+      this.timetables,
+      this.users,
+      this.roles,
+      this.quickReplies,
+    ];
+    order.forEach((map) => runInAction(() => map.clear()));
+  }
+}

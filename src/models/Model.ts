@@ -1,0 +1,120 @@
+import { action, actionBound, makeObservable, runInAction } from 'mobx';
+
+import type { EntitiesStore } from './EntitiesStore';
+import { createViewModel, type ViewModel } from './viewModel';
+import type { Id, ModelClass, ServerRecord } from './types';
+
+/** A value that a declared relation ignores on write. */
+const isEmptyValue = (value: unknown): boolean =>
+  value === undefined || value === null || value === false || value === 0 || value === '';
+
+/**
+ * Base of every cached server record and every store: holds the entity cache, applies patches in one
+ * transaction, and keeps related records as ids resolved through the cache.
+ */
+export class Model {
+  static modelName = '';
+  static identifier = 'id';
+
+  readonly entitiesStore: EntitiesStore;
+
+  constructor(entitiesStore: EntitiesStore) {
+    this.entitiesStore = entitiesStore;
+    makeObservable<Model>(this, {
+      setRelation: actionBound,
+      setRelations: actionBound,
+      viewModel: action,
+    });
+  }
+
+  update(patch: ServerRecord): this {
+    return runInAction(() => this.entitiesStore.updateModel(this, patch));
+  }
+
+  updateSlice<T extends object>(target: T, patch: Partial<T> | ServerRecord): T {
+    return runInAction(() => this.entitiesStore.updateModel(target, patch as ServerRecord));
+  }
+
+  setRelation<T extends object>(modelClass: ModelClass<T>, record: ServerRecord | null): Id | null {
+    const model = this.entitiesStore.set(modelClass, record);
+    return model ? ((model as Record<string, unknown>)[modelClass.identifier] as Id) : null;
+  }
+
+  setRelations<T extends object>(modelClass: ModelClass<T>, records: ServerRecord[]): Id[] {
+    return this.entitiesStore
+      .setMany(modelClass, records)
+      .map((model) => (model as Record<string, unknown>)[modelClass.identifier] as Id);
+  }
+
+  getRelation<T extends object>(
+    modelClass: ModelClass<T>,
+    id: Id | null | undefined,
+  ): T | undefined {
+    return this.entitiesStore.get(modelClass, id);
+  }
+
+  getRelations<T extends object>(
+    modelClass: ModelClass<T>,
+    ids: Id[] | null | undefined,
+  ): (T | undefined)[] {
+    return ids ? this.entitiesStore.getMany(modelClass, ids) : [];
+  }
+
+  /** Declares a single relation read through `idField`; an empty write keeps the id. */
+  hasOne<T extends object>(modelClass: ModelClass<T>, name: string, idField: string): void {
+    const fields = this as unknown as Record<string, unknown>;
+    Object.defineProperty(this, name, {
+      configurable: true,
+      enumerable: false,
+      get: () => this.getRelation(modelClass, fields[idField] as Id | undefined),
+      set: (value: ServerRecord | null) => {
+        if (!isEmptyValue(value)) fields[idField] = this.setRelation(modelClass, value);
+      },
+    });
+  }
+
+  /** Declares a list relation read through `idsField`; an empty write keeps the ids. */
+  hasMany<T extends object>(modelClass: ModelClass<T>, name: string, idsField: string): void {
+    const fields = this as unknown as Record<string, unknown>;
+    Object.defineProperty(this, name, {
+      configurable: true,
+      enumerable: false,
+      get: () => this.getRelations(modelClass, fields[idsField] as Id[] | undefined),
+      set: (value: ServerRecord[] | null) => {
+        if (!isEmptyValue(value)) fields[idsField] = this.setRelations(modelClass, value!);
+      },
+    });
+  }
+
+  viewModel(): ViewModel<this> {
+    return createViewModel(this);
+  }
+}
+
+/**
+ * Write side of a written-out relation: null ends it, a record is filed and its id kept, any other empty
+ * value fails like a record without its id.
+ */
+export function fileOne<T extends object>(
+  owner: Model,
+  modelClass: ModelClass<T>,
+  value: ServerRecord | null | undefined,
+): Id | null {
+  if (value === null || value === undefined) return null;
+  return owner.setRelation(modelClass, value as ServerRecord);
+}
+
+/** Write side of a written-out list relation: null empties the list. */
+export function fileMany<T extends object>(
+  owner: Model,
+  modelClass: ModelClass<T>,
+  value: ServerRecord[] | null | undefined,
+): Id[] {
+  if (value === null || value === undefined) return [];
+  return owner.setRelations(modelClass, value);
+}
+
+// Every cached record carries its id; stores have none.
+export interface Model {
+  id: Id;
+}

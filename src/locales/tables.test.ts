@@ -1,0 +1,139 @@
+import i18next from 'i18next';
+
+import { initTranslations, languageCodes, type LanguageCode, type Namespace } from '.';
+import enUS from './en-US';
+
+beforeAll(initTranslations);
+
+// Keys per namespace in pt-BR / en-US / es, as the tables hold them.
+const keyCounts: [Namespace, number, number, number][] = [
+  ['about', 25, 25, 25],
+  ['addContact', 46, 46, 55],
+  ['addUserModal', 47, 47, 47],
+  ['advancedFilters', 17, 17, 17],
+  ['attachModal', 31, 31, 31],
+  ['bottomTabBar', 4, 4, 4],
+  ['camera', 4, 4, 4],
+  ['chats', 15, 15, 15],
+  ['closeModal', 14, 14, 14],
+  ['common', 5, 5, 5],
+  ['company', 18, 18, 18],
+  ['contactCard', 9, 9, 9],
+  ['contactDetails', 19, 19, 19],
+  ['contacts', 11, 11, 11],
+  ['deleteContactModal', 7, 7, 7],
+  ['drawerMenu', 11, 11, 11],
+  ['errorMessages', 128, 128, 256],
+  ['feedback', 20, 20, 20],
+  ['forwardModal', 8, 8, 8],
+  ['header', 3, 3, 3],
+  ['hsmTemplates', 16, 16, 16],
+  ['imageView', 3, 3, 3],
+  ['introSlider', 8, 8, 8],
+  ['linkAccess', 2, 2, 2],
+  ['loading', 2, 2, 2],
+  ['login', 12, 12, 12],
+  ['mailMessage', 4, 4, 4],
+  ['mailParams', 12, 12, 12],
+  ['multiPicker', 30, 31, 30],
+  ['network', 4, 4, 7],
+  ['queue', 7, 7, 7],
+  ['quickReply', 3, 3, 3],
+  ['resetPassword', 14, 14, 14],
+  ['routes', 1, 1, 1],
+  ['schedule', 37, 39, 39],
+  ['selectLanguageModal', 8, 8, 8],
+  ['ticket', 47, 47, 48],
+  ['ticketFooter', 30, 30, 30],
+  ['tookOver', 4, 4, 4],
+  ['transferModal', 19, 19, 19],
+  ['unauthorized', 3, 3, 3],
+  ['update', 17, 17, 17],
+  ['userFilters', 10, 10, 10],
+  ['users', 28, 28, 28],
+  ['vcardMessage', 2, 2, 2],
+  ['video', 1, 1, 1],
+  ['videoPlayer', 10, 10, 10],
+  ['viewContactModal', 15, 15, 15],
+  ['workspace', 13, 13, 13],
+];
+
+// The plural categories that registration adds beside each "_plural" key.
+const pluralKeysAdded: Record<LanguageCode, string[]> = {
+  'pt-BR': ['selected_many', 'selected_other'],
+  'en-US': ['selected_other'],
+  es: ['selected_many', 'selected_other'],
+};
+
+function registeredKeys(language: LanguageCode, namespace: Namespace): string[] {
+  return Object.keys(i18next.getResourceBundle(language, namespace) ?? {});
+}
+
+function tableKeys(language: LanguageCode, namespace: Namespace): string[] {
+  const added = namespace === 'ticketFooter' ? pluralKeysAdded[language] : [];
+  return registeredKeys(language, namespace).filter((key) => !added.includes(key));
+}
+
+const esOnlyContactKeys = [
+  'add_page_title',
+  'edit_page_title',
+  'internal_name_placeholder',
+  'name_placeholder',
+  'alternative_name_placeholder',
+  'connection_placeholder',
+  'tag_placeholder',
+  'department_placeholder',
+  'user_placeholder',
+];
+
+// The es table of errorMessages holds every key a second time in upper case.
+const upperCaseErrorKeys = Object.keys(enUS.errorMessages).map((key) => key.toUpperCase());
+
+// Keys that some languages' tables lack, by namespace: everything else is held by all three.
+const keysMissing: Partial<Record<Namespace, Partial<Record<LanguageCode, string[]>>>> = {
+  network: {
+    'pt-BR': ['title-network', 'description-network', 'try-connect-again'],
+    'en-US': ['title-network', 'description-network', 'try-connect-again'],
+  },
+  multiPicker: { 'pt-BR': ['no_connection_message'], es: ['no_connection_message'] },
+  addContact: { 'pt-BR': esOnlyContactKeys, 'en-US': esOnlyContactKeys },
+  ticket: { 'pt-BR': ['forwarded_message_text'], 'en-US': ['forwarded_message_text'] },
+  schedule: { 'pt-BR': ['select_deparment_placeholder', 'heads_up'] },
+  errorMessages: { 'pt-BR': upperCaseErrorKeys, 'en-US': upperCaseErrorKeys },
+};
+
+describe('registered tables', () => {
+  it.each(languageCodes)('%s holds the same 49 namespaces', (language) => {
+    expect(Object.keys(i18next.store.data[language]).sort()).toEqual(
+      keyCounts.map(([namespace]) => namespace),
+    );
+  });
+
+  it.each(keyCounts)(
+    '%s holds %i / %i / %i keys in pt-BR / en-US / es, the same but for the keys a table lacks',
+    (namespace, ...counts) => {
+      const keys = languageCodes.map((language) => tableKeys(language, namespace));
+      expect(keys.map((held) => held.length)).toEqual(counts);
+
+      const allKeys = [...new Set(keys.flat())];
+      languageCodes.forEach((language, index) => {
+        const missing = allKeys.filter((key) => !keys[index].includes(key));
+        expect({ language, missing: missing.sort() }).toEqual({
+          language,
+          missing: [...(keysMissing[namespace]?.[language] ?? [])].sort(),
+        });
+      });
+    },
+  );
+
+  it.each(languageCodes)('%s adds the plural categories of its own rule', (language) => {
+    const bundle = i18next.getResourceBundle(language, 'ticketFooter');
+    const added = registeredKeys(language, 'ticketFooter').filter((key) =>
+      key.startsWith('selected_'),
+    );
+    expect(added.filter((key) => key !== 'selected_plural').sort()).toEqual(
+      pluralKeysAdded[language],
+    );
+    pluralKeysAdded[language].forEach((key) => expect(bundle[key]).toBe(bundle.selected_plural));
+  });
+});

@@ -11,3 +11,23 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// expo-secure-store ships no mock: only its native half is replaced, by an in-memory map.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
+  __esModule: true,
+  default: require('./mocks/secureStoreNative').default,
+}));
+
+// Under jest expo-constants has no app config: give it the one the build would embed.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = require('../app.config').default({ config: require('../app.json').expo });
+  return {
+    ...actual,
+    __esModule: true,
+    default: Object.create(actual.default, { expoConfig: { value: expoConfig } }),
+  };
+});
+
+// socket.io-client binds WebSocket when it loads; a phone supplies one, jest takes the ws package's.
+(globalThis as { WebSocket?: unknown }).WebSocket ??= require('ws');

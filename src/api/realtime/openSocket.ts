@@ -1,0 +1,41 @@
+import io from 'socket.io-client';
+
+export type Socket = SocketIOClient.Socket;
+
+/** A channel's query: include lists and conditions for the records it pushes. */
+export type ChannelQuery = Record<string, unknown>;
+
+type ReconnectionOptions = Pick<
+  SocketIOClient.ConnectOpts,
+  'reconnectionAttempts' | 'reconnectionDelay' | 'reconnectionDelayMax' | 'randomizationFactor'
+>;
+
+/**
+ * Opens one authenticated WebSocket connection and sends "init" with the channel's query on its first
+ * "connect" only (never after a reconnection). Completes with the socket at once, or fails with the payload
+ * of the first connection failure; the socket is the caller's to close.
+ */
+export function openSocket(
+  url: string,
+  accessToken: string,
+  query: ChannelQuery,
+  reconnection: ReconnectionOptions,
+): Promise<Socket> {
+  const socket = io(url, {
+    query: { access_token: accessToken, client: 'app' },
+    transports: ['websocket'],
+    upgrade: false,
+    autoConnect: false,
+    ...reconnection,
+  });
+  return new Promise((resolve, reject) => {
+    socket.on('connect_error', reject);
+    socket.on('connect_timeout', reject);
+    socket.on('error', reject);
+    socket.once('connect', () => {
+      socket.emit('init', { query });
+      resolve(socket);
+    });
+    socket.open();
+  });
+}

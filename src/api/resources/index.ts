@@ -1,0 +1,6 @@
+export { adminUsersApi } from './adminUsersApi';
+export type { ImpersonationTokens } from './adminUsersApi';
+export { contactsApi } from './contactsApi';
+export { messagesApi } from './messagesApi';
+export { scheduleApi } from './scheduleApi';
+export { usersApi } from './usersApi';

@@ -1,0 +1,8 @@
+// The recording SDK is native only: the browser build records nothing.
+import type { RecordedUser } from './sessionRecording';
+
+export type { RecordedUser };
+
+export function startSessionRecording(_appId: string): void {}
+
+export function identifySessionUser(_user: RecordedUser): void {}

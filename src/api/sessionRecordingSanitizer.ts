@@ -1,0 +1,76 @@
+/** The parts of a recorded request or reply that the sanitisers read and change. */
+export interface RecordedExchange {
+  url?: string;
+  headers: Record<string, string | null | undefined>;
+  body?: string | null;
+}
+
+/** Field names that mark a body as carrying a secret, compared without case and underscores. */
+const SECRET_FIELDS = new Set([
+  'password',
+  'clientsecret',
+  'accesstoken',
+  'refreshtoken',
+  'expopushtoken',
+  'pushtoken',
+]);
+
+/** Endpoints whose bodies always carry credentials or the agent's personal data. */
+const SECRET_PATHS = [/\/me\/?$/, /\/me\/my-accounts\/?$/, /\/oauth\/token\/?$/];
+
+function normaliseFieldName(name: string): string {
+  return name.toLowerCase().replace(/_/g, '');
+}
+
+function hasSecretKey(value: unknown): boolean {
+  if (Array.isArray(value)) return value.some(hasSecretKey);
+  if (!value || typeof value !== 'object') return false;
+  return Object.entries(value).some(
+    ([key, inner]) => SECRET_FIELDS.has(normaliseFieldName(key)) || hasSecretKey(inner),
+  );
+}
+
+function parseBody(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return Object.fromEntries(new URLSearchParams(body));
+  }
+}
+
+function pathOf(url: string): string {
+  return url.split(/[?#]/)[0];
+}
+
+function carriesSecret({ url = '', body }: RecordedExchange): boolean {
+  if (SECRET_PATHS.some((path) => path.test(pathOf(url)))) return true;
+  return !!body && hasSecretKey(parseBody(body));
+}
+
+function withoutAuthorization(headers: RecordedExchange['headers']): RecordedExchange['headers'] {
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [
+      name,
+      name.toLowerCase() === 'authorization' ? null : value,
+    ]),
+  );
+}
+
+function sanitiseExchange<T extends RecordedExchange>(exchange: T): T {
+  return {
+    ...exchange,
+    headers: withoutAuthorization(exchange.headers),
+    body: carriesSecret(exchange) ? null : exchange.body,
+  };
+}
+
+/** Drops requests to token URLs; blanks the authorization header and bodies with secrets. */
+export function sanitiseRecordedRequest<T extends RecordedExchange>(request: T): T | null {
+  if ((request.url ?? '').toLowerCase().includes('token')) return null;
+  return sanitiseExchange(request);
+}
+
+/** Blanks the authorization header and bodies with secrets of a recorded reply. */
+export function sanitiseRecordedResponse<T extends RecordedExchange>(response: T): T {
+  return sanitiseExchange(response);
+}

@@ -1,0 +1,224 @@
+/**
+ * Local back end for tests: real HTTP and Socket.IO on 127.0.0.1, a free port.
+ *
+ *   const server = setupTestServer();   // started before the file's tests, reset before each, stopped after
+ *   server.reply('GET', '/api/v1/versions', { body: { api: '3.1.0' } });
+ *   server.reply('POST', '/api/v1/me/takeover', { status: 500 });
+ *   server.reply('GET', '/', () => held.promise);          // a handler may answer late, or never
+ *   server.apiUrl                                          // 'http://127.0.0.1:PORT/api/v1/'
+ *   server.requests                                        // every request: method, path, query, headers, body
+ *   server.push('/', 'contact.updated', record)            // emit to every socket of a namespace
+ *   await server.next('init')                              // the next "init" a client sends
+ *
+ * Unknown routes answer 404. `{ drop: true }` closes the connection without a reply.
+ * `setupTestServer` also installs the globals a phone supplies: `fetch` (Node's own, with every host name
+ * resolved to this server, so `https://acme.example.app/...` reaches it with its Host header intact) and
+ * `WebSocket`. Socket.IO speaks the v2 protocol too (`allowEIO3`), WebSocket transport only.
+ */
+import { EventEmitter, once } from 'node:events';
+import http, {
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import net, { type AddressInfo } from 'node:net';
+
+import { Server as SocketServer, type Socket as ServerSocket } from 'socket.io';
+import { Agent, fetch as nodeFetch } from 'undici';
+
+export interface RecordedRequest {
+  method: string;
+  /** The path without the query string. */
+  path: string;
+  /** The raw query string, without "?" ("" when there is none). */
+  query: string;
+  headers: IncomingHttpHeaders;
+  /** The raw body text ("" when there is none). */
+  body: string;
+}
+
+export interface Reply {
+  status?: number;
+  /** A text is sent as it is; anything else as JSON. */
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Close the connection without answering. */
+  drop?: boolean;
+}
+
+export type Fixture = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
+
+export interface SocketConnection {
+  namespace: string;
+  /** Handshake query parameters, as the client sent them. */
+  query: Record<string, unknown>;
+  transport: string;
+  socket: ServerSocket;
+}
+
+export interface InitMessage {
+  namespace: string;
+  payload: unknown;
+  socket: ServerSocket;
+}
+
+interface Events {
+  request: RecordedRequest;
+  connection: SocketConnection;
+  init: InitMessage;
+}
+
+export class TestServer {
+  readonly requests: RecordedRequest[] = [];
+  readonly connections: SocketConnection[] = [];
+  readonly inits: InitMessage[] = [];
+
+  private readonly fixtures = new Map<string, Fixture>();
+  private readonly events = new EventEmitter();
+  private readonly http = http.createServer((request, response) => {
+    void this.answer(request, response);
+  });
+  private readonly io = new SocketServer(this.http, { allowEIO3: true, transports: ['websocket'] });
+  private agent?: Agent;
+
+  constructor() {
+    this.io.of('/').on('connection', (socket) => this.track(socket));
+    this.io.of(/^\/.+$/).on('connection', (socket) => this.track(socket));
+  }
+
+  async start(): Promise<void> {
+    this.http.listen(0, '127.0.0.1');
+    await once(this.http, 'listening');
+    this.agent = new Agent({ connect: (_options, done) => this.connectLocally(done) });
+  }
+
+  async stop(): Promise<void> {
+    await this.agent?.close();
+    this.io.disconnectSockets(true);
+    this.http.closeAllConnections();
+    await new Promise((resolve) => this.io.close(resolve));
+  }
+
+  /** Forgets fixtures and everything recorded; closes open sockets. */
+  reset(): void {
+    this.fixtures.clear();
+    this.requests.length = 0;
+    this.connections.length = 0;
+    this.inits.length = 0;
+    this.io.disconnectSockets(true);
+  }
+
+  get port(): number {
+    return (this.http.address() as AddressInfo).port;
+  }
+
+  get url(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  get apiUrl(): string {
+    return `${this.url}/api/v1/`;
+  }
+
+  get socketUrl(): string {
+    return `${this.url}/`;
+  }
+
+  reply(method: string, path: string, fixture: Fixture): void {
+    this.fixtures.set(`${method.toUpperCase()} ${path}`, fixture);
+  }
+
+  /** Requests recorded for one method and path. */
+  requestsTo(method: string, path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.method === method.toUpperCase() && r.path === path);
+  }
+
+  push(namespace: string, event: string, ...args: unknown[]): void {
+    this.io.of(namespace).emit(event, ...args);
+  }
+
+  /** Resolves with the next record of that kind. */
+  async next<K extends keyof Events>(kind: K): Promise<Events[K]> {
+    const [record] = await once(this.events, kind);
+    return record as Events[K];
+  }
+
+  /** Node's own fetch, every host routed to this server. */
+  readonly fetch = ((input: string | URL, init?: Record<string, unknown>) =>
+    nodeFetch(input, { ...init, dispatcher: this.agent })) as unknown as typeof fetch;
+
+  private connectLocally(done: (...args: [null, net.Socket] | [Error, null]) => void): void {
+    const socket = net.connect(this.port, '127.0.0.1');
+    socket.once('connect', () => done(null, socket));
+    socket.once('error', (error) => done(error, null));
+  }
+
+  private track(socket: ServerSocket): void {
+    const connection: SocketConnection = {
+      namespace: socket.nsp.name,
+      query: socket.handshake.query,
+      transport: socket.conn.transport.name,
+      socket,
+    };
+    this.connections.push(connection);
+    this.events.emit('connection', connection);
+    socket.on('init', (payload: unknown) => {
+      const init = { namespace: socket.nsp.name, payload, socket };
+      this.inits.push(init);
+      this.events.emit('init', init);
+    });
+  }
+
+  private async answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const recorded = await record(request);
+    this.requests.push(recorded);
+    this.events.emit('request', recorded);
+    const fixture = this.fixtures.get(`${recorded.method} ${recorded.path}`);
+    const reply = typeof fixture === 'function' ? await fixture(recorded) : fixture;
+    send(response, reply ?? { status: 404, body: { error: 'no fixture' } });
+  }
+}
+
+async function record(request: IncomingMessage): Promise<RecordedRequest> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  const target = request.url ?? '/';
+  const queryStart = target.indexOf('?');
+  return {
+    method: request.method ?? 'GET',
+    path: queryStart < 0 ? target : target.slice(0, queryStart),
+    query: queryStart < 0 ? '' : target.slice(queryStart + 1),
+    headers: request.headers,
+    body: Buffer.concat(chunks).toString('utf8'),
+  };
+}
+
+function send(response: ServerResponse, reply: Reply): void {
+  if (reply.drop) {
+    response.socket?.destroy();
+    return;
+  }
+  const isText = typeof reply.body === 'string';
+  const body = reply.body === undefined ? '' : isText ? reply.body : JSON.stringify(reply.body);
+  response.writeHead(reply.status ?? 200, {
+    'content-type': isText ? 'text/plain' : 'application/json',
+    ...reply.headers,
+  });
+  response.end(body);
+}
+
+/** A test server for the current test file, with `fetch` and `WebSocket` installed as on a phone. */
+export function setupTestServer(): TestServer {
+  const server = new TestServer();
+  const phoneFetch = globalThis.fetch;
+  beforeAll(async () => {
+    await server.start();
+    globalThis.fetch = server.fetch;
+  });
+  beforeEach(() => server.reset());
+  afterAll(async () => {
+    globalThis.fetch = phoneFetch;
+    await server.stop();
+  });
+  return server;
+}

@@ -31,3 +31,29 @@ jest.mock('expo-constants', () => {
 
 // socket.io-client binds WebSocket when it loads; a phone supplies one, jest takes the ws package's.
 (globalThis as { WebSocket?: unknown }).WebSocket ??= require('ws');
+
+// expo-notifications ships no mock and its native half answers nothing under jest: its surface,
+// as on a device where permission is granted, a token is issued and no notification was tapped.
+jest.mock('expo-notifications', () => {
+  const subscription = () => ({ remove: jest.fn() });
+  return {
+    __esModule: true,
+    AndroidImportance: jest.requireActual(
+      'expo-notifications/build/NotificationChannelManager.types',
+    ).AndroidImportance,
+    setNotificationHandler: jest.fn(),
+    getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[test]' })),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    addNotificationReceivedListener: jest.fn(subscription),
+    addNotificationResponseReceivedListener: jest.fn(subscription),
+    getLastNotificationResponse: jest.fn(() => null),
+  };
+});
+
+// The session-recording SDK fails at import outside a phone: its calls only.
+jest.mock('@logrocket/react-native', () => ({
+  __esModule: true,
+  default: { init: jest.fn(), identify: jest.fn() },
+}));

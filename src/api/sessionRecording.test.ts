@@ -1,0 +1,71 @@
+import LogRocket from '@logrocket/react-native';
+
+import type * as SessionRecording from './sessionRecording';
+
+const recorder = jest.mocked(LogRocket);
+
+function loadFreshModule(): typeof SessionRecording {
+  let loaded!: typeof SessionRecording;
+  jest.isolateModules(() => {
+    loaded = require('./sessionRecording');
+  });
+  return loaded;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+it('starts nothing and identifies nobody without an app id', () => {
+  const { startSessionRecording, identifySessionUser } = loadFreshModule();
+
+  startSessionRecording('');
+  identifySessionUser({ id: 1, name: 'Ana' });
+
+  expect(recorder.init).not.toHaveBeenCalled();
+  expect(recorder.identify).not.toHaveBeenCalled();
+});
+
+it('starts once with text excluded, console capture off and the sanitisers', () => {
+  const { startSessionRecording } = loadFreshModule();
+
+  startSessionRecording('team/app');
+  startSessionRecording('team/app');
+
+  expect(recorder.init).toHaveBeenCalledTimes(1);
+  const [appId, options] = recorder.init.mock.calls[0];
+  expect(appId).toBe('team/app');
+  expect(options).toMatchObject({ textSanitizer: 'excluded', console: { isEnabled: false } });
+  const tokenRequest = {
+    reqId: '1',
+    method: 'POST',
+    url: 'https://x.test/oauth/token',
+    headers: {},
+  };
+  expect(options?.network?.requestSanitizer?.(tokenRequest)).toBeNull();
+  const reply = { reqId: '1', method: 'GET', url: 'https://x.test/me', headers: {}, body: '{}' };
+  expect(options?.network?.responseSanitizer?.(reply)?.body).toBeNull();
+});
+
+it.each([
+  [
+    'with its workspace domain as url',
+    {
+      id: 7,
+      name: 'Ana',
+      email: 'ana@acme.test',
+      data: { domain: 'https://acme-api.tolvane.test/v1' },
+    },
+    { name: 'Ana', email: 'ana@acme.test', url: 'https://acme-api.tolvane.test/v1' },
+  ],
+  [
+    'without a url when it has no data',
+    { id: 7, name: 'Ana', email: 'ana@acme.test' },
+    { name: 'Ana', email: 'ana@acme.test' },
+  ],
+])('identifies the signed-in agent %s', (_, user, traits) => {
+  const { startSessionRecording, identifySessionUser } = loadFreshModule();
+  startSessionRecording('team/app');
+
+  identifySessionUser(user);
+
+  expect(recorder.identify).toHaveBeenCalledWith('7', traits);
+});

@@ -1,0 +1,71 @@
+import { sanitiseRecordedRequest, sanitiseRecordedResponse } from './sessionRecordingSanitizer';
+
+const API = 'https://acme-api.tolvane.test/v1';
+const bearer = { Authorization: 'Bearer secret-token', 'Content-Type': 'application/json' };
+const blanked = { Authorization: null, 'Content-Type': 'application/json' };
+
+describe('recorded requests', () => {
+  it.each([
+    ['a token grant', `${API}/oauth/token`],
+    ['a URL with a token in any case', `${API}/push?ACCESS_TOKEN=abc`],
+    ['a socket handshake', `${API.replace('-api', '')}/socket.io/?access_token=abc`],
+  ])('drops %s', (_, url) => {
+    expect(sanitiseRecordedRequest({ url, headers: bearer, body: '{}' })).toBeNull();
+  });
+
+  it.each([
+    ['a list query', `${API}/contacts/list`, '{"where":{"status":"open"}}'],
+    ['a message', `${API}/messages`, '{"text":"hello","contactId":"c1"}'],
+    ['a body-less version request', `${API}/versions`, undefined],
+  ])('keeps %s with its body, the authorization header nulled', (_, url, body) => {
+    expect(sanitiseRecordedRequest({ url, headers: bearer, body })).toEqual({
+      url,
+      headers: blanked,
+      body,
+    });
+  });
+
+  it('nulls the authorization header whatever its case', () => {
+    const request = { url: `${API}/messages`, headers: { authorization: 'Bearer x' } };
+    expect(sanitiseRecordedRequest(request)?.headers).toEqual({ authorization: null });
+  });
+
+  it.each([
+    ['the accounts lookup', `${API}/me/my-accounts`, '{"email":"a@b.c"}'],
+    ['the presence data', `${API}/me`, '{"fromApp":true}'],
+    ['a password', `${API}/users`, '{"name":"Ana","password":"pw"}'],
+    ['a nested push token', `${API}/users/1`, '{"data":{"expoPushToken":"ExponentPushToken[x]"}}'],
+    ['a form-encoded client secret', `${API}/session`, 'client_secret=abc&username=ana'],
+    ['a refresh token', `${API}/session`, '{"refreshToken":"r"}'],
+  ])('drops the body of %s', (_, url, body) => {
+    expect(sanitiseRecordedRequest({ url, headers: bearer, body })).toEqual({
+      url,
+      headers: blanked,
+      body: null,
+    });
+  });
+});
+
+describe('recorded replies', () => {
+  it.each([
+    ['the token grant', `${API}/oauth/token`, '{"token_type":"Bearer"}'],
+    ['the signed-in user', `${API}/me?include[]=account`, '{"id":"u1","name":"Ana"}'],
+    ['the accounts lookup', `${API}/me/my-accounts/`, '[{"id":"a1"}]'],
+    ['a reply with an access token', `${API}/takeover`, '{"access_token":"a"}'],
+    ['a reply with a token in a list', `${API}/users`, '[{"id":1},{"refresh_token":"r"}]'],
+  ])('drop the body of %s', (_, url, body) => {
+    expect(sanitiseRecordedResponse({ url, headers: {}, body })).toEqual({
+      url,
+      headers: {},
+      body: null,
+    });
+  });
+
+  it.each([
+    ['a list', `${API}/contacts/list`, '{"data":[{"id":"c1"}]}'],
+    ['the status change', `${API}/me/status`, '{"status":"online"}'],
+    ['a body that is not JSON', `${API}/files/1`, 'plain text'],
+  ])('keep the body of %s', (_, url, body) => {
+    expect(sanitiseRecordedResponse({ url, headers: {}, body })?.body).toBe(body);
+  });
+});

@@ -1,0 +1,41 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import { Linking } from 'react-native';
+
+import type { RootStackParamList } from '@/app/navigation/types';
+
+import { addNotificationTapListener, getTappedContactIdAtLaunch } from './pushNotifications';
+
+export const APP_LINK_PREFIX = 'tolvane://';
+
+/** The link that opens a contact's conversation. */
+export function buildTicketLink(contactId: string): string {
+  return `${APP_LINK_PREFIX}TicketScreen?id=${encodeURIComponent(contactId)}`;
+}
+
+/** The URL that opened the app; else the link of the tapped notification that did; else none. */
+export async function getInitialLink(): Promise<string | null> {
+  const url = await Linking.getInitialURL();
+  if (url) return url;
+  const contactId = getTappedContactIdAtLaunch();
+  return contactId ? buildTicketLink(contactId) : null;
+}
+
+/** Follows every URL the app receives and every tapped notification while it runs. */
+export function subscribeToLinks(follow: (url: string) => void): () => void {
+  const urls = Linking.addEventListener('url', ({ url }) => follow(url));
+  const taps = addNotificationTapListener((contactId) => follow(buildTicketLink(contactId)));
+  return () => {
+    urls.remove();
+    taps.remove();
+  };
+}
+
+/** The navigation container's link configuration; `webOrigin` is left out when not set. */
+export function buildLinking(webOrigin: string): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: webOrigin ? [webOrigin, APP_LINK_PREFIX] : [APP_LINK_PREFIX],
+    config: { screens: { TicketScreen: 'TicketScreen' } },
+    getInitialURL: getInitialLink,
+    subscribe: subscribeToLinks,
+  };
+}

@@ -1,0 +1,82 @@
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { DIST_DIR } from './buildWebApp';
+import { serveDirectory } from './serveDist';
+
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+export interface OpenPageOptions {
+  /** Path and query of the app URL, "/" by default. */
+  path?: string;
+  /** Entries written to the page's storage before the app loads. */
+  localStorage?: Record<string, string>;
+  sessionStorage?: Record<string, string>;
+}
+
+export interface AppPage {
+  page: Page;
+  /** Uncaught errors of the page so far. */
+  pageErrors: Error[];
+}
+
+export interface WebApp {
+  url: string;
+  /** Opens the app in a fresh browser context (its own storage). */
+  openPage: (options?: OpenPageOptions) => Promise<AppPage>;
+  stop: () => Promise<void>;
+}
+
+function findChromium(): string {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this directory
+    }
+  }
+  throw new Error('chromium not found on PATH (apt-get install -y chromium)');
+}
+
+function seedStorage(entries: { local: Record<string, string>; session: Record<string, string> }) {
+  for (const [key, value] of Object.entries(entries.local)) localStorage.setItem(key, value);
+  for (const [key, value] of Object.entries(entries.session)) sessionStorage.setItem(key, value);
+}
+
+async function openPage(browser: Browser, url: string, options: OpenPageOptions): Promise<AppPage> {
+  const context = await browser.newContext();
+  await context.addInitScript(seedStorage, {
+    local: options.localStorage ?? {},
+    session: options.sessionStorage ?? {},
+  });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto(url + (options.path ?? '/'));
+  return { page, pageErrors };
+}
+
+/** Serves the web build from dist/ and starts headless Chromium; call `stop` after the tests. */
+export async function startWebApp(): Promise<WebApp> {
+  const server = await serveDirectory(DIST_DIR);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  return {
+    url: server.url,
+    openPage: (options = {}) => openPage(browser, server.url, options),
+    stop: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

@@ -1,5 +1,6 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { light, StyleProvider, ThemeContext, type Theme } from '@/theme';
 
@@ -18,4 +19,12 @@ export function renderThemed(ui: ReactElement, theme: Theme = light, options?: R
   const rerenderThemed = (next: ReactElement, nextTheme: Theme) =>
     view.rerender(<ThemedWrapper theme={nextTheme}>{next}</ThemedWrapper>);
   return { ...view, rerenderThemed };
+}
+
+/** The nearest host view around `node`: the box that draws its frame or background. */
+export function hostParentOf(node: ReactTestInstance): ReactTestInstance {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('no host view around this node');
+  return parent;
 }

@@ -12,16 +12,9 @@ import {
   type ToastOptions,
 } from '@/app/components/Toast';
 import { themes } from '@/theme';
-import { renderThemed } from '../../../../test/renderThemed';
+import { hostParentOf, renderThemed } from '../../../../test/renderThemed';
 
 const show = (options: ToastOptions) => act(() => showToast(options));
-
-// The host view that draws the background of the text's pill, card or disc.
-const boxOf = (node: ReactTestInstance) => {
-  let box = node.parent;
-  while (box && typeof box.type !== 'string') box = box.parent;
-  return box!;
-};
 
 const styleOf = (node: ReactTestInstance) =>
   Object.assign({}, ...[node.props.style].flat(Infinity).filter(Boolean));
@@ -49,7 +42,11 @@ describe('toastConfig', () => {
       show({ ...topToast, type, text1: 'Saved' });
 
       const icon = screen.UNSAFE_getByProps({ name: glyph, size, fill: 'white' });
-      expect(styleOf(boxOf(icon))).toMatchObject({ backgroundColor: disc, width: 32, height: 32 });
+      expect(styleOf(hostParentOf(icon))).toMatchObject({
+        backgroundColor: disc,
+        width: 32,
+        height: 32,
+      });
 
       const message = screen.getByText('Saved');
       const lightTheme = theme === 'light';
@@ -57,7 +54,7 @@ describe('toastConfig', () => {
         color: lightTheme ? '#52658C' : '#FFF',
         fontFamily: 'Inter_500Medium',
       });
-      const card = boxOf(boxOf(icon));
+      const card = hostParentOf(hostParentOf(icon));
       expect(styleOf(card)).toMatchObject({
         backgroundColor: lightTheme ? '#FFF' : '#52658C',
         maxWidth: 600,
@@ -74,7 +71,7 @@ describe('toastConfig', () => {
     show({ ...bottomToast, type: 'toast', text1: 'Copied' });
     const text = screen.getByText('Copied');
     expect(text).toHaveStyle({ color, fontSize: 12 });
-    expect(styleOf(boxOf(text))).toMatchObject({
+    expect(styleOf(hostParentOf(text))).toMatchObject({
       backgroundColor: bg,
       borderColor: border,
       borderRadius: 16,
@@ -90,7 +87,7 @@ describe('toastConfig', () => {
       renderThemed(<ToastHost />, themes[theme]);
       show({ ...bottomToast, type: 'network', text1: 'Offline' });
       expect(screen.getByText('Offline')).toHaveStyle({ color: '#FFF' });
-      expect(styleOf(boxOf(screen.getByText('Offline')))).toMatchObject({
+      expect(styleOf(hostParentOf(screen.getByText('Offline')))).toMatchObject({
         backgroundColor: bg,
         borderColor: bg,
       });
@@ -102,7 +99,7 @@ describe('toastConfig', () => {
         loop: true,
         resizeMode: 'contain',
       });
-      expect(styleOf(boxOf(animation))).toMatchObject({
+      expect(styleOf(hostParentOf(animation))).toMatchObject({
         width: 15,
         height: 15,
         backgroundColor: bg,

@@ -1,0 +1,13 @@
+import { extractData, getHttpClient, interpolate, type RequestOptions } from '../http';
+
+/** Linking and unlinking contacts to one record of `path`, a path with "{id}" in it. */
+export function buildContactLinks(path: string) {
+  return {
+    attachContacts: async <T = unknown>(id: unknown, body?: unknown, options?: RequestOptions) =>
+      extractData(await getHttpClient().post<T>(interpolate(path, { id }), body, options)),
+    detachContacts: async <T = unknown>(id: unknown, body?: unknown, options?: RequestOptions) =>
+      extractData(
+        await getHttpClient().delete<T>(interpolate(path, { id }), { ...options, data: body }),
+      ),
+  };
+}

@@ -1,0 +1,3 @@
+import { createApiResource } from '../createApiResource';
+
+export const peopleApi = createApiResource('/people');

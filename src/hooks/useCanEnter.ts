@@ -1,7 +1,8 @@
 import { t } from 'i18next';
 import { action, compareShallow, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { useEffect, useState } from 'react';
-import Toast from 'react-native-toast-message';
+
+import { showToast, topToast } from '@/app/components/Toast';
 
 import {
   buildEntryWindow,
@@ -27,13 +28,7 @@ type Interval = ReturnType<typeof setInterval>;
 const isSameWorkplan = (a: Workplan, b: Workplan) => a.start === b.start && a.end === b.end;
 
 function showLogoutWarning(): void {
-  Toast.show({
-    text1: t('logout_warning', { ns: 'routes' }),
-    type: 'warning',
-    visibilityTime: 4000,
-    position: 'top',
-    topOffset: 64,
-  });
+  showToast({ text1: t('logout_warning', { ns: 'routes' }), type: 'warning', ...topToast });
 }
 
 /**

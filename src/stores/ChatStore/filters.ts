@@ -1,7 +1,7 @@
 import isEqual from 'lodash/isEqual';
 import omit from 'lodash/omit';
 
-import { uniqueValues, type Contact, type Id, type User } from '@/models';
+import { uniqueValues, type Id, type User } from '@/models';
 
 /** Chats tab: the agent's conversations; Queue tab: tickets waiting for an agent; Contacts tab: everyone. */
 export type ChatView = 'MINE' | 'QUEUE' | 'ALL';
@@ -38,6 +38,23 @@ export interface ChatFilters {
 
 export type ChatFiltersPatch = Partial<ChatFilters>;
 
+/**
+ * What the local tests and the list orders read of a contact: a cached `Contact`, or a plain snapshot of
+ * these fields, which the tab lists test far faster than the observable record.
+ */
+export interface ListedContact {
+  id: Id;
+  visible?: boolean;
+  name?: string;
+  alternativeName?: string;
+  internalName?: string;
+  data?: { number?: string };
+  tags: readonly ({ id: Id } | undefined)[];
+  lastMessage?: { isFromMe?: boolean };
+  currentTicket?: { departmentId?: Id | null; userId?: Id | null; createdAt?: string };
+  lastMessageAt?: string | null;
+}
+
 export const VIEW_ALL_TICKETS = 'tickets.view.all';
 export const VIEW_ALL_DEPARTMENT_TICKETS = 'tickets.view.all.departments';
 
@@ -62,7 +79,7 @@ export function differsFromInitialFilters(filters: ChatFilters): boolean {
   return !isEqual(compared, omit(getInitialFilters(), ['view']));
 }
 
-export function searchFilter(contact: Contact, search: string): boolean {
+export function searchFilter(contact: ListedContact, search: string): boolean {
   const text = search.trim().toLowerCase();
   if (!text) return true;
   const names = [contact.name, contact.alternativeName, contact.internalName];
@@ -72,22 +89,25 @@ export function searchFilter(contact: Contact, search: string): boolean {
 }
 
 /** The contact carries every chosen tag. */
-export function tagsFilter(contact: Contact, tags: readonly TagChoice[]): boolean {
+export function tagsFilter(contact: ListedContact, tags: readonly TagChoice[]): boolean {
   const chosen = new Set(tags.map((tag) => tag.id));
   const carried = contact.tags.flatMap((tag) => (tag && chosen.has(tag.id) ? [tag.id] : []));
   return uniqueValues(carried).length === tags.length;
 }
 
-export function lastMessageFilter(contact: Contact, onlyReceived: boolean): boolean {
+export function lastMessageFilter(contact: ListedContact, onlyReceived: boolean): boolean {
   return !onlyReceived || contact.lastMessage?.isFromMe === false;
 }
 
-export function departmentFilter(contact: Contact, department: DepartmentChoice | null): boolean {
+export function departmentFilter(
+  contact: ListedContact,
+  department: DepartmentChoice | null,
+): boolean {
   const ticket = contact.currentTicket;
   return !department || !ticket || ticket.departmentId === department.id;
 }
 
-export function viewFilter(contact: Contact, user: User, view: ChatView): boolean {
+export function viewFilter(contact: ListedContact, user: User, view: ChatView): boolean {
   if (view !== 'MINE' && view !== 'QUEUE') return true;
   const ticket = contact.currentTicket;
   if (!ticket) return false;

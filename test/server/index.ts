@@ -10,10 +10,11 @@
  *   server.push('/', 'contact.updated', record)            // emit to every socket of a namespace
  *   await server.next('init')                              // the next "init" a client sends
  *
+ * With fake timers use `jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO)`: the network needs real microtasks.
  * Unknown routes answer 404. `{ drop: true }` closes the connection without a reply.
- * `setupTestServer` also installs the globals a phone supplies: `fetch` (Node's own, with every host name
- * resolved to this server, so `https://acme.example.app/...` reaches it with its Host header intact) and
- * `WebSocket`. Socket.IO speaks the v2 protocol too (`allowEIO3`), WebSocket transport only.
+ * `setupTestServer` installs the `fetch` a phone supplies: Node's own, with every host name resolved to this
+ * server, so `https://acme.example.app/...` reaches it with its Host header intact (`WebSocket` comes from
+ * test/setup.ts). Socket.IO speaks the v2 protocol too (`allowEIO3`), WebSocket transport only.
  */
 import { EventEmitter, once } from 'node:events';
 import http, {
@@ -24,7 +25,17 @@ import http, {
 import net, { type AddressInfo } from 'node:net';
 
 import { Server as SocketServer, type Socket as ServerSocket } from 'socket.io';
-import { Agent, fetch as nodeFetch } from 'undici';
+import type { Agent as UndiciAgent } from 'undici';
+
+// jest's environment replaces `performance`; undici takes this one function from it when it loads.
+const timing = globalThis.performance as { markResourceTiming?: () => void };
+timing.markResourceTiming ??= () => undefined;
+const { Agent, fetch: nodeFetch } = require('undici') as typeof import('undici');
+
+/** Fake timers that leave the network's own scheduling real. */
+export const FAKE_TIMERS_WITH_REAL_IO: Parameters<typeof jest.useFakeTimers>[0] = {
+  doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+};
 
 export interface RecordedRequest {
   method: string;
@@ -79,7 +90,7 @@ export class TestServer {
     void this.answer(request, response);
   });
   private readonly io = new SocketServer(this.http, { allowEIO3: true, transports: ['websocket'] });
-  private agent?: Agent;
+  private agent?: UndiciAgent;
 
   constructor() {
     this.io.of('/').on('connection', (socket) => this.track(socket));

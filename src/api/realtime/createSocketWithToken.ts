@@ -9,8 +9,6 @@ export const createSocketWithToken =
       reconnectionAttempts: 10,
       reconnectionDelay: 1000,
       reconnectionDelayMax: 5000,
-      // Delays grow 1000, 2000, 4000, then stay at 5000.
-      randomizationFactor: 0,
     }).then(logDisconnections);
 
 function logDisconnections(socket: Socket): Socket {

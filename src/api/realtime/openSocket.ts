@@ -7,7 +7,7 @@ export type ChannelQuery = Record<string, unknown>;
 
 type ReconnectionOptions = Pick<
   SocketIOClient.ConnectOpts,
-  'reconnectionAttempts' | 'reconnectionDelay' | 'reconnectionDelayMax' | 'randomizationFactor'
+  'reconnectionAttempts' | 'reconnectionDelay' | 'reconnectionDelayMax'
 >;
 
 /**
@@ -26,6 +26,8 @@ export function openSocket(
     transports: ['websocket'],
     upgrade: false,
     autoConnect: false,
+    // A connection of its own: a cached, multiplexed one would keep the handshake of an earlier token.
+    forceNew: true,
     ...reconnection,
   });
   return new Promise((resolve, reject) => {

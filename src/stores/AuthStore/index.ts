@@ -1,0 +1,283 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import { authApi, type StatusReply } from '@/api/authApi';
+import { config } from '@/api/config';
+import { addTokenToRequestOptions, encodeParams, type RequestOptions } from '@/api/http';
+import { failureMessage, logFailure } from '@/api/logFailure';
+import { readStoredApiUrl } from '@/api/serverUrls';
+import { requestVersions } from '@/api/versions';
+import { normaliseWorkspaceAddress } from '@/api/workspace/resolveWorkspace';
+import {
+  fileOne,
+  Model,
+  User,
+  type EntitiesStore,
+  type Id,
+  type PresenceStatus,
+  type ServerRecord,
+} from '@/models';
+
+import { failedMeta, idleMeta, loadingMeta, type ActionMeta } from '../ActionMeta';
+import { setApiVersion } from '../apiVersion';
+
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+export interface PresenceOptions {
+  expoPushToken: string | null;
+  /** The stored API base URL without its final "/". */
+  domain: string | null;
+  /** Only at sign-out. */
+  logout?: boolean;
+}
+
+/** The language the agent chose on the language sheet, sent with every presence change. */
+const LANGUAGE_KEY = 'LANGUAGE_SELECTED';
+
+const USER_INCLUDE = [
+  { model: 'account', include: ['defaultDepartment', 'cluster'], required: true },
+  'permissions',
+  'timetable',
+  'departments',
+];
+
+// Every API operation takes its request options as its last declared parameter.
+type ApiOperation = (...args: never[]) => unknown;
+
+/** The signed-in state: tokens (persisted as "auth"), the signed-in user, presence and take-over. */
+export class AuthStore extends Model {
+  accessToken?: string | null = undefined;
+  refreshToken?: string | null = undefined;
+  tookOver = false;
+  userMeta: ActionMeta = idleMeta;
+  /** Its error is the failure itself. */
+  tokenMeta: ActionMeta<unknown> = idleMeta;
+  meta: ActionMeta = idleMeta;
+  loggingOut = false;
+  userId?: Id | null = undefined;
+
+  constructor(entitiesStore: EntitiesStore) {
+    super(entitiesStore);
+    makeObservable(this, {
+      accessToken: observable,
+      refreshToken: observable,
+      tookOver: observable,
+      userMeta: observable,
+      tokenMeta: observable,
+      meta: observable,
+      loggingOut: observable,
+      userId: observable,
+      user: computed,
+      isAuthenticated: computed,
+      logout: action,
+    });
+  }
+
+  get user(): User | undefined {
+    return this.getRelation(User, this.userId);
+  }
+
+  /** A server user record is filed into the cache; null ends the session's user and keeps the record. */
+  set user(record: ServerRecord | null) {
+    this.userId = fileOne(this, User, record);
+  }
+
+  get isAuthenticated(): boolean {
+    return typeof this.accessToken === 'string' && this.accessToken !== '';
+  }
+
+  async login(credentials: Credentials, presence: PresenceOptions): Promise<void> {
+    this.update({ meta: loadingMeta });
+    try {
+      await this.fetchToken(credentials);
+      await this.completeSignIn(presence);
+      this.update({ meta: idleMeta });
+    } catch (failure) {
+      this.update({ meta: failedMeta(failureMessage(failure)) });
+      throw failure;
+    }
+  }
+
+  /** After the token: the user and the presence; a failure there signs out again, never leaving a token without a user. */
+  private async completeSignIn(presence: PresenceOptions): Promise<void> {
+    try {
+      await this.fetchUser();
+      await this.setStatus('online', presence);
+    } catch (failure) {
+      this.logout();
+      throw failure;
+    }
+  }
+
+  async fetchToken(credentials: Credentials): Promise<void> {
+    this.update({ tokenMeta: loadingMeta });
+    try {
+      if (await this.serverChecksAccounts()) await this.checkAccount(credentials);
+      const reply = await authApi.fetchToken(buildTokenForm(credentials), {});
+      this.update({
+        accessToken: reply.access_token,
+        refreshToken: reply.refresh_token,
+        tokenMeta: idleMeta,
+      });
+    } catch (failure) {
+      this.update({ tokenMeta: failedMeta(failure) });
+      throw failure;
+    }
+  }
+
+  /** Servers whose API major version is 3 or more check the account before issuing a token. */
+  private async serverChecksAccounts(): Promise<boolean> {
+    const apiUrl = await readStoredApiUrl();
+    if (!apiUrl) throw new Error('No workspace address is stored');
+    const reply = await requestVersions(apiUrl);
+    const body = await reply.json().catch((failure: unknown) => {
+      logFailure('versions reply is not JSON:', failure);
+      return undefined;
+    });
+    if (body === undefined) return false;
+    const version = (body as { api?: unknown } | null)?.api;
+    if (typeof version !== 'string') throw new Error('The server sent no API version');
+    return Number(version[0]) >= 3;
+  }
+
+  private async checkAccount({ username, password }: Credentials): Promise<void> {
+    const { error } = await authApi.myAccount({ email: username, password }, {});
+    if (!error) return;
+    // A text error becomes the failure's message, so that `login` records it.
+    const message = failureMessage(error);
+    this.update({ meta: failedMeta(message) });
+    throw typeof error === 'string' ? new Error(error) : error;
+  }
+
+  async fetchUser(): Promise<void> {
+    this.update({ userMeta: loadingMeta });
+    try {
+      const user = await this.authedRequest(authApi.fetchUser)({ include: USER_INCLUDE });
+      this.update({ user, userMeta: idleMeta });
+    } catch (failure) {
+      this.update({ userMeta: failedMeta(failureMessage(failure)) });
+      throw failure;
+    }
+  }
+
+  async setStatus(status: PresenceStatus, presence?: PresenceOptions): Promise<void> {
+    const user = this.user;
+    if (!this.isAuthenticated || !user?.id) return;
+    if (!presence) {
+      await this.sendStatus(user, status);
+      return;
+    }
+    try {
+      await this.authedRequest(authApi.updateUser)(await buildPresenceBody(user, status, presence));
+      await this.sendStatus(user, status);
+    } catch (failure) {
+      this.update({ meta: failedMeta(failureMessage(failure)) });
+      throw failure;
+    }
+  }
+
+  private async sendStatus(user: User, status: PresenceStatus): Promise<void> {
+    const reply: StatusReply = await this.authedRequest(authApi.updateUserStatus)({
+      userId: user.id,
+      client: 'app',
+      status,
+    });
+    user.update({ status: reply.status, clientsStatus: reply.clientsStatus });
+  }
+
+  /**
+   * Takes the session back from another client. `tookOver` is cleared only once presence is back
+   * online: a failed take-back keeps the took-over modal up rather than a live-looking session.
+   */
+  async takeover(presence: PresenceOptions): Promise<void> {
+    this.update({ meta: loadingMeta });
+    try {
+      await this.authedRequest(authApi.takeover)({ client: 'app' });
+      await this.setStatus('online', presence);
+      this.update({ meta: idleMeta, tookOver: false });
+    } catch (failure) {
+      this.update({ meta: failedMeta(failureMessage(failure)) });
+      throw failure;
+    }
+  }
+
+  /** Ends the session; the cache, the stored URLs and the sockets are the caller's. */
+  logout(): void {
+    this.accessToken = null;
+    this.refreshToken = null;
+    this.user = null;
+  }
+
+  async resetPassword(body: { email: string }): Promise<void> {
+    this.update({ meta: loadingMeta });
+    try {
+      await authApi.resetPassword(body);
+    } catch (failure) {
+      throw new Error(`error sending password reset, ${failureMessage(failure)}`);
+    } finally {
+      this.update({ meta: idleMeta });
+    }
+  }
+
+  /** Resolves the typed workspace address, then reads its server's API version. */
+  async checkLoginURL(text: string): Promise<void> {
+    this.update({ meta: loadingMeta });
+    try {
+      await authApi.checkLoginURL(normaliseWorkspaceAddress(text));
+      await setApiVersion();
+      this.update({ meta: idleMeta });
+    } catch (failure) {
+      this.update({ meta: failedMeta(failureMessage(failure)) });
+      throw failure;
+    }
+  }
+
+  /**
+   * The operation with the bearer token of this moment merged into its options, which sit at its last
+   * declared parameter; leading arguments past that place are dropped.
+   */
+  authedRequest<F extends ApiOperation>(operation: F): F {
+    const token = this.accessToken;
+    const optionsAt = Math.max(operation.length - 1, 0);
+    const authed = (...args: unknown[]) => {
+      const leading = Array.from({ length: optionsAt }, (_, index) => args[index]);
+      const options = addTokenToRequestOptions(
+        args[optionsAt] as RequestOptions | undefined,
+        token,
+      );
+      return (operation as unknown as (...all: unknown[]) => unknown)(...leading, options);
+    };
+    return authed as unknown as F;
+  }
+}
+
+/** The password-grant form, form-encoded in this order. */
+function buildTokenForm({ username, password }: Credentials): string {
+  return encodeParams({
+    grant_type: 'password',
+    client_id: config('clientId'),
+    client_secret: config('clientSecret'),
+    accountId: null,
+    username,
+    password,
+    scope: '*',
+  });
+}
+
+async function buildPresenceBody(user: User, status: PresenceStatus, presence: PresenceOptions) {
+  const data = {
+    ...user.data,
+    expoPushToken: presence.expoPushToken,
+    domain: presence.domain,
+    fromApp: status === 'online',
+  };
+  const language = await AsyncStorage.getItem(LANGUAGE_KEY);
+  return {
+    data,
+    ...(presence.logout ? { logoutFromApp: true } : {}),
+    language,
+  };
+}

@@ -1,0 +1,16 @@
+import type { Store } from '../Store';
+import { Model } from '@/models';
+
+/** The conversation store for server API 2. */
+export class ChatStoreV2 extends Model {
+  readonly rootStore: Store;
+
+  constructor(rootStore: Store) {
+    super(rootStore.entities);
+    this.rootStore = rootStore;
+  }
+
+  async init(): Promise<void> {}
+
+  dispose(): void {}
+}

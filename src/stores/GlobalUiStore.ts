@@ -1,0 +1,17 @@
+import { observable, type ObservableMap } from 'mobx';
+
+import { Model } from '@/models';
+
+/** Screen state that outlives a screen, kept under a key; values are replaced whole. */
+export class GlobalUiStore extends Model {
+  private readonly values: ObservableMap<string, unknown> = observable.map({}, { deep: false });
+
+  /** The value last set under `key` (undefined when none); an observer reading it follows that key. */
+  get<T = unknown>(key: string): T | undefined {
+    return this.values.get(key) as T | undefined;
+  }
+
+  set(key: string, value: unknown): void {
+    this.values.set(key, value);
+  }
+}

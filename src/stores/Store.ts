@@ -1,0 +1,70 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
+import { logFailure } from '@/api/logFailure';
+import { EntitiesStore } from '@/models';
+
+import { AppStore } from './AppStore';
+import { AuthStore } from './AuthStore';
+import { ChatStateStore } from './ChatStateStore';
+import { ChatStore } from './ChatStore';
+import { ChatStoreV2 } from './ChatStoreV2';
+import { GlobalUiStore } from './GlobalUiStore';
+import { ImpersonateStore } from './ImpersonateStore';
+import { UserStore } from './UserStore';
+
+/** The root store: owns every store for the app's lifetime and swaps the conversation store by API version. */
+export class Store {
+  app: AppStore;
+  entities: EntitiesStore;
+  auth: AuthStore;
+  chat: ChatStore | ChatStoreV2;
+  userStore: UserStore;
+  globalUi: GlobalUiStore;
+  impersonate: ImpersonateStore;
+  chatState: ChatStateStore;
+
+  constructor() {
+    // Created in this order: each store reaches its siblings through the root store when it runs.
+    this.entities = new EntitiesStore();
+    this.auth = new AuthStore(this.entities);
+    this.chat = new ChatStore(this);
+    this.userStore = new UserStore(this);
+    this.globalUi = new GlobalUiStore(this.entities);
+    this.app = new AppStore(this);
+    this.impersonate = new ImpersonateStore(this);
+    this.chatState = new ChatStateStore(this);
+    makeObservable(this, {
+      app: observableRef,
+      entities: observableRef,
+      auth: observableRef,
+      chat: observableRef,
+      userStore: observableRef,
+      globalUi: observableRef,
+      impersonate: observableRef,
+      chatState: observableRef,
+      setChatStoreV3: action,
+      setChatStoreV2: action,
+    });
+  }
+
+  async init(): Promise<void> {
+    await this.app.init();
+    await this.chat.init();
+  }
+
+  setChatStoreV3(): void {
+    this.replaceChat(new ChatStore(this));
+  }
+
+  setChatStoreV2(): void {
+    this.replaceChat(new ChatStoreV2(this));
+  }
+
+  private replaceChat(next: ChatStore | ChatStoreV2): void {
+    this.chat.dispose();
+    this.chat = next;
+    this.init().catch((failure: unknown) =>
+      logFailure('conversation store start failed:', failure),
+    );
+  }
+}

@@ -1,0 +1,32 @@
+import { config } from '@/api/config';
+import { loadStoredServerUrls } from '@/api/serverUrls';
+import { fetchApiVersion } from '@/api/versions';
+
+import { getRootStore } from './rootStore';
+
+/**
+ * Reads the server's API version and gives the root store the conversation store that fits it: "3..."
+ * the API-3 one, anything else the API-2 one. The store is replaced on every reply, variant changed or not.
+ */
+export async function setApiVersion(): Promise<void> {
+  const apiUrl = config('apiUrl');
+  if (!apiUrl) {
+    config.set('apiVersion', undefined);
+    return;
+  }
+  const version = await fetchApiVersion(apiUrl);
+  config.set('apiVersion', version as string | undefined);
+  const rootStore = getRootStore();
+  if (!rootStore) return;
+  if (typeof version !== 'string') throw new Error('The server sent no API version');
+  if (!rootStore.auth.isAuthenticated) rootStore.entities.clear();
+  if (version[0] === '3') rootStore.setChatStoreV3();
+  else rootStore.setChatStoreV2();
+}
+
+/** At launch: the stored server URLs and, when both are there, the server's API version. */
+export async function loadServerSettings(): Promise<void> {
+  if (!(await loadStoredServerUrls())) return;
+  // A failing version request only leaves the conversation store as it is.
+  await setApiVersion().catch(() => undefined);
+}

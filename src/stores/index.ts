@@ -1,0 +1,16 @@
+export { failedMeta, idleMeta, loadingMeta } from './ActionMeta';
+export type { ActionMeta } from './ActionMeta';
+export { loadServerSettings, setApiVersion } from './apiVersion';
+export { AppStore } from './AppStore';
+export { AuthStore } from './AuthStore';
+export type { Credentials, PresenceOptions } from './AuthStore';
+export { ChatStateStore } from './ChatStateStore';
+export { ChatStore } from './ChatStore';
+export { ChatStoreV2 } from './ChatStoreV2';
+export { GlobalUiStore } from './GlobalUiStore';
+export { ImpersonateStore } from './ImpersonateStore';
+export { makeRootStore } from './makeRootStore';
+export { getRootStore, publishRootStore } from './rootStore';
+export { Store } from './Store';
+export { StoreContext, useStore } from './StoreContext';
+export { UserStore } from './UserStore';

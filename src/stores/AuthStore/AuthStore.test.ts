@@ -1,0 +1,294 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { meReply, replySignIn } from '../../../test/fixtures/session';
+import { setupTestServer } from '../../../test/server';
+import { config } from '@/api/config';
+import { contactsApi } from '@/api/resources';
+import { EntitiesStore, User } from '@/models';
+
+import { AuthStore, type PresenceOptions } from './index';
+
+const server = setupTestServer();
+const credentials = { username: 'ana@acme.com', password: 'p@ss w*' };
+const presence: PresenceOptions = {
+  expoPushToken: 'push-1',
+  domain: 'https://acme.tolvane.app/api/v1',
+};
+
+let entities: EntitiesStore;
+let auth: AuthStore;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('TOLVANE_API_URL', server.apiUrl);
+  config.set('apiUrl', server.apiUrl);
+  entities = new EntitiesStore();
+  auth = new AuthStore(entities);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const sent = () => server.requests.map((r) => `${r.method} ${r.path.replace('/api/v1', '')}`);
+const jsonOf = (method: string, path: string) =>
+  JSON.parse(server.requestsTo(method, `/api/v1${path}`)[0].body);
+
+async function signIn() {
+  replySignIn(server);
+  await auth.login(credentials, presence);
+  server.requests.length = 0;
+}
+
+describe('login', () => {
+  it('sends the form-encoded password grant, without a token', async () => {
+    replySignIn(server, '2.31.0');
+    await auth.login(credentials, presence);
+    const [token] = server.requestsTo('POST', '/api/v1/oauth/token');
+    expect(token.body).toBe(
+      'grant_type=password&client_id=api&client_secret=secret&accountId=' +
+        '&username=ana%40acme.com&password=p%40ss%20w%2A&scope=%2A',
+    );
+    expect(token.headers).toMatchObject({
+      'content-type': 'application/x-www-form-urlencoded',
+      accept: 'application/json',
+    });
+    expect(token.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['2.31.0', false],
+    ['3.1.0', true],
+    ['4.0.0', true],
+  ])('with server API %s, the account check goes first: %p', async (api, checks) => {
+    replySignIn(server, api);
+    await auth.login(credentials, presence);
+    expect(sent()).toEqual([
+      'GET /versions',
+      ...(checks ? ['POST /me/my-accounts'] : []),
+      'POST /oauth/token',
+      'GET /me',
+      'PUT /me',
+      'PUT /me/status',
+    ]);
+    if (checks) {
+      expect(jsonOf('POST', '/me/my-accounts')).toEqual({
+        email: 'ana@acme.com',
+        password: 'p@ss w*',
+      });
+    }
+  });
+
+  it('fetches the user with its include and the token, and sets presence online', async () => {
+    replySignIn(server);
+    await auth.login(credentials, presence);
+    const [me] = server.requestsTo('GET', '/api/v1/me');
+    expect(me.query).toBe(
+      'include%5B0%5D%5Bmodel%5D=account&include%5B0%5D%5Binclude%5D%5B0%5D=defaultDepartment' +
+        '&include%5B0%5D%5Binclude%5D%5B1%5D=cluster&include%5B0%5D%5Brequired%5D=true' +
+        '&include%5B1%5D=permissions&include%5B2%5D=timetable&include%5B3%5D=departments',
+    );
+    expect(me.headers.authorization).toBe('Bearer access-1');
+    expect(jsonOf('PUT', '/me')).toEqual({
+      data: { theme: 'dark', expoPushToken: 'push-1', domain: presence.domain, fromApp: true },
+      language: null,
+    });
+    expect(jsonOf('PUT', '/me/status')).toEqual({ userId: 11, client: 'app', status: 'online' });
+    expect(auth).toMatchObject({
+      accessToken: 'access-1',
+      refreshToken: 'refresh-1',
+      isAuthenticated: true,
+    });
+    expect(auth.user).toBe(entities.get(User, 11));
+    expect(auth.user).toMatchObject({ status: 'online', clientsStatus: { app: 'online' } });
+    expect(auth.user?.account?.name).toBe('Acme');
+    expect(auth.meta).toEqual({ isLoading: false, error: null });
+  });
+
+  it('fails with the text of a my-accounts error, before any token request', async () => {
+    replySignIn(server, '3.1.0');
+    server.reply('POST', '/api/v1/me/my-accounts', { body: { error: 'Account blocked' } });
+    await expect(auth.login(credentials, presence)).rejects.toThrow('Account blocked');
+    expect(auth.meta).toEqual({ isLoading: false, error: 'Account blocked' });
+    expect(sent()).not.toContain('POST /oauth/token');
+    expect(auth.isAuthenticated).toBe(false);
+  });
+
+  it.each([
+    ['the user fetch', 'GET', '/api/v1/me'],
+    ['the presence call', 'PUT', '/api/v1/me/status'],
+  ])('ends signed out when %s fails after the token', async (_, method, path) => {
+    replySignIn(server);
+    server.reply(method, path, { status: 500 });
+    await expect(auth.login(credentials, presence)).rejects.toThrow('500');
+    expect(auth).toMatchObject({ accessToken: null, refreshToken: null, isAuthenticated: false });
+    expect(auth.user).toBeUndefined();
+    expect(auth.meta).toEqual({ isLoading: false, error: 'Request failed with status code 500' });
+  });
+
+  it('takes a versions reply that is not JSON as no version', async () => {
+    replySignIn(server);
+    server.reply('GET', '/api/v1/versions', { body: '<html>' });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await auth.login(credentials, presence);
+    expect(sent()).not.toContain('POST /me/my-accounts');
+    expect(auth.isAuthenticated).toBe(true);
+  });
+
+  it('fails before any token request on a versions reply without api', async () => {
+    replySignIn(server);
+    server.reply('GET', '/api/v1/versions', { body: { error: 'down' } });
+    await expect(auth.login(credentials, presence)).rejects.toThrow();
+    expect(sent()).toEqual(['GET /versions']);
+    expect(auth.tokenMeta.error).toBeInstanceOf(Error);
+  });
+});
+
+describe('setStatus', () => {
+  it('sends nothing while signed out or before the user is known', async () => {
+    await auth.setStatus('online', presence);
+    auth.update({ accessToken: 'access-1' });
+    await auth.setStatus('online');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('at sign-out sends the data with null push token and domain, the logout flag and the language', async () => {
+    await signIn();
+    await AsyncStorage.setItem('LANGUAGE_SELECTED', 'es');
+    server.reply('PUT', '/api/v1/me/status', {
+      body: { status: 'offline', clientsStatus: { app: 'offline' } },
+    });
+    await auth.setStatus('offline', { expoPushToken: null, domain: null, logout: true });
+    expect(jsonOf('PUT', '/me')).toEqual({
+      data: { theme: 'dark', expoPushToken: null, domain: null, fromApp: false },
+      logoutFromApp: true,
+      language: 'es',
+    });
+    expect(jsonOf('PUT', '/me/status')).toMatchObject({ status: 'offline' });
+    expect(auth.user?.status).toBe('offline');
+  });
+
+  it('without options sends only the status', async () => {
+    await signIn();
+    await auth.setStatus('online');
+    expect(sent()).toEqual(['PUT /me/status']);
+  });
+});
+
+describe('takeover', () => {
+  beforeEach(async () => {
+    await signIn();
+    auth.update({ tookOver: true });
+  });
+
+  it('takes the session back for the app and sets presence online', async () => {
+    server.reply('POST', '/api/v1/me/takeover', { body: {} });
+    await auth.takeover(presence);
+    expect(sent()).toEqual(['POST /me/takeover', 'PUT /me', 'PUT /me/status']);
+    expect(jsonOf('POST', '/me/takeover')).toEqual({ client: 'app' });
+    expect(server.requests[0].headers.authorization).toBe('Bearer access-1');
+    expect(auth.tookOver).toBe(false);
+  });
+
+  it('goes on to presence when the take-over request fails, logging only its message and status', async () => {
+    server.reply('POST', '/api/v1/me/takeover', { status: 409, body: { token: 'secret-body' } });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await auth.takeover(presence);
+    expect(sent()).toEqual(['POST /me/takeover', 'PUT /me', 'PUT /me/status']);
+    expect(warn).toHaveBeenCalledWith(
+      'takeover failed:',
+      'Request failed with status code 409',
+      409,
+    );
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/access-1|secret-body/);
+  });
+
+  it('keeps the session marked as taken over when the presence call fails', async () => {
+    server.reply('POST', '/api/v1/me/takeover', { body: {} });
+    server.reply('PUT', '/api/v1/me/status', { status: 500 });
+    await expect(auth.takeover(presence)).rejects.toThrow('500');
+    expect(auth.tookOver).toBe(true);
+    expect(auth.meta.error).toBe('Request failed with status code 500');
+  });
+});
+
+describe('authedRequest', () => {
+  beforeEach(() => {
+    auth.update({ accessToken: 'access-1' });
+    server.reply('GET', '/api/v1/contacts/7', { body: {} });
+  });
+
+  it('puts the options, with the bearer header, at the last declared parameter', async () => {
+    await auth.authedRequest(contactsApi.fetchById)(7, { a: 1 }, { headers: { 'X-Extra': 'yes' } });
+    expect(server.requests[0]).toMatchObject({
+      query: 'a=1',
+      headers: { authorization: 'Bearer access-1', 'x-extra': 'yes' },
+    });
+  });
+
+  it('lets the caller’s own Authorization header win', async () => {
+    await auth.authedRequest(contactsApi.fetchById)(
+      7,
+      {},
+      { headers: { Authorization: 'Bearer mine' } },
+    );
+    expect(server.requests[0].headers.authorization).toBe('Bearer mine');
+  });
+
+  it('keeps the token held when it was called', async () => {
+    const fetchContact = auth.authedRequest(contactsApi.fetchById);
+    auth.logout();
+    await fetchContact(7, {});
+    expect(server.requests[0].headers.authorization).toBe('Bearer access-1');
+  });
+
+  it('without a token sends no Authorization header', async () => {
+    auth.logout();
+    await auth.authedRequest(contactsApi.fetchById)(7, {});
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+});
+
+describe('logout', () => {
+  it('clears the tokens and the user, and leaves the cached user', async () => {
+    await signIn();
+    auth.logout();
+    expect(auth).toMatchObject({ accessToken: null, refreshToken: null, userId: null });
+    expect(auth.user).toBeUndefined();
+    expect(entities.get(User, meReply.id)).toBeDefined();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('resetPassword', () => {
+  it('fails with a prefixed message and leaves meta without error', async () => {
+    server.reply('POST', '/api/v1/reset-password/request', { status: 404 });
+    await expect(auth.resetPassword({ email: 'ana@acme.com' })).rejects.toThrow(
+      'error sending password reset, Request failed with status code 404',
+    );
+    expect(auth.meta).toEqual({ isLoading: false, error: null });
+  });
+});
+
+describe('checkLoginURL', () => {
+  beforeEach(() => {
+    server.reply('GET', '/', { status: 200 });
+    server.reply('GET', '/api/v1/', { status: 200 });
+    server.reply('GET', '/api/v1/versions', { body: { api: '2.31.0' } });
+  });
+
+  it('resolves the typed address and reads the server API version', async () => {
+    await auth.checkLoginURL('  ACME.tolvane.app ');
+    expect(server.requests.map((r) => `${r.headers.host}${r.path}`)).toEqual([
+      'acme.tolvane.app/',
+      'acme.tolvane.app/api/v1/',
+      'acme.tolvane.app/api/v1/versions',
+    ]);
+    expect(config('apiVersion')).toBe('2.31.0');
+    expect(auth.meta).toEqual({ isLoading: false, error: null });
+  });
+
+  it('records the failure text', async () => {
+    await expect(auth.checkLoginURL('acme.tolvane.app/')).rejects.toThrow('Invalid domain...');
+    expect(auth.meta).toEqual({ isLoading: false, error: 'Invalid domain...' });
+  });
+});

@@ -39,3 +39,7 @@ export function decidePresence(change: AppStateChange): PresenceDecision | null 
   }
   return null;
 }
+
+/** The stored API base URL without one final "/": the workspace the presence is reported for. */
+export const toDomain = (apiUrl: string | null): string | null =>
+  apiUrl ? apiUrl.replace(/\/$/, '') : null;

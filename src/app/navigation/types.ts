@@ -1,7 +1,27 @@
+/** The tab a conversation was opened from; it changes who may close its ticket. */
+export type TicketOrigin = 'ChatsScreen' | 'QueueScreen' | 'ContactsScreen';
+
+/** None creates a contact; `contactId` edits the current one; `vcardData` creates one prefilled from a card. */
+export type AddContactScreenParams =
+  | { contactId: string | number; vcardData?: undefined }
+  | { vcardData: { name: string; number: string }; contactId?: undefined }
+  | undefined;
+
 /** Routes of the root stack and their parameters. */
 export type RootStackParamList = {
   WorkspaceScreen: undefined;
+  LoginScreen: undefined;
+  ForgotPasswordScreen: undefined;
+  RequestedPasswordScreen: undefined;
   DrawerNavigator: undefined;
-  /** `id` is a contact id; links give it as text. */
-  TicketScreen: { id: string; from?: 'ChatsScreen' | 'QueueScreen' | 'ContactsScreen' };
+  AddContactScreen: AddContactScreenParams;
+  ContactDetailsScreen: undefined;
+  CameraScreen: undefined;
+  /** `id` is a contact id; links give it as text and no `from`. */
+  TicketScreen: { id: string; from?: TicketOrigin };
+  UnauthorizedScreen: undefined;
+  FeedbackScreen: undefined;
+  TermsScreen: undefined;
 };
+
+export type RootRouteName = keyof RootStackParamList;

@@ -14,8 +14,15 @@ const keep = (socket: Socket) => {
   return socket;
 };
 
-beforeEach(() => config.set('socketUrl', server.socketUrl));
-afterEach(() => opened.splice(0).forEach((socket) => socket.close()));
+let log: jest.SpyInstance;
+beforeEach(() => {
+  config.set('socketUrl', server.socketUrl);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  opened.splice(0).forEach((socket) => socket.close());
+  log.mockRestore();
+});
 
 async function closedPortUrl(): Promise<string> {
   const probe = net.createServer().listen(0, '127.0.0.1');
@@ -50,7 +57,6 @@ describe('API 3 channels', () => {
     afterEach(() => jest.useRealTimers());
 
     it('reconnect on their own and send no second "init"', async () => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const firstInit = server.next('init');
       const socket = keep(await createSocketWithToken('token-1')({ a: 1 }));
       const { socket: serverSide } = await firstInit;
@@ -69,7 +75,6 @@ describe('API 3 channels', () => {
       await marker;
       expect(server.inits).toHaveLength(1);
       expect(log).toHaveBeenCalledWith('socket disconnect', 'transport close');
-      log.mockRestore();
     });
 
     it('fail the opening when the server cannot be reached', async () => {

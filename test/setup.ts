@@ -52,8 +52,21 @@ jest.mock('expo-notifications', () => {
   };
 });
 
-// The session-recording SDK fails at import outside a phone: its calls only.
-jest.mock('@logrocket/react-native', () => ({
+// The session-recording SDK fails at import outside a phone: its calls only, and its redaction
+// wrapper as the SDK draws it (a view tagged "lr-hide").
+jest.mock('@logrocket/react-native', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    default: { init: jest.fn(), identify: jest.fn() },
+    LRRedact: ({ children }: { children: unknown }) =>
+      createElement(View, { testID: 'lr-hide', collapsable: false }, children),
+  };
+});
+
+// Bottom sheets draw their content in place, always open; imperative calls do nothing.
+jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
-  default: { init: jest.fn(), identify: jest.fn() },
+  ...require('@gorhom/bottom-sheet/mock'),
 }));

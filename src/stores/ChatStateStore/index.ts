@@ -1,12 +1,73 @@
+import { computed, makeObservable, observable, observableRef } from 'mobx';
+
+import { Model, type Contact, type Id, type Message } from '@/models';
+import type { Base64File, RawFile } from '../ChatInstanceStore/messagePayload';
 import type { Store } from '../Store';
-import { Model } from '@/models';
 
-/** Composer and selection state of the open conversation. */
+export type SendFileType = 'file' | 'media';
+
+/** The open conversation's composer and selection state, shared by the components of its screen. */
 export class ChatStateStore extends Model {
-  readonly rootStore: Store;
+  readonly store: Store;
 
-  constructor(rootStore: Store) {
-    super(rootStore.entities);
-    this.rootStore = rootStore;
+  text = '';
+  isCommenting = false;
+  quotedMessage: Message | undefined = undefined;
+  isSelectingMessages = false;
+  /** The message whose menu is open; the empty text, like none, highlights nothing. */
+  highlightedMessage: Id | '' | undefined = undefined;
+  /** The forward targets. */
+  contacts: Contact[] = [];
+  /** The messages selected for forwarding. */
+  messages: Message[] = [];
+  /** The recorded voice note waiting for the next send. */
+  file: Base64File | undefined = undefined;
+  rawFiles: RawFile[] = [];
+  focusedRawFile: RawFile | undefined = undefined;
+  showFilesResume = false;
+  sendFileType: SendFileType | undefined = undefined;
+  meta = { isLoading: false };
+
+  constructor(store: Store) {
+    super(store.entities);
+    this.store = store;
+    makeObservable(this, {
+      text: observable,
+      isCommenting: observable,
+      quotedMessage: observableRef,
+      isSelectingMessages: observable,
+      highlightedMessage: observable,
+      contacts: observableRef,
+      messages: observableRef,
+      file: observableRef,
+      rawFiles: observableRef,
+      focusedRawFile: observableRef,
+      showFilesResume: observable,
+      sendFileType: observable,
+      meta: observableRef,
+      messageIds: computed,
+      contactIds: computed,
+    });
+  }
+
+  get messageIds(): Id[] {
+    return this.messages.map((message) => message.id);
+  }
+
+  get contactIds(): Id[] {
+    return this.contacts.map((contact) => contact.id);
+  }
+
+  /** Forgets what belongs to the conversation just left; comment mode and the send-file sheet stay. */
+  clear(): void {
+    this.update({
+      text: '',
+      quotedMessage: undefined,
+      isSelectingMessages: false,
+      highlightedMessage: undefined,
+      contacts: [],
+      messages: [],
+      file: undefined,
+    });
   }
 }

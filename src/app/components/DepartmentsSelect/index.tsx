@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { departmentsApi } from '@/api/resources/departmentsApi';
+import { MultiPicker, type MultiPickerProps, type PickerItem } from '@/app/components/MultiPicker';
+import {
+  buildListFilter,
+  buildSingleSelect,
+  toJsonParams,
+  useServerList,
+} from '@/app/components/MultiPicker/serverList';
+
+export interface DepartmentsSelectProps extends Omit<MultiPickerProps, 'selectedItem'> {
+  selectedItem?: PickerItem | null;
+  onChange?: (department: PickerItem | null) => void;
+  hideArchived?: boolean;
+}
+
+/** A single picker of the server's departments, searched by name. */
+export function DepartmentsSelect({
+  selectedItem,
+  onChange,
+  hideArchived,
+  ...pickerProps
+}: DepartmentsSelectProps) {
+  const { t } = useTranslation('multiPicker');
+  const [search, setSearch] = useState('');
+  const items = useServerList({
+    fetchMany: departmentsApi.fetchMany,
+    params: toJsonParams({ where: buildListFilter(search, { hideArchived }) }),
+  });
+  return (
+    <MultiPicker
+      {...pickerProps}
+      inputValue={search}
+      onChangeInputValue={setSearch}
+      items={items}
+      selectedItem={selectedItem}
+      onSelectItem={buildSingleSelect({ selectedItem, onChange })}
+      title={t('department_select_title')}
+      modalInputLabel={t('department_input_label')}
+      modalInputPlaceholder={t('department_input_placeholder')}
+    />
+  );
+}

@@ -1,5 +1,8 @@
 // Small cached records for the conversation and user stores' tests.
 import { Contact, EntitiesStore, User, type ServerRecord } from '@/models';
+import type { ListQuery } from '@/stores/ChatStore';
+
+import type { RecordedRequest, TestServer } from './server';
 
 export interface AgentOptions {
   id?: string;
@@ -46,3 +49,39 @@ export function expectSameJson(actual: unknown, expected: unknown): void {
   const text = (value: unknown) => JSON.stringify(value, null, 1);
   expect(text(actual)).toBe(text(expected));
 }
+
+/** The query a list request carries as JSON text in its `query` parameter. */
+export const readQueryParam = (request: RecordedRequest): ListQuery =>
+  JSON.parse(new URLSearchParams(request.query).get('query') ?? 'null');
+
+const matchesTimestamp = (timestamp: string, condition: unknown): boolean => {
+  const { $lt, $lte } = (condition ?? {}) as { $lt?: string; $lte?: string };
+  return ($lt === undefined || timestamp < $lt) && ($lte === undefined || timestamp <= $lte);
+};
+
+/** GET /messages answered from `messages` as the server does: by contact, visible, newest first, paged. */
+export function serveMessagePages(server: TestServer, messages: ServerRecord[]): void {
+  server.reply('GET', '/api/v1/messages', (request) => {
+    const { where = {}, limit = 20 } = readQueryParam(request);
+    const page = messages
+      .filter(
+        (message) =>
+          message.contactId === where.contactId &&
+          message.visible === where.visible &&
+          matchesTimestamp(message.timestamp as string, where.timestamp),
+      )
+      .sort((a, b) => (b.timestamp as string).localeCompare(a.timestamp as string))
+      .slice(0, limit);
+    return { body: page };
+  });
+}
+
+/** `count` visible messages of a contact, one a minute, the oldest first. */
+export const buildMessages = (contactId: string, count: number): ServerRecord[] =>
+  Array.from({ length: count }, (_, index) => ({
+    id: `${contactId}-m${index + 1}`,
+    contactId,
+    visible: true,
+    text: `message ${index + 1}`,
+    timestamp: new Date(Date.UTC(2024, 4, 1, 9, index)).toISOString(),
+  }));

@@ -1,0 +1,245 @@
+/** @jest-environment node */
+import { config } from '@/api/config';
+import { Contact, Message, type ServerRecord } from '@/models';
+
+import {
+  buildMessages,
+  expectSameJson,
+  readQueryParam,
+  serveMessagePages,
+} from '../../../test/conversationFixtures';
+import { FAKE_TIMERS_WITH_REAL_IO, setupTestServer } from '../../../test/server';
+import { buildStore } from '../../../test/storeWrapper';
+import { ChatInstanceStore, messageInclude, type MessagePayload } from '.';
+
+const server = setupTestServer();
+
+beforeEach(() => config.set('apiUrl', server.apiUrl));
+afterEach(() => jest.useRealTimers());
+
+const setup = (contactId = 'c1') => {
+  const store = buildStore('token-1');
+  return { store, instance: new ChatInstanceStore(store, contactId) };
+};
+
+const ids = (instance: ChatInstanceStore) => instance.messages.map((message) => message.id);
+const replyLoadEarlier = () =>
+  server.reply('POST', '/api/v1/contacts/c1/load-earlier-messages', { body: {} });
+const pageRequests = () => server.requestsTo('GET', '/api/v1/messages').map(readQueryParam);
+
+describe('message pages', () => {
+  it('asks for the newest 20 of the contact, with the include list, as JSON text', async () => {
+    serveMessagePages(server, []);
+    const { instance } = setup();
+    await instance.fetchMessages();
+    const [request] = server.requestsTo('GET', '/api/v1/messages');
+    expect([...new URLSearchParams(request.query).keys()]).toEqual(['query']);
+    expect(request.headers.authorization).toBe('Bearer token-1');
+    expectSameJson(readQueryParam(request), {
+      includeTicketTransfer: true,
+      where: { contactId: 'c1', visible: true },
+      limit: 20,
+      order: [['timestamp', 'DESC']],
+      include: messageInclude,
+      paginate: false,
+    });
+  });
+
+  it('pages 45 messages back to the first; a page with nothing new ends the paging', async () => {
+    const all = buildMessages('c1', 45);
+    serveMessagePages(server, all);
+    replyLoadEarlier();
+    const { instance } = setup();
+    await instance.fetchMessages();
+    expect(instance.messages).toHaveLength(20);
+    const seen = [20];
+    while (!instance.messagesPagination.noMore) {
+      await instance.loadMoreMessages();
+      seen.push(instance.messages.length);
+    }
+    // Each older page repeats its boundary message, which the cache already holds.
+    expect(seen).toEqual([20, 39, 45, 45]);
+    expect(ids(instance)).toEqual(all.map((message) => message.id));
+    expect(instance.messagesPagination).toEqual({ noMore: true });
+    expect(pageRequests().map((query) => query.where?.timestamp)).toEqual([
+      undefined,
+      { $lte: all[25].timestamp },
+      { $lte: all[6].timestamp },
+      { $lte: all[0].timestamp },
+    ]);
+    await instance.fetchMessages();
+    expect(instance.messagesPagination).toEqual({
+      noMore: false,
+      lastTimestamp: all[25].timestamp,
+    });
+  });
+
+  it('keeps a message that shares the timestamp at the edge of a page', async () => {
+    const all = buildMessages('c1', 21);
+    all[0] = { ...all[0], timestamp: all[1].timestamp };
+    serveMessagePages(server, all);
+    replyLoadEarlier();
+    const { instance } = setup();
+    await instance.fetchMessages();
+    expect(instance.messages).toHaveLength(20);
+    await instance.loadMoreMessages();
+    expect(instance.messages).toHaveLength(21);
+    expect(instance.messagesPagination.noMore).toBe(false);
+  });
+
+  it('a failing page leaves the cache and the paging as they were', async () => {
+    server.reply('GET', '/api/v1/messages', { status: 500 });
+    const { instance } = setup();
+    await expect(instance.fetchMessages()).rejects.toThrow('status code 500');
+    expect(instance.fetchMessagesMeta).toEqual({
+      isLoading: false,
+      error: 'Request failed with status code 500',
+    });
+    expect(instance.messagesPagination).toEqual({ noMore: false, lastTimestamp: null });
+  });
+
+  it('asks the server for earlier history before the next page; without it no page', async () => {
+    server.reply('POST', '/api/v1/contacts/c1/load-earlier-messages', { status: 503 });
+    const { instance } = setup();
+    await expect(instance.loadMoreMessages()).rejects.toThrow('503');
+    expect(instance.loadMoreMessagesMeta.error).toMatch('503');
+    expect(server.requests.map((request) => request.path)).toEqual([
+      '/api/v1/contacts/c1/load-earlier-messages',
+    ]);
+    expect(server.requests[0].body).toBe('');
+  });
+});
+
+describe('the conversation drawn from the cache', () => {
+  it('holds the visible messages of the contact by timestamp, equal ones in cache order', () => {
+    const { store, instance } = setup();
+    const at = (minute: number) => `2024-05-01T09:0${minute}:00.000Z`;
+    store.entities.setMany(Message, [
+      { id: 'late', contactId: 'c1', visible: true, timestamp: at(5) },
+      { id: 'tie-a', contactId: 'c1', visible: true, timestamp: at(3) },
+      { id: 'hidden', contactId: 'c1', visible: false, timestamp: at(1) },
+      { id: 'other', contactId: 'c2', visible: true, timestamp: at(2) },
+      { id: 'tie-b', contactId: 'c1', visible: true, timestamp: at(3) },
+    ]);
+    expect(ids(instance)).toEqual(['tie-a', 'tie-b', 'late']);
+  });
+});
+
+describe('sending', () => {
+  const stored = { id: 'sent', contactId: 'c1', visible: true, timestamp: '2024-05-01T10:00:00Z' };
+
+  it.each<[string, number | undefined, ServerRecord]>([
+    ['a text', 1, { text: 'hi' }],
+    ['a comment', 1, { text: 'note', isComment: true }],
+    ['an e-mail', 1, { text: 'body', type: 'chat', subject: 'S' }],
+    ['a template', undefined, { text: 'no text', type: 'hsm' }],
+  ])('%s: itemIndex %p, also on the payload given', async (_kind, itemIndex, fields) => {
+    server.reply('POST', '/api/v1/messages', { body: stored });
+    const { instance } = setup();
+    const payload: MessagePayload = { contactId: 'c1', ...fields };
+    await instance.sendMessage(payload);
+    const [request] = server.requestsTo('POST', '/api/v1/messages');
+    expect(JSON.parse(request.body)).toEqual({ ...payload, itemIndex });
+    expect(payload.itemIndex).toBe(itemIndex);
+    expect(decodeURIComponent(request.query)).toMatch(
+      /^include\[0\]=file&include\[1\]=files&.*include\[6\]\[model\]=quotedMessage/,
+    );
+  });
+
+  it('caches the stored message and clears the busy mark 300 ms after the reply', async () => {
+    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+    server.reply('POST', '/api/v1/messages', { body: stored });
+    const { instance } = setup();
+    const sending = instance.sendMessage({ contactId: 'c1', text: 'hi' });
+    expect(instance.sendMessageMeta).toEqual({ isLoading: true, error: null });
+    await sending;
+    expect(ids(instance)).toEqual(['sent']);
+    jest.advanceTimersByTime(299);
+    expect(instance.sendMessageMeta.isLoading).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(instance.sendMessageMeta).toEqual({ isLoading: false, error: null });
+  });
+
+  it('a failed send records the error at once, caches nothing and fails', async () => {
+    server.reply('POST', '/api/v1/messages', { status: 422 });
+    const { instance } = setup();
+    await expect(instance.sendMessage({ contactId: 'c1', text: 'hi' })).rejects.toThrow('422');
+    expect(instance.sendMessageMeta).toEqual({
+      isLoading: false,
+      error: 'Request failed with status code 422',
+    });
+    expect(instance.messages).toEqual([]);
+  });
+});
+
+describe('entering, leaving and cleaning', () => {
+  const fileConversation = (store: ReturnType<typeof buildStore>) => {
+    store.entities.setMany(Message, buildMessages('c1', 3));
+    store.entities.set(Message, { id: 'c1-hidden', contactId: 'c1', visible: false });
+    store.entities.set(Contact, { id: 'c1', lastMessage: { id: 'c1-m3' } });
+  };
+
+  it('entering syncs (no body), then fetches the newest page', async () => {
+    server.reply('POST', '/api/v1/contacts/c1/sync', { body: {} });
+    serveMessagePages(server, buildMessages('c1', 2));
+    const { instance } = setup();
+    await instance.moveIn();
+    expect(server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'POST /api/v1/contacts/c1/sync',
+      'GET /api/v1/messages',
+    ]);
+    expect(server.requests[0].body).toBe('');
+    expect(instance.syncMeta).toEqual({ isLoading: false, error: null });
+    expect(instance.messages).toHaveLength(2);
+  });
+
+  it('a failing sync fails the entry before any page', async () => {
+    server.reply('POST', '/api/v1/contacts/c1/sync', { status: 500 });
+    const { instance } = setup();
+    await expect(instance.moveIn()).rejects.toThrow('500');
+    expect(server.requestsTo('GET', '/api/v1/messages')).toHaveLength(0);
+  });
+
+  it('60 s after leaving only the last message and the hidden ones stay', () => {
+    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+    const { store, instance } = setup();
+    fileConversation(store);
+    store.entities.set(Message, { id: 'c2-m1', contactId: 'c2', visible: true });
+    instance.moveOut();
+    jest.advanceTimersByTime(59999);
+    expect(instance.messages).toHaveLength(3);
+    jest.advanceTimersByTime(1);
+    expect(ids(instance)).toEqual(['c1-m3']);
+    expect([...store.entities.messages.keys()].sort()).toEqual(['c1-hidden', 'c1-m3', 'c2-m1']);
+    expect(instance.messageCleaningTimeout).toBeNull();
+  });
+
+  it('leaving twice keeps one timer, entering again cancels it', async () => {
+    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+    server.reply('POST', '/api/v1/contacts/c1/sync', { body: {} });
+    serveMessagePages(server, []);
+    const { store, instance } = setup();
+    fileConversation(store);
+    instance.moveOut();
+    jest.advanceTimersByTime(30000);
+    instance.moveOut();
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(59999);
+    expect(instance.messages).toHaveLength(3);
+    const entering = instance.moveIn();
+    expect(jest.getTimerCount()).toBe(0);
+    await entering;
+    jest.advanceTimersByTime(60000);
+    expect(instance.messages).toHaveLength(3);
+  });
+
+  it('a released instance never cleans later', () => {
+    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+    const { store, instance } = setup();
+    fileConversation(store);
+    instance.moveOut();
+    instance.dispose();
+    jest.advanceTimersByTime(60000);
+    expect(instance.messages).toHaveLength(3);
+  });
+});

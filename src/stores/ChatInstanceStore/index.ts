@@ -1,0 +1,265 @@
+import {
+  actionBound,
+  computed,
+  makeObservable,
+  observable,
+  observableStruct,
+  runInAction,
+} from 'mobx';
+
+import { failureMessage } from '@/api/logFailure';
+import { contactsApi, messagesApi } from '@/api/resources';
+import { Contact, Message, Model, type Id, type ServerRecord } from '@/models';
+
+import { failedMeta, idleMeta, loadingMeta, type ActionMeta } from '../ActionMeta';
+import type { IncludeEntry, ListQuery } from '../ChatStore/queries';
+import { runWithMeta } from '../ChatStore/runWithMeta';
+import type { Store } from '../Store';
+import type { MessagePayload } from './messagePayload';
+
+export type { Base64File, MessagePayload, RawFile } from './messagePayload';
+
+const PAGE_SIZE = 20;
+const SENDING_MARK_MS = 300;
+const CLEANING_DELAY_MS = 60000;
+
+const FROM_ATTRIBUTES = ['id', 'name', 'alternativeName', 'internalName'];
+const NAME_ATTRIBUTES = ['id', 'name'];
+const TICKET_ATTRIBUTES = ['id', 'comments', 'isOpen', 'startedAt', 'endedAt', 'protocol'];
+
+/** Related records of a message page, and of the realtime message channel. */
+export const messageInclude: IncludeEntry[] = [
+  'file',
+  'files',
+  'preview',
+  'thumbnail',
+  'user',
+  'hsm',
+  'hsmFile',
+  { model: 'from', attributes: FROM_ATTRIBUTES },
+  {
+    model: 'quotedMessage',
+    include: [
+      'file',
+      'preview',
+      'thumbnail',
+      'hsm',
+      'hsmFile',
+      { model: 'from', attributes: FROM_ATTRIBUTES },
+    ],
+  },
+  {
+    model: 'ticketTransfer',
+    include: ['fromUser', 'toUser', 'fromDepartment', 'toDepartment', 'byUser'].map((model) => ({
+      model,
+      attributes: NAME_ATTRIBUTES,
+    })),
+  },
+  {
+    model: 'ticket',
+    attributes: [...TICKET_ATTRIBUTES, 'userId', 'departmentId', 'updatedAt', 'contactId'],
+  },
+];
+
+/** Request options of a new message: the reply brings these related records. */
+export const messageOptions = {
+  params: {
+    include: [
+      'file',
+      'files',
+      'preview',
+      'thumbnail',
+      'hsm',
+      'hsmFile',
+      { model: 'quotedMessage', include: ['file', 'preview', 'thumbnail', 'hsm', 'hsmFile'] },
+      {
+        model: 'ticket',
+        attributes: [...TICKET_ATTRIBUTES, 'userId', 'departmentId'],
+        include: [
+          { model: 'department', attributes: NAME_ATTRIBUTES },
+          { model: 'ticketTransfers', attributes: ['id', 'toUserId', 'toDepartmentId'] },
+        ],
+      },
+    ] as IncludeEntry[],
+  },
+};
+
+export interface MessagesPagination {
+  noMore: boolean;
+  /** The oldest timestamp of the page fetched last; absent after an empty page. */
+  lastTimestamp?: string | null;
+}
+
+function expectMessageList(reply: unknown): ServerRecord[] {
+  if (!Array.isArray(reply)) throw new Error('The message page reply is not a list');
+  return reply as ServerRecord[];
+}
+
+/** One contact's conversation: its cached messages in order, history pages, sending and cleaning. */
+export class ChatInstanceStore extends Model {
+  readonly store: Store;
+  contactId: Id;
+  messagesPagination: MessagesPagination = { noMore: false, lastTimestamp: null };
+  fetchMessagesMeta: ActionMeta = idleMeta;
+  sendMessageMeta: ActionMeta = idleMeta;
+  syncMeta: ActionMeta = idleMeta;
+  loadMoreMessagesMeta: ActionMeta = idleMeta;
+  syncMessageFileMeta: ActionMeta = idleMeta;
+  messageCleaningTimeout: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(store: Store, contactId: Id) {
+    super(store.entities);
+    this.store = store;
+    this.contactId = contactId;
+    makeObservable(this, {
+      contactId: observable,
+      messagesPagination: observableStruct,
+      fetchMessagesMeta: observable,
+      sendMessageMeta: observable,
+      syncMeta: observable,
+      loadMoreMessagesMeta: observable,
+      syncMessageFileMeta: observable,
+      messages: computed,
+      fetchMessages: actionBound,
+      loadMoreMessages: actionBound,
+      sendMessage: actionBound,
+      sync: actionBound,
+      syncMessageFile: actionBound,
+    });
+    this.hasOne(Contact, 'contact', 'contactId');
+  }
+
+  /** The contact's visible cached messages, oldest first; equal timestamps keep their cache order. */
+  get messages(): Message[] {
+    const own: Message[] = [];
+    this.entitiesStore.messages.forEach((record) => {
+      const message = record as Message;
+      if (message.contactId === this.contactId && message.visible) own.push(message);
+    });
+    // A stable sort over the cache's order.
+    return own.sort((a, b) => compareText(a.timestamp, b.timestamp));
+  }
+
+  /**
+   * A page of 20, newest first. Without `beforeTimestamp` the newest page, which starts the paging afresh.
+   * An older page asks up to and including the oldest timestamp held, so that a message sharing that
+   * timestamp is not skipped; the messages already held are dropped from it, and a page that brings no
+   * new message ends the paging.
+   */
+  async fetchMessages({
+    beforeTimestamp,
+  }: { beforeTimestamp?: string | null } = {}): Promise<void> {
+    await runWithMeta(this, 'fetchMessagesMeta', async () => {
+      const query = this.buildPageQuery(beforeTimestamp);
+      const reply = await this.store.auth.authedRequest(messagesApi.fetchMany)({
+        query: JSON.stringify(query),
+      });
+      const page = expectMessageList(reply);
+      const fresh = beforeTimestamp
+        ? page.filter((record) => !this.entitiesStore.get(Message, record.id as Id))
+        : page;
+      runInAction(() => {
+        this.entitiesStore.setMany(Message, fresh);
+        this.messagesPagination =
+          fresh.length === 0
+            ? { noMore: true }
+            : { noMore: false, lastTimestamp: page[page.length - 1].timestamp as string };
+      });
+    });
+  }
+
+  private buildPageQuery(beforeTimestamp: string | null | undefined): ListQuery {
+    return {
+      includeTicketTransfer: true,
+      where: {
+        contactId: this.contactId,
+        visible: true,
+        ...(beforeTimestamp ? { timestamp: { $lte: beforeTimestamp } } : {}),
+      },
+      limit: PAGE_SIZE,
+      order: [['timestamp', 'DESC']],
+      include: messageInclude,
+      paginate: false,
+    };
+  }
+
+  /** Asks the server to load earlier history, then fetches the next older page. */
+  async loadMoreMessages(): Promise<void> {
+    await runWithMeta(this, 'loadMoreMessagesMeta', async () => {
+      await this.store.auth.authedRequest(contactsApi.loadEarlierMessages)(this.contactId);
+      await this.fetchMessages({ beforeTimestamp: this.messagesPagination.lastTimestamp });
+    });
+  }
+
+  /** Sends the payload (which gains `itemIndex` unless it is a template) and caches the stored message. */
+  async sendMessage(payload: MessagePayload): Promise<void> {
+    if (payload.type !== 'hsm') payload.itemIndex = 1;
+    this.update({ sendMessageMeta: loadingMeta });
+    try {
+      const reply = await this.store.auth.authedRequest(messagesApi.create)(
+        payload,
+        messageOptions,
+      );
+      this.entitiesStore.set(Message, reply as ServerRecord);
+    } catch (failure) {
+      this.update({ sendMessageMeta: failedMeta(failureMessage(failure)) });
+      throw failure;
+    }
+    setTimeout(() => this.update({ sendMessageMeta: idleMeta }), SENDING_MARK_MS);
+  }
+
+  async sync(): Promise<void> {
+    await runWithMeta(this, 'syncMeta', () =>
+      this.store.auth.authedRequest(contactsApi.syncById)(this.contactId),
+    );
+  }
+
+  async syncMessageFile(messageId: Id): Promise<void> {
+    await runWithMeta(this, 'syncMessageFileMeta', () =>
+      this.store.auth.authedRequest(messagesApi.syncFile)(messageId),
+    );
+  }
+
+  /** Entering the conversation: a pending cleaning is cancelled, then sync and the newest page. */
+  async moveIn(): Promise<void> {
+    this.cancelCleaning();
+    await this.sync();
+    await this.fetchMessages();
+  }
+
+  /** Leaving it: its messages are cleaned in 60 s unless it is entered again. */
+  moveOut(): void {
+    this.cancelCleaning();
+    this.messageCleaningTimeout = setTimeout(() => {
+      this.messageCleaningTimeout = null;
+      this.messageCleaning();
+    }, CLEANING_DELAY_MS);
+  }
+
+  /** Removes the visible messages from the cache, but the contact's last message (its row's preview). */
+  messageCleaning(): void {
+    const lastMessageId = this.contact?.lastMessageId;
+    const removed = this.messages.filter((message) => message.id !== lastMessageId);
+    this.entitiesStore.removeMany(Message, removed as unknown as ServerRecord[]);
+  }
+
+  /** Released with its conversation store: no cleaning of it may run later. */
+  dispose(): void {
+    this.cancelCleaning();
+  }
+
+  private cancelCleaning(): void {
+    if (this.messageCleaningTimeout === null) return;
+    clearTimeout(this.messageCleaningTimeout);
+    this.messageCleaningTimeout = null;
+  }
+}
+
+// Timestamps are the server's ISO 8601 texts, compared as text.
+const compareText = (a: string | undefined, b: string | undefined): number =>
+  a === b ? 0 : (a ?? '') < (b ?? '') ? -1 : 1;
+
+// The relation accessor installed by the constructor.
+export interface ChatInstanceStore {
+  contact?: Contact;
+}

@@ -1,0 +1,24 @@
+import { failureMessage } from '@/api/logFailure';
+import type { Model } from '@/models';
+
+import { failedMeta, idleMeta, loadingMeta, type ActionMeta } from '../ActionMeta';
+
+/**
+ * Runs a store action under its meta: loading before, done after, the failure's message on failure, each a
+ * whole new record; the failure is then passed on.
+ */
+export async function runWithMeta<K extends string, T>(
+  owner: Model & Record<K, ActionMeta>,
+  field: K,
+  run: () => Promise<T>,
+): Promise<T> {
+  owner.update({ [field]: loadingMeta });
+  try {
+    const result = await run();
+    owner.update({ [field]: idleMeta });
+    return result;
+  } catch (failure) {
+    owner.update({ [field]: failedMeta(failureMessage(failure)) });
+    throw failure;
+  }
+}

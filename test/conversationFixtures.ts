@@ -1,6 +1,6 @@
 // Small cached records for the conversation and user stores' tests.
 import { Contact, EntitiesStore, User, type ServerRecord } from '@/models';
-import type { ListQuery } from '@/stores/ChatStore';
+import type { ListQuery } from '@/stores/ChatStore/queries';
 
 import type { RecordedRequest, TestServer } from './server';
 

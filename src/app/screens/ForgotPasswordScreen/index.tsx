@@ -1,0 +1,123 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View } from 'react-native';
+
+import { Icon } from '@/app/components/Icon';
+import { PrimaryButton } from '@/app/components/PrimaryButton';
+import { TextInput } from '@/app/components/TextInput';
+import { showToast, topToast } from '@/app/components/Toast';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { ProductLogo } from '@/app/screens/LoadingScreen/ProductLogo';
+import { showErrorWhenConnected } from '@/app/screens/LoginScreen/showErrorWhenConnected';
+import { SignInFrame } from '@/app/screens/LoginScreen/SignInFrame';
+import { useColorModeValue } from '@/hooks/useColorModeValue';
+import { useNetInfo } from '@/hooks/useNetInfo';
+import { useStore } from '@/stores';
+import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
+import { isValidEmail } from '@/utils/isValidEmail';
+
+import { DismissKeyboard } from './DismissKeyboard';
+
+const useStyles = createThemedStyles((theme) => ({
+  page: { flex: 1 },
+  back: { width: 44, height: 64, justifyContent: 'center' },
+  logo: { alignSelf: 'center', marginBottom: 24 },
+  title: {
+    color: theme.common.regularColor,
+    fontFamily: theme.font.bold,
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: 8,
+    marginBottom: 24,
+    color: theme.common.regularColor,
+    fontFamily: theme.font.regular,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  spacer: { flex: 1, minHeight: 24 },
+}));
+
+/** Asks the workspace to e-mail a password recovery link. */
+export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
+  const { t } = useTranslation('resetPassword');
+  const styles = useStyles();
+  const theme = useCurrentTheme();
+  const { auth } = useStore();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { checkConnectionStability } = useNetInfo();
+  const markColour = useColorModeValue(theme.colors.primarySaturated, theme.colors.white);
+  const [email, setEmail] = useState('');
+  const sending = auth.meta.isLoading;
+
+  const warn = (text: string) => showToast({ ...topToast, type: 'warning', text1: text });
+
+  const handleSendEmail = async () => {
+    if (sending) return;
+    if (!email.trim()) return warn(t('empty_email_title'));
+    if (!isValidEmail(email)) return warn(t('validate_email_error'));
+    await checkConnectionStability();
+    try {
+      await auth.resetPassword({ email });
+      navigation.navigate('RequestedPasswordScreen');
+    } catch {
+      await showErrorWhenConnected(`${t('empty_field_error_title')}: ${t('email_error_text')}`);
+    }
+  };
+
+  return (
+    <SignInFrame>
+      <DismissKeyboard>
+        <View style={styles.page}>
+          <Pressable
+            style={styles.back}
+            onPress={() => navigation.goBack()}
+            testID={tID('forgot_password-button-back')}
+          >
+            <Icon
+              name="left"
+              size={20}
+              fill={markColour}
+              testID={tID('forgot_password-icon-back')}
+            />
+          </Pressable>
+          <ProductLogo
+            color={markColour}
+            style={styles.logo}
+            testID={tID('forgot_password-logo')}
+          />
+          <Text style={styles.title} testID={tID('forgot_password-text-title')}>
+            {t('title')}
+          </Text>
+          <Text style={styles.text} testID={tID('forgot_password-text-main_text')}>
+            {t('helper_text')}
+          </Text>
+          <TextInput
+            value={email}
+            onChangeText={setEmail}
+            placeholder={t('email_placeholder')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            returnKeyType="send"
+            onSubmitEditing={handleSendEmail}
+            accessibilityLabel={tID('forgot_password-input-')}
+          />
+          <View style={styles.spacer} />
+          <PrimaryButton
+            bgColor={theme.secondary.color}
+            loading={sending}
+            disabled={sending}
+            onPress={handleSendEmail}
+            testID={tID('forgot_password-button-send_email')}
+          >
+            <Text testID={tID('forgot_password-text-button_text')}>{t('button_text')}</Text>
+          </PrimaryButton>
+        </View>
+      </DismissKeyboard>
+    </SignInFrame>
+  );
+});

@@ -1,0 +1,144 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Portal } from '@gorhom/portal';
+import { changeLanguage } from 'i18next';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/app/components/PrimaryButton';
+import { SelectLanguage } from '@/app/components/SelectLanguage';
+import { readStoredLanguage } from '@/app/components/SelectLanguage/languageStorage';
+import { TextInput } from '@/app/components/TextInput';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { showErrorWhenConnected } from '@/app/screens/LoginScreen/showErrorWhenConnected';
+import { SignInFrame } from '@/app/screens/LoginScreen/SignInFrame';
+import { ProductLogo } from '@/app/screens/LoadingScreen/ProductLogo';
+import { useDisclose } from '@/hooks/useDisclose';
+import { useNetInfo } from '@/hooks/useNetInfo';
+import { useStore } from '@/stores';
+import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
+
+import { ADDRESS_PREFIX, nextAddressText } from './addressText';
+import { useUpdateCheck } from './useUpdateCheck';
+import { WorkspaceFooter } from './WorkspaceFooter';
+import { readStoredWorkspaceUrl, storeWorkspaceUrl } from './workspaceStorage';
+
+const useStyles = createThemedStyles((theme) => ({
+  form: { flex: 1, justifyContent: 'center', paddingTop: 48 },
+  logo: { alignSelf: 'center', marginBottom: 32 },
+  title: {
+    color: theme.common.regularColor,
+    fontFamily: theme.font.bold,
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  explanation: {
+    marginTop: 8,
+    marginBottom: 24,
+    color: theme.common.regularColor,
+    fontFamily: theme.font.regular,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  button: { marginTop: 16 },
+  updateNote: {
+    marginTop: 24,
+    color: theme.common.placeholderColor,
+    fontFamily: theme.font.regular,
+    fontSize: 12,
+    textAlign: 'center',
+  },
+}));
+
+/** Applies the language chosen earlier on this device, then refills the last address. */
+function useStoredChoices(setAddress: (text: string) => void): void {
+  useEffect(() => {
+    void (async () => {
+      const language = await readStoredLanguage();
+      if (language) await changeLanguage(language);
+      const address = await readStoredWorkspaceUrl();
+      if (address) setAddress(address);
+    })();
+  }, [setAddress]);
+}
+
+/** The first signed-out screen: the workspace address, resolved before the login screen opens. */
+export function WorkspaceScreen() {
+  const { t } = useTranslation('workspace');
+  const styles = useStyles();
+  const theme = useCurrentTheme();
+  const { auth } = useStore();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { checkConnectionStability } = useNetInfo();
+  const languageSheet = useDisclose();
+  const updating = useUpdateCheck();
+  const [address, setAddress] = useState(ADDRESS_PREFIX);
+  const [resolving, setResolving] = useState(false);
+  useStoredChoices(setAddress);
+
+  const handleCheckSetUrlText = (typed: string) =>
+    setAddress((current) => nextAddressText(current, typed));
+
+  const handleConnect = async () => {
+    if (resolving || updating) return;
+    await checkConnectionStability();
+    setResolving(true);
+    try {
+      // Stored before the resolution, so an address that then fails is offered again.
+      await storeWorkspaceUrl(address);
+      await auth.checkLoginURL(address);
+      setResolving(false);
+      navigation.navigate('LoginScreen');
+    } catch {
+      setResolving(false);
+      await showErrorWhenConnected(`${t('url_error_title')}: ${t('url_error_text')}`);
+    }
+  };
+
+  return (
+    <>
+      <SignInFrame testID="workspace-container">
+        <View style={styles.form}>
+          <ProductLogo
+            color={theme.secondary.color}
+            style={styles.logo}
+            testID={tID('workspace-logo_tolvane')}
+          />
+          <Text style={styles.title} testID={tID('workspace-title_helper')}>
+            {t('helper_text')}
+          </Text>
+          <Text style={styles.explanation} testID={tID('workspace-text_helper')}>
+            {t('helper_sub_text')}
+          </Text>
+          <TextInput
+            value={address}
+            onChangeText={handleCheckSetUrlText}
+            placeholder={t('placeholder_text')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="send"
+            onSubmitEditing={handleConnect}
+            editable={!updating}
+            accessibilityLabel={tID('workspace-input_url')}
+          />
+          <PrimaryButton
+            style={styles.button}
+            loading={resolving}
+            disabled={resolving || updating}
+            onPress={handleConnect}
+            testID={tID('workspace-login_button')}
+          >
+            {t('button_text')}
+          </PrimaryButton>
+          <WorkspaceFooter disabled={updating} onOpenLanguage={languageSheet.onOpen} />
+        </View>
+        {updating ? <Text style={styles.updateNote}>{t('looking_for_updates')}</Text> : null}
+      </SignInFrame>
+      <Portal>
+        <SelectLanguage isOpen={languageSheet.isOpen} onClose={languageSheet.onClose} />
+      </Portal>
+    </>
+  );
+}

@@ -52,6 +52,7 @@ export class OfficeHoursGate {
       mustLogout: observable,
       workplan: observableRef,
       getUserCanEnter: action,
+      checkSession: action,
       reset: action,
       warn: action,
       end: action,
@@ -68,6 +69,11 @@ export class OfficeHoursGate {
     // A new record each time, so every check re-arms the warning timer.
     this.workplan = { ...allowed };
     return true;
+  }
+
+  /** The answer for a session; a user without a timetable (or not fetched yet) may always enter. */
+  checkSession(isAuthenticated: boolean, timetable?: Timetable | null): void {
+    this.canEnter = isAuthenticated && timetable ? this.getUserCanEnter(timetable) : true;
   }
 
   /** (Re)starts the warning timer for the current entry; nothing without one. */
@@ -119,8 +125,8 @@ export class OfficeHoursGate {
 }
 
 /**
- * Keeps the gate in step with the session: every sign-in, sign-out and new timetable asks it again
- * (a user without a timetable may always enter), and a new entry arms the warning. Returns the disposer.
+ * Keeps the gate in step with the session: every sign-in, sign-out and new timetable asks it again, and
+ * a new entry arms the warning. Returns the disposer.
  */
 export function watchSession(gate: OfficeHoursGate, session: GateSession): () => void {
   // Armed before the first check, which may already find an entry.
@@ -138,7 +144,7 @@ export function watchSession(gate: OfficeHoursGate, session: GateSession): () =>
     ({ isAuthenticated, timetable }, before) => {
       // A new session must not inherit the previous one's timers, warning or closed gate.
       if (before && before.isAuthenticated !== isAuthenticated) gate.reset();
-      gate.canEnter = isAuthenticated && timetable ? gate.getUserCanEnter(timetable) : true;
+      gate.checkSession(isAuthenticated, timetable);
     },
     { equals: compareShallow, fireImmediately: true },
   );
@@ -150,7 +156,12 @@ export function watchSession(gate: OfficeHoursGate, session: GateSession): () =>
 
 /** The gate's answer for the session, for an observer component; the gate lives as long as it. */
 export function useCanEnter(session: GateSession): boolean {
-  const [gate] = useState(() => new OfficeHoursGate());
+  const [gate] = useState(() => {
+    // Answered before the first drawing, so a link to a closed app group never opens it.
+    const created = new OfficeHoursGate();
+    created.checkSession(session.isAuthenticated, session.user?.timetable);
+    return created;
+  });
   useEffect(() => {
     const stopWatching = watchSession(gate, session);
     return () => {

@@ -1,0 +1,125 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { changeLanguage } from 'i18next';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Modal } from 'react-native';
+
+import { meReply } from '../../../../test/fixtures/session';
+import { ThemedWrapper } from '../../../../test/renderThemed';
+import { setupTestServer } from '../../../../test/server';
+import { buildStore } from '../../../../test/storeWrapper';
+import { config } from '@/api/config';
+import { TookOver } from '@/app/components/TookOver';
+import { initTranslations } from '@/locales';
+import { User } from '@/models';
+import { StoreContext, type Store } from '@/stores';
+
+const server = setupTestServer();
+
+const storedKeys = {
+  TOLVANE_URL: 'acme',
+  TOLVANE_LOGIN: 'ana@acme.com',
+  TOLVANE_API_URL: 'https://acme.tolvane.app/api/v1/',
+  TOLVANE_SOCKET_URL: 'https://acme.tolvane.app/',
+};
+
+let store: Store;
+
+beforeAll(async () => {
+  initTranslations();
+  await changeLanguage('en-US');
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(storedKeys));
+  config.set('apiUrl', server.apiUrl);
+  store = buildStore('tok-1');
+  store.auth.update({ user: meReply, tookOver: true });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+// As the root navigator shows it.
+const SessionTookOver = observer(() => (
+  <TookOver visible={store.auth.tookOver && store.auth.isAuthenticated} />
+));
+
+function renderModal() {
+  render(
+    <StoreContext.Provider value={store}>
+      <ThemedWrapper>
+        <SessionTookOver />
+      </ThemedWrapper>
+    </StoreContext.Provider>,
+  );
+}
+
+const sent = () => server.requests.map((r) => `${r.method} ${r.path.replace('/api/v1', '')}`);
+
+describe('TookOver', () => {
+  it('signs out with one notice to the server and keeps the workspace address and login', async () => {
+    server.reply('PUT', '/api/v1/me', { body: {} });
+    renderModal();
+    const loggingOut: boolean[] = [];
+    reaction(
+      () => store.auth.loggingOut,
+      (value: boolean) => loggingOut.push(value),
+    );
+
+    fireEvent.press(screen.getByText('Login with different account'));
+    await waitFor(() => expect(store.auth.isAuthenticated).toBe(false));
+
+    expect(sent()).toEqual(['PUT /me']);
+    expect(JSON.parse(server.requests[0].body)).toEqual({
+      logoutFromApp: true,
+      data: { ...meReply.data, expoPushToken: null, domain: null, fromApp: false },
+    });
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
+    expect(loggingOut).toEqual([true, false]);
+    expect(store.auth.tookOver).toBe(false);
+    expect(store.entities.get(User, meReply.id)).toBeUndefined();
+    expect(await AsyncStorage.multiGet(Object.keys(storedKeys))).toEqual([
+      ['TOLVANE_URL', 'acme'],
+      ['TOLVANE_LOGIN', 'ana@acme.com'],
+      ['TOLVANE_API_URL', null],
+      ['TOLVANE_SOCKET_URL', null],
+    ]);
+  });
+
+  it.each([
+    ['refuses the notice', () => server.reply('PUT', '/api/v1/me', { status: 503 })],
+    ['cannot be reached', () => config.set('apiUrl', 'http://127.0.0.1:9/api/v1/')],
+  ])('still ends the session when the server %s', async (_, breakServer) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    breakServer();
+    renderModal();
+    fireEvent.press(screen.getByText('Login with different account'));
+    await waitFor(() => expect(store.auth.loggingOut).toBe(false));
+    expect(store.auth.isAuthenticated).toBe(false);
+    expect(await AsyncStorage.getItem('TOLVANE_API_URL')).toBeNull();
+  });
+
+  it('comes back with an error toast when the session cannot be taken back', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.reply('POST', '/api/v1/me/takeover', { body: {} });
+    server.reply('PUT', '/api/v1/me', { status: 500 });
+    renderModal();
+
+    fireEvent.press(screen.getByText('Use here'));
+    expect(store.auth.tookOver).toBe(false);
+    await waitFor(() => expect(store.auth.tookOver).toBe(true));
+
+    expect(await screen.findByText('Unknown error')).toBeTruthy();
+    expect(screen.getByText('Use here')).toBeTruthy();
+    expect(store.auth.isAuthenticated).toBe(true);
+  });
+
+  it('ignores the back button', () => {
+    renderModal();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByText('Use here')).toBeTruthy();
+  });
+});

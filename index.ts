@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
+import { wrapRootComponent } from '@/api/crashReporting';
 import App from '@/app/App';
+import { launchApp } from '@/app/startup/launch';
 
-registerRootComponent(App);
+launchApp();
+registerRootComponent(wrapRootComponent(App));

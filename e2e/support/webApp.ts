@@ -49,17 +49,26 @@ function findChromium(): string {
   throw new Error('chromium not found on PATH (apt-get install -y chromium)');
 }
 
-function seedStorage(entries: { local: Record<string, string>; session: Record<string, string> }) {
-  for (const [key, value] of Object.entries(entries.local)) localStorage.setItem(key, value);
-  for (const [key, value] of Object.entries(entries.session)) sessionStorage.setItem(key, value);
+/**
+ * A script that fills the page's storage before the app runs. It is sent as text: a function
+ * would reach the browser as jest's transpiled code, with helpers the page does not have.
+ */
+function buildStorageScript(options: OpenPageOptions): string {
+  const entries = JSON.stringify({
+    localStorage: options.localStorage ?? {},
+    sessionStorage: options.sessionStorage ?? {},
+  });
+  return `(() => {
+    const entries = ${entries};
+    for (const area of ['localStorage', 'sessionStorage']) {
+      for (const key of Object.keys(entries[area])) window[area].setItem(key, entries[area][key]);
+    }
+  })();`;
 }
 
 async function openPage(browser: Browser, url: string, options: OpenPageOptions): Promise<AppPage> {
   const context = await browser.newContext();
-  await context.addInitScript(seedStorage, {
-    local: options.localStorage ?? {},
-    session: options.sessionStorage ?? {},
-  });
+  await context.addInitScript({ content: buildStorageScript(options) });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));

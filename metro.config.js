@@ -1,0 +1,17 @@
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Modules replaced in the web build only (see each replacement for why).
+const webReplacements = {
+  'lottie-react-native': path.resolve(__dirname, 'src/app/web/LottieView.tsx'),
+};
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const replacement = platform === 'web' && webReplacements[moduleName];
+  if (replacement) return { type: 'sourceFile', filePath: replacement };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,207 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { logFailure } from '@/api/logFailure';
+import { feedbackApi } from '@/api/resources/feedbackApi';
+import { ErrorMessage } from '@/app/components/ErrorMessage';
+import { Icon } from '@/app/components/Icon';
+import { PrimaryButton } from '@/app/components/PrimaryButton';
+import { RenderError } from '@/app/components/RenderError';
+import { TextArea } from '@/app/components/TextArea';
+import { TextInput } from '@/app/components/TextInput';
+import { showToast, topToast } from '@/app/components/Toast';
+import { useColorModeValue } from '@/hooks/useColorModeValue';
+import { useStore } from '@/stores';
+import { colors, createThemedStyles, ThemeContext, tID, useCurrentTheme } from '@/theme';
+
+import { buildFeedbackReport, type FeedbackForm } from './buildFeedbackReport';
+import { useModalScreenStyles } from './styles';
+
+/** Letters of either case, digits and a few signs, an at sign, a domain, a final part of two letters or more. */
+const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
+
+const useStyles = createThemedStyles((theme) => ({
+  label: {
+    marginTop: 24,
+    marginBottom: 8,
+    color: theme.common.regularColor,
+    fontFamily: theme.font.medium,
+    fontSize: 14,
+  },
+  agreement: { marginTop: 16, fontFamily: theme.font.regular, fontSize: 14 },
+  termsLink: { textDecorationLine: 'underline' },
+  send: { marginTop: 24 },
+}));
+
+/** Room under the form: more while the keyboard is up, so the Send button stays reachable. */
+function useKeyboardRoom(): number {
+  const { top } = useSafeAreaInsets();
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardWillShow', () => setKeyboardShown(true));
+    const hidden = Keyboard.addListener('keyboardWillHide', () => setKeyboardShown(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return keyboardShown ? top + 32 : 16;
+}
+
+/** The agent's feedback on the app: a confirmed e-mail address and a message, sent with device details. */
+export const FeedbackScreen = observer(function FeedbackScreen() {
+  const { t, i18n } = useTranslation(['feedback', 'common']);
+  const navigation = useNavigation();
+  const { auth } = useStore();
+  const themeTitle = useContext(ThemeContext).theme?.title;
+  const { common } = useCurrentTheme();
+  const shared = useModalScreenStyles();
+  const styles = useStyles();
+  const titleColour = useColorModeValue(colors.primary, colors.white);
+  const textColour = useColorModeValue(colors.gray[600], colors.gray[400]);
+  const keyboardRoom = useKeyboardRoom();
+  const [sent, setSent] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<FeedbackForm>({ defaultValues: { email: auth.user?.email ?? '', message: '' } });
+
+  const onSubmit = async (form: FeedbackForm) => {
+    setLoading(true);
+    try {
+      const report = await buildFeedbackReport({
+        form,
+        user: auth.user,
+        themeTitle,
+        language: i18n.language,
+      });
+      await auth.authedRequest(feedbackApi.send)(report);
+      setSent(true);
+    } catch (failure) {
+      logFailure('feedback not sent:', failure);
+      showToast({ ...topToast, type: 'error', text1: t('error_sending_feedback') });
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const showTerms = () => navigation.navigate('TermsScreen' as never);
+
+  const handleClose = () => {
+    setSent(false);
+    navigation.goBack();
+  };
+
+  return (
+    <SafeAreaView style={shared.area}>
+      <KeyboardAvoidingView
+        style={shared.area}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={[shared.content, { paddingBottom: keyboardRoom }]}
+          keyboardShouldPersistTaps="handled"
+          testID={tID('feedback_screen-container')}
+        >
+          <View style={shared.closeRow}>
+            <Pressable
+              style={shared.closeButton}
+              onPress={navigation.goBack}
+              hitSlop={12}
+              accessibilityRole="button"
+              accessibilityLabel={t('common:close')}
+            >
+              <Icon name="x" size={18} fill={titleColour} opacity={0.5} />
+            </Pressable>
+          </View>
+          <Text style={[shared.title, { color: titleColour }]}>{t('title')}</Text>
+          <Text style={[shared.description, { color: textColour }]}>{t('description')}</Text>
+
+          <Text style={styles.label} testID={tID('feedback_screen-text-email')}>
+            {t('email_confirmation')}
+          </Text>
+          <Controller
+            control={control}
+            name="email"
+            rules={{
+              required: t('mandatory_field'),
+              pattern: { value: EMAIL_PATTERN, message: t('invalid_email') },
+            }}
+            render={({ field: { value, onChange, onBlur } }) => (
+              <TextInput
+                value={value}
+                onChangeText={onChange}
+                onBlur={onBlur}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                placeholder={t('email_placeholder')}
+                accessibilityLabel={tID('feedback_screen-input-email')}
+              />
+            )}
+          />
+          {errors.email ? <RenderError errorMessage={errors.email.message} /> : null}
+
+          <Text style={styles.label} testID={tID('feedback_screen-text-message')}>
+            {t('feedback_placeholder')}
+          </Text>
+          <Controller
+            control={control}
+            name="message"
+            rules={{ required: t('mandatory_field') }}
+            render={({ field: { value, onChange, onBlur } }) => (
+              <TextArea
+                value={value}
+                onChangeText={onChange}
+                onBlur={onBlur}
+                minHeight={140}
+                placeholder={t('message_placeholder')}
+              />
+            )}
+          />
+          {errors.message ? <RenderError errorMessage={errors.message.message} /> : null}
+
+          <Text style={[styles.agreement, { color: textColour }]}>
+            {t('agreement_indication')}{' '}
+            <Text style={styles.termsLink} onPress={showTerms} accessibilityRole="link">
+              {t('sending_terms')}
+            </Text>
+            .
+          </Text>
+          <PrimaryButton
+            style={styles.send}
+            loading={loading}
+            disabled={loading}
+            onPress={handleSubmit(onSubmit)}
+            testID={tID('feedback_screen-button-submit')}
+          >
+            {t('send')}
+          </PrimaryButton>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ErrorMessage
+        visible={sent}
+        title={t('feedback_sent_title')}
+        description={t('feedback_sent_description')}
+        closeButtonText={t('finish')}
+        icon={{ name: 'success', color: common.success }}
+        onRequestClose={handleClose}
+      />
+    </SafeAreaView>
+  );
+});

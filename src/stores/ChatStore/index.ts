@@ -1,16 +1,42 @@
-import type { Store } from '../Store';
-import { Model } from '@/models';
+import type { Id } from '@/models';
+
+import { ChatActionsStore } from './actions';
+
+export type {
+  CloseTicketValues,
+  ForwardBody,
+  ScheduleMeta,
+  ScheduleValues,
+  TransferTicketValues,
+} from './actions';
+export type {
+  ChatFilters,
+  ChatFiltersPatch,
+  ChatView,
+  DepartmentChoice,
+  TagChoice,
+} from './filters';
+export { ChatActionsStore } from './actions';
+export { ChatListsStore, type FetchContactsOptions } from './lists';
+export type { ListQuery, TicketCountQuery } from './queries';
 
 /** The conversation store for server API 3. */
-export class ChatStore extends Model {
-  readonly rootStore: Store;
-
-  constructor(rootStore: Store) {
-    super(rootStore.entities);
-    this.rootStore = rootStore;
+export class ChatStore extends ChatActionsStore {
+  async listenSockets(): Promise<void> {
+    await this.fetchTicketsQueueCount();
   }
 
-  async init(): Promise<void> {}
+  socketDisconnect(): void {
+    this.sockets.forEach((socket) => {
+      socket.disconnect();
+      socket.close();
+    });
+    this.sockets = [];
+  }
 
-  dispose(): void {}
+  override async pin(body: { contactId: Id }): Promise<void> {
+    const startedAt = Date.now();
+    await super.pin(body);
+    console.log(`pin total time ${Date.now() - startedAt}ms`);
+  }
 }

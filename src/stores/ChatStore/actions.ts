@@ -1,0 +1,201 @@
+import { isAxiosError } from 'axios';
+import { makeObservable, observable } from 'mobx';
+
+import { failureMessage } from '@/api/logFailure';
+import { contactsApi, messagesApi, scheduleApi } from '@/api/resources';
+import type { Contact, Id, Message } from '@/models';
+
+import { failedMeta, idleMeta, loadingMeta, type ActionMeta } from '../ActionMeta';
+import type { ChatInstanceStore, MessagePayload } from '../ChatInstanceStore';
+import type { Store } from '../Store';
+import { ChatListsStore } from './lists';
+import { formatContactToApi } from './queries';
+import { runWithMeta } from './runWithMeta';
+
+export interface ForwardBody {
+  contactsIds: Id[];
+  messagesIds: Id[];
+}
+
+export interface TransferTicketValues {
+  /** The contact's id. */
+  id: Id;
+  comments: string;
+  departmentId?: Id | null;
+  userId?: Id | null;
+}
+
+export interface CloseTicketValues {
+  /** The contact's id. */
+  id: Id;
+  comments: string;
+  ticketTopicIds?: Id[];
+}
+
+export interface ScheduleValues {
+  departmentId: Id | null;
+  userId: Id | null;
+  contactId: Id;
+  message: string;
+  files: unknown[];
+  notes: string;
+  notificateUser?: boolean;
+  openTicket?: boolean;
+  scheduledAt: Date | string;
+  [key: string]: unknown;
+}
+
+/** The schedule's state; `status` is 200 at first and the reply's HTTP status after a failure. */
+export interface ScheduleMeta extends ActionMeta {
+  status?: number;
+}
+
+/** Status of a failure with no reply. */
+const NO_REPLY_STATUS = 500;
+
+/** The ticket and message actions of the conversation store; the server's answers come back as events. */
+export abstract class ChatActionsStore extends ChatListsStore {
+  forwardMessagesMeta: ActionMeta = idleMeta;
+  syncMessageFileMeta: ActionMeta = idleMeta;
+  revokeMessageMeta: ActionMeta = idleMeta;
+  updateContactMeta: ActionMeta = idleMeta;
+  transferTicketMeta: ActionMeta = idleMeta;
+  scheduleMeta: ScheduleMeta = { ...idleMeta, status: 200 };
+  closeTicketMeta: ActionMeta = idleMeta;
+  updateTicketMeta: ActionMeta = idleMeta;
+
+  constructor(store: Store) {
+    super(store);
+    makeObservable(this, {
+      forwardMessagesMeta: observable,
+      syncMessageFileMeta: observable,
+      revokeMessageMeta: observable,
+      updateContactMeta: observable,
+      transferTicketMeta: observable,
+      scheduleMeta: observable,
+      closeTicketMeta: observable,
+      updateTicketMeta: observable,
+    });
+  }
+
+  private instanceOf(contactId: Id): ChatInstanceStore {
+    return this.getOrCreateChatInstance(contactId)!;
+  }
+
+  sync(contact: Contact): Promise<void> {
+    return this.instanceOf(contact.id).sync();
+  }
+
+  sendMessage(payload: MessagePayload): Promise<void> {
+    return this.instanceOf(payload.contactId).sendMessage(payload);
+  }
+
+  loadMoreMessages(contact: Contact): Promise<void> {
+    return this.instanceOf(contact.id).loadMoreMessages();
+  }
+
+  async forwardMessage(body: ForwardBody): Promise<void> {
+    await runWithMeta(this, 'forwardMessagesMeta', () =>
+      this.store.auth.authedRequest(messagesApi.forwardMessages)(body),
+    );
+  }
+
+  /** Asks the server to fetch the message's file again. */
+  async syncMessageFile(messageId: Id): Promise<void> {
+    await runWithMeta(this, 'syncMessageFileMeta', () =>
+      this.store.auth.authedRequest(messagesApi.syncFile)(messageId),
+    );
+  }
+
+  /** Deletes the message on its channel. */
+  async revokeMessage(message: Message): Promise<void> {
+    await runWithMeta(this, 'revokeMessageMeta', () =>
+      this.store.auth.authedRequest(messagesApi.revokeById)(message.id),
+    );
+  }
+
+  async updateContact(contact: Contact): Promise<void> {
+    await runWithMeta(this, 'updateContactMeta', async () =>
+      this.store.auth.authedRequest(contactsApi.updateById)(
+        contact.id,
+        formatContactToApi(contact),
+      ),
+    );
+  }
+
+  async transferTicket({
+    id,
+    comments,
+    departmentId = null,
+    userId = null,
+  }: TransferTicketValues): Promise<void> {
+    const byUserId = this.store.auth.userId;
+    await runWithMeta(this, 'transferTicketMeta', () =>
+      this.store.auth.authedRequest(contactsApi.transferTicket)(id, {
+        departmentId,
+        userId,
+        comments,
+        byUserId,
+      }),
+    );
+  }
+
+  /** Without `ticketTopicIds` the body has no such key. */
+  async closeTicket({ id, comments, ticketTopicIds }: CloseTicketValues): Promise<void> {
+    const byUserId = this.store.auth.userId;
+    await runWithMeta(this, 'closeTicketMeta', () =>
+      this.store.auth.authedRequest(contactsApi.closeTicket)(id, {
+        byUserId,
+        comments,
+        ticketTopicIds,
+      }),
+    );
+  }
+
+  /** Writes the current ticket's department, user and comments back. */
+  async updateTicket(contact: Contact): Promise<void> {
+    await runWithMeta(this, 'updateTicketMeta', async () => {
+      const ticket = contact.currentTicket;
+      if (!ticket || ticket.departmentId === null || ticket.departmentId === undefined) {
+        throw new Error('The contact has no ticket with a department');
+      }
+      return this.store.auth.authedRequest(contactsApi.updateTicket)(contact.id, {
+        departmentId: ticket.departmentId,
+        userId: ticket.userId ?? null,
+        comments: ticket.comments || '',
+      });
+    });
+  }
+
+  /** Never fails: the outcome is `scheduleMeta`, whose `status` 402 means the time range is taken. */
+  async createSchedule({
+    departmentId,
+    userId,
+    contactId,
+    message,
+    files,
+    notes,
+    notificateUser = false,
+    openTicket = false,
+    scheduledAt,
+  }: ScheduleValues): Promise<void> {
+    this.update({ scheduleMeta: loadingMeta });
+    try {
+      await this.store.auth.authedRequest(scheduleApi.create)({
+        departmentId,
+        userId,
+        contactId,
+        message,
+        files,
+        notes,
+        notificateUser,
+        openTicket,
+        scheduledAt,
+      });
+      this.update({ scheduleMeta: idleMeta });
+    } catch (failure) {
+      const status = (isAxiosError(failure) && failure.response?.status) || NO_REPLY_STATUS;
+      this.update({ scheduleMeta: { ...failedMeta(failureMessage(failure)), status } });
+    }
+  }
+}

@@ -1,0 +1,320 @@
+import debounce from 'lodash/debounce';
+import uniq from 'lodash/uniq';
+import {
+  action,
+  compareShallow,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  untracked,
+  type IComputedValue,
+  type IReactionDisposer,
+} from 'mobx';
+
+import { logFailure } from '@/api/logFailure';
+import type { Socket } from '@/api/realtime/openSocket';
+import { contactsApi, usersApi } from '@/api/resources';
+import { Contact, fileOne, Model, type Id, type ServerRecord } from '@/models';
+
+import { idleMeta, type ActionMeta } from '../ActionMeta';
+import { ChatInstanceStore } from '../ChatInstanceStore';
+import type { Store } from '../Store';
+import { ContactIndex } from './contactIndex';
+import {
+  buildListContext,
+  ContactListView,
+  passesContactTests,
+  sortPinnedContacts,
+  type ListContext,
+} from './contactLists';
+import {
+  differsFromInitialFilters,
+  getInitialFilters,
+  type ChatFilters,
+  type ChatFiltersPatch,
+  type ChatView,
+} from './filters';
+import { buildFetchMoreContactsQuery, buildFetchTicketsCountQuery } from './queries';
+import { runWithMeta } from './runWithMeta';
+
+export interface FetchContactsOptions {
+  offset?: number;
+  limit?: number;
+  /** Marks a first page; nothing the lists show depends on it. */
+  refresh?: boolean;
+}
+
+const PAGE_SIZE = 15;
+const PINNED_LIMIT = 3;
+const REFETCH_DEBOUNCE_MS = 800;
+const VIEWS: ChatView[] = ['MINE', 'QUEUE', 'ALL'];
+
+function expectList(value: unknown, what: string): ServerRecord[] {
+  if (!Array.isArray(value)) throw new Error(`The ${what} reply holds no list`);
+  return value as ServerRecord[];
+}
+
+function expectCounts(reply: unknown): [queue: number, mine: number] {
+  const counts = (reply as { counts?: unknown } | null)?.counts;
+  if (!Array.isArray(counts) || counts.length < 2) {
+    throw new Error('The ticket count reply holds no counts');
+  }
+  return [Number(counts[0]), Number(counts[1])];
+}
+
+const dropFailure = (context: string) => (failure: unknown) => logFailure(context, failure);
+
+/**
+ * The conversation store's state, tab lists, paging, pins, counts and open conversation, shared by both
+ * server API variants; each variant brings its realtime channels.
+ */
+export abstract class ChatListsStore extends Model {
+  readonly store: Store;
+  filters: ChatFilters = getInitialFilters();
+  filtersChanged = false;
+  isSearching = false;
+  pinnedContactIds: Id[] = [];
+  currentContactId: Id | null = null;
+  ticketsQueueCount = 0;
+  ticketsMineCount = 0;
+  readonly instances = observable.map<Id, ChatInstanceStore>({}, { deep: false });
+  sockets: Socket[] = [];
+  fetchMoreContactsMeta: ActionMeta = idleMeta;
+  fetchTicketCountMeta: ActionMeta = idleMeta;
+
+  /** `fetchMoreContacts` 800 ms after the last call of a burst, with that call's options. */
+  readonly debouncedFetchMoreContacts = debounce((options: FetchContactsOptions) => {
+    this.fetchMoreContacts(options).catch(dropFailure('contact list page failed:'));
+  }, REFETCH_DEBOUNCE_MS);
+
+  private startupReaction?: IReactionDisposer;
+  private readonly contactIndex: ContactIndex;
+  private readonly viewLists: Record<ChatView, IComputedValue<Contact[]>>;
+
+  constructor(store: Store) {
+    super(store.entities);
+    this.store = store;
+    makeObservable<ChatListsStore, 'listContext'>(this, {
+      filters: observableRef,
+      filtersChanged: observable,
+      isSearching: observable,
+      pinnedContactIds: observableRef,
+      currentContactId: observable,
+      ticketsQueueCount: observable,
+      ticketsMineCount: observable,
+      fetchMoreContactsMeta: observable,
+      fetchTicketCountMeta: observable,
+      currentContact: computed,
+      allContacts: computed,
+      contacts: computed,
+      pinnedContacts: computed,
+      currentChatInstance: computed,
+      ticketBelongsToADepartmentThatIAmNotIn: computed,
+      ticketBelongsToAnotherUser: computed,
+      listContext: computed({ equals: compareShallow }),
+      clearFilters: action,
+      setIsSearching: action,
+      clearIsSearching: action,
+      getOrCreateChatInstance: action,
+    });
+    this.contactIndex = new ContactIndex(this.entitiesStore.contacts);
+    this.viewLists = Object.fromEntries(
+      VIEWS.map((view) => [view, this.buildViewList(view)]),
+    ) as Record<ChatView, IComputedValue<Contact[]>>;
+  }
+
+  /** Opens the realtime channels and fetches the ticket counts, all together. */
+  abstract listenSockets(): Promise<void>;
+
+  /** Closes every realtime channel. */
+  abstract socketDisconnect(): void;
+
+  get currentContact(): Contact | undefined {
+    return this.getRelation(Contact, this.currentContactId);
+  }
+
+  /** A raw record is cached, a cached contact stays itself; null closes the conversation. */
+  set currentContact(contact: Contact | ServerRecord | null) {
+    this.currentContactId = fileOne(this, Contact, contact as ServerRecord | null);
+  }
+
+  /** Every cached contact, in the order the cache first saw them. */
+  get allContacts(): Contact[] {
+    return Array.from(this.entitiesStore.contacts.values()) as Contact[];
+  }
+
+  /** The list of the current tab. */
+  get contacts(): Contact[] {
+    return this.viewContacts(this.filters.view);
+  }
+
+  /** The list a tab of that view draws with the current filters. */
+  viewContacts(view: ChatView): Contact[] {
+    return this.viewLists[view].get();
+  }
+
+  /** Drawn above the list: the pinned contacts that pass its tests, latest pin first. */
+  get pinnedContacts(): Contact[] {
+    const pinned = new Set(this.pinnedContactIds);
+    const context = this.listContext;
+    const { view } = this.filters;
+    return sortPinnedContacts(
+      this.allContacts.filter(
+        (contact) => pinned.has(contact.id) && passesContactTests(contact, context, view),
+      ),
+    );
+  }
+
+  get currentChatInstance(): ChatInstanceStore | undefined {
+    return this.currentContactId === null ? undefined : this.instances.get(this.currentContactId);
+  }
+
+  get ticketBelongsToADepartmentThatIAmNotIn(): boolean {
+    const departmentId = this.currentChatInstance?.contact?.currentTicket?.departmentId;
+    if (departmentId === null || departmentId === undefined) return false;
+    return !this.store.auth.user?.hasDepartment(departmentId);
+  }
+
+  get ticketBelongsToAnotherUser(): boolean {
+    const ticket = this.currentChatInstance?.contact?.currentTicket;
+    return !!ticket && ticket.userId !== this.store.auth.user?.id;
+  }
+
+  private get listContext(): ListContext {
+    return buildListContext(this.filters, this.pinnedContactIds, this.store.auth.user);
+  }
+
+  private buildViewList(view: ChatView): IComputedValue<Contact[]> {
+    const list = new ContactListView(this.contactIndex, view);
+    return computed(() => {
+      this.contactIndex.reportObserved();
+      const context = this.listContext;
+      // The contacts reach the list through the index, not as dependencies of this value.
+      return untracked(() => list.refresh(context));
+    });
+  }
+
+  /**
+   * Installs the start-up reaction, replacing an earlier one: at each new token or user, both present,
+   * presence, channels and counts, the first page and the pins, in turn.
+   */
+  async init(): Promise<void> {
+    this.startupReaction?.();
+    const { auth } = this.store;
+    this.startupReaction = reaction(
+      () => [auth.accessToken, auth.user],
+      ([accessToken, user]) => {
+        if (accessToken && user) this.runStartup().catch(dropFailure('start-up stopped:'));
+      },
+      { fireImmediately: true, equals: compareShallow },
+    );
+  }
+
+  private async runStartup(): Promise<void> {
+    const { auth } = this.store;
+    await auth.setStatus('online');
+    await this.listenSockets();
+    // An archived agent is signed out while the channels open.
+    if (!auth.accessToken) return;
+    await this.fetchMoreContacts({ refresh: true });
+    await this.fetchPinnedContacts();
+  }
+
+  /** Released when the root store replaces it: nothing of it runs any more. */
+  dispose(): void {
+    this.startupReaction?.();
+    this.startupReaction = undefined;
+    this.socketDisconnect();
+    this.debouncedFetchMoreContacts.cancel();
+    this.instances.forEach((instance) => instance.dispose());
+    this.contactIndex.dispose();
+  }
+
+  /** Merges the patch, then the first page (at once, or 800 ms after a burst of debounced calls) and the counts. */
+  async setFilters(patch: ChatFiltersPatch): Promise<void> {
+    const filters = { ...this.filters, ...patch };
+    this.update({ filters, filtersChanged: differsFromInitialFilters(filters) });
+    if (patch.debounced) this.debouncedFetchMoreContacts({ refresh: true });
+    else await this.fetchMoreContacts({ refresh: true });
+    this.fetchTicketsQueueCount().catch(dropFailure('ticket counts failed:'));
+  }
+
+  /** The six filters back to their initial values; no refetch, `filtersChanged` as it was. */
+  clearFilters(): void {
+    this.filters = { ...this.filters, ...getInitialFilters() };
+  }
+
+  setIsSearching(): void {
+    this.isSearching = true;
+  }
+
+  clearIsSearching(): void {
+    this.isSearching = false;
+  }
+
+  /** One page of the current tab's query into the cache. */
+  async fetchMoreContacts({ offset = 0, limit = PAGE_SIZE }: FetchContactsOptions = {}) {
+    await runWithMeta(this, 'fetchMoreContactsMeta', async () => {
+      const query = buildFetchMoreContactsQuery(this.store.auth.user, this.filters, offset, limit);
+      const reply = await this.store.auth.authedRequest(contactsApi.listContacts)(query);
+      const data = expectList((reply as { data?: unknown } | null)?.data, 'contact list');
+      this.entitiesStore.setMany(Contact, data);
+    });
+  }
+
+  async fetchPinnedContacts(): Promise<void> {
+    const query = buildFetchMoreContactsQuery(this.store.auth.user, this.filters, 0, PINNED_LIMIT);
+    const reply = await this.store.auth.authedRequest(usersApi.fetchPinnedContacts)({ ...query });
+    const pinned = this.entitiesStore.setMany(Contact, expectList(reply, 'pinned contacts'));
+    this.update({ pinnedContactIds: uniq(pinned.map((contact) => contact.id)) });
+  }
+
+  /** Pins or unpins the contact (the server toggles), then fetches the pins again. */
+  async pin(body: { contactId: Id }): Promise<void> {
+    await this.store.auth.authedRequest(usersApi.updatePinnedContacts)(body);
+    await this.fetchPinnedContacts();
+  }
+
+  async fetchTicketsQueueCount(): Promise<void> {
+    await runWithMeta(this, 'fetchTicketCountMeta', async () => {
+      const query = buildFetchTicketsCountQuery(
+        this.store.auth.user,
+        this.filters,
+        this.filtersChanged,
+      );
+      const reply = await this.store.auth.authedRequest(contactsApi.postCount)({ query });
+      const [ticketsQueueCount, ticketsMineCount] = expectCounts(reply);
+      this.update({ ticketsQueueCount, ticketsMineCount });
+    });
+  }
+
+  /** Opens a conversation (or closes it with null): the one left is cleaned later, the new one synced. */
+  async setCurrentContact(contact: Contact | ServerRecord | null): Promise<void> {
+    const previous = this.currentChatInstance;
+    const next = contact ? this.getOrCreateChatInstance(contact.id as Id) : undefined;
+    this.update({ currentContact: contact });
+    previous?.moveOut();
+    await next?.moveIn();
+  }
+
+  async setCurrentContactById(contactId: Id): Promise<void> {
+    await this.setCurrentContact(this.entitiesStore.get(Contact, contactId) ?? null);
+  }
+
+  /** The contact's conversation store, made on first use and kept. */
+  getOrCreateChatInstance(contactId: Id | null | undefined): ChatInstanceStore | undefined {
+    if (contactId === null || contactId === undefined || contactId === '') return undefined;
+    const kept = this.instances.get(contactId);
+    if (kept) return kept;
+    const instance = new ChatInstanceStore(this.store, contactId);
+    this.instances.set(contactId, instance);
+    return instance;
+  }
+
+  /** The raw record, which this call does not cache. */
+  fetchContactById(contactId: Id): Promise<unknown> {
+    return this.store.auth.authedRequest(contactsApi.fetchById)(contactId);
+  }
+}

@@ -1,12 +1,225 @@
+import { isAxiosError } from 'axios';
+import debounce from 'lodash/debounce';
+import isEqual from 'lodash/isEqual';
+import omit from 'lodash/omit';
+import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
+
+import { failureMessage, logFailure } from '@/api/logFailure';
+import { usersApi } from '@/api/resources';
+import { timetableApi } from '@/api/resources/timetableApi';
+import { Model, User, type Id, type ServerRecord } from '@/models';
+
+import { failedMeta, idleMeta, loadingMeta, type ActionMeta } from '../ActionMeta';
+import { runWithMeta } from '../ChatStore/runWithMeta';
 import type { Store } from '../Store';
-import { Model } from '@/models';
+import {
+  buildFetchMoreUsersQuery,
+  formatUserToApi,
+  getInitialUserFilters,
+  type UserFormValues,
+  type UserListFilters,
+} from './queries';
 
-/** The users-administration list. */
+export {
+  buildFetchMoreUsersQuery,
+  formatUserToApi,
+  getInitialUserFilters,
+  type UserFormValues,
+  type UserListFilters,
+} from './queries';
+
+/** A user as the list reply sends it. */
+export interface UserRow extends ServerRecord {
+  id: Id;
+  archivedAt?: string | null;
+  account?: ServerRecord;
+}
+
+export interface FetchUsersOptions {
+  offset?: number;
+  limit?: number;
+  /** A first page: replaces the rows held instead of adding to them. */
+  refresh?: boolean;
+}
+
+const PAGE_SIZE = 15;
+const REFETCH_DEBOUNCE_MS = 800;
+const DUPLICATE_USER_STATUS = 400;
+/** Keys the main header's shared reset sends, which are not the users list's. */
+const FOREIGN_KEYS = ['debounced', 'defaultDepartment', 'onlyReceived', 'tags'];
+
+/** The failure the user form and the archive sheet tell apart: the reply's status, else the failure. */
+const toStatus = (failure: unknown): unknown =>
+  isAxiosError(failure) && failure.response ? failure.response.status : failure;
+
+function expectPage(reply: unknown): { total?: number; data: UserRow[] } {
+  const { total, data } = (reply ?? {}) as { total?: number; data?: unknown };
+  if (!Array.isArray(data)) throw new Error('The user list reply holds no list');
+  return { total, data: data as UserRow[] };
+}
+
+/** The users-administration list: filters, the pages fetched so far, timetables and user changes. */
 export class UserStore extends Model {
-  readonly rootStore: Store;
+  readonly store: Store;
+  filters: UserListFilters = getInitialUserFilters();
+  filtersChanged = false;
+  isSearching = false;
+  users: UserRow[] = [];
+  userIds: Id[] = [];
+  total?: number = undefined;
+  timetables: ServerRecord[] = [];
+  fetchMoreUsersMeta: ActionMeta = idleMeta;
+  fetchMoreTimeTableMeta: ActionMeta = idleMeta;
+  /** Shared by create, update, archive and the timetable change. */
+  updateUserMeta: ActionMeta = idleMeta;
 
-  constructor(rootStore: Store) {
-    super(rootStore.entities);
-    this.rootStore = rootStore;
+  private readonly debouncedFetchMoreUsers = debounce(() => {
+    this.fetchMoreUsers({ refresh: true }).catch((failure: unknown) =>
+      logFailure('user list page failed:', failure),
+    );
+  }, REFETCH_DEBOUNCE_MS);
+
+  constructor(store: Store) {
+    super(store.entities);
+    this.store = store;
+    makeObservable(this, {
+      filters: observableRef,
+      filtersChanged: observable,
+      isSearching: observable,
+      users: observableRef,
+      userIds: observableRef,
+      total: observable,
+      timetables: observableRef,
+      fetchMoreUsersMeta: observable,
+      fetchMoreTimeTableMeta: observable,
+      updateUserMeta: observable,
+      AllUsers: computed,
+      setFilters: actionBound,
+      fetchMoreUsers: actionBound,
+      fetchTimetable: actionBound,
+      toggleArchiveUser: actionBound,
+      createUser: actionBound,
+      updateUser: actionBound,
+      bulkTimetableUpdate: actionBound,
+      setIsSearching: actionBound,
+      clearIsSearching: actionBound,
+      clear: actionBound,
+    });
+  }
+
+  get AllUsers(): UserRow[] {
+    return this.users;
+  }
+
+  /** Merges the patch and fetches the first page: at once, or 800 ms after the last debounced call. */
+  async setFilters(patch: Partial<UserListFilters>): Promise<void> {
+    const filters = { ...this.filters, ...patch };
+    const filtersChanged = !isEqual(omit(filters, FOREIGN_KEYS), getInitialUserFilters());
+    this.update({ filters, filtersChanged });
+    if (patch.debounced) this.debouncedFetchMoreUsers();
+    else await this.fetchMoreUsers({ refresh: true });
+  }
+
+  async fetchMoreUsers({ offset = 0, limit = PAGE_SIZE, refresh = false }: FetchUsersOptions = {}) {
+    await runWithMeta(this, 'fetchMoreUsersMeta', async () => {
+      const query = buildFetchMoreUsersQuery(this.filters, offset, limit);
+      const reply = await this.store.auth.authedRequest(usersApi.fetchMany)({
+        query: JSON.stringify(query),
+      });
+      const { total, data } = expectPage(reply);
+      const ids = this.entitiesStore.setMany(User, data).map((user) => user.id);
+      this.update(refresh ? { userIds: ids, users: data, total } : this.appendPage(data, total));
+    });
+  }
+
+  /** A later page adds only the users not held yet; a row held first stays as it was. */
+  private appendPage(rows: UserRow[], total: number | undefined) {
+    const held = new Set(this.userIds);
+    const fresh = rows.filter((row) => !held.has(row.id) && held.add(row.id));
+    return {
+      userIds: [...this.userIds, ...fresh.map((row) => row.id)],
+      users: [...this.users, ...fresh],
+      total,
+    };
+  }
+
+  async fetchTimetable(_options: { refresh?: boolean } = {}): Promise<void> {
+    await runWithMeta(this, 'fetchMoreTimeTableMeta', async () => {
+      const reply = await this.store.auth.authedRequest(timetableApi.fetchMany)();
+      const data = (reply as { data?: unknown } | null)?.data;
+      if (!Array.isArray(data)) throw new Error('The timetable reply holds no list');
+      this.update({ timetables: data });
+    });
+  }
+
+  /** Archives an active user, reactivates an archived one; the first page is fetched again after. */
+  async toggleArchiveUser(user: UserRow): Promise<void> {
+    await this.changeUsers(async () => {
+      const body = { account: user.account, archive: !user.archivedAt };
+      await this.store.auth.authedRequest(usersApi.archive)(user.id, body);
+      this.refetchFirstPage();
+    });
+  }
+
+  async createUser(values: UserFormValues): Promise<void> {
+    await this.changeUsers(() =>
+      this.store.auth.authedRequest(usersApi.create)(formatUserToApi(values)),
+    );
+  }
+
+  /** An empty password is left out, so the user keeps theirs. */
+  async updateUser(values: UserFormValues): Promise<void> {
+    const body = formatUserToApi(values);
+    if (!values.password) delete body.password;
+    await this.changeUsers(
+      () => this.store.auth.authedRequest(usersApi.updateById)(values.id, body),
+      'User already exists',
+    );
+  }
+
+  /** Gives the users one timetable (or none), then lists the first page under the initial filters. */
+  async bulkTimetableUpdate(ids: Id[], timetableId: Id | null): Promise<void> {
+    await runWithMeta(this, 'updateUserMeta', async () => {
+      await this.store.auth.authedRequest(usersApi.bulkUpdate)({ ids, timetableId });
+      this.clear();
+      this.refetchFirstPage();
+    });
+  }
+
+  setIsSearching(): void {
+    this.isSearching = true;
+  }
+
+  clearIsSearching(): void {
+    this.isSearching = false;
+  }
+
+  /** The initial filters and no rows; the rest stays until the next fetch. */
+  clear(): void {
+    this.update({ filters: getInitialUserFilters(), users: [] });
+  }
+
+  private refetchFirstPage(): void {
+    this.fetchMoreUsers({ refresh: true }).catch((failure: unknown) =>
+      logFailure('user list page failed:', failure),
+    );
+  }
+
+  /**
+   * A create, update or archive under `updateUserMeta`; a failure is passed on as the reply's HTTP
+   * status, and a duplicate (400) records `duplicateText` when one is given.
+   */
+  private async changeUsers(run: () => Promise<unknown>, duplicateText?: string): Promise<void> {
+    this.update({ updateUserMeta: loadingMeta });
+    try {
+      await run();
+      this.update({ updateUserMeta: idleMeta });
+    } catch (failure) {
+      const status = toStatus(failure);
+      const error =
+        duplicateText && status === DUPLICATE_USER_STATUS ? duplicateText : failureMessage(failure);
+      this.update({ updateUserMeta: failedMeta(error) });
+      throw status;
+    }
   }
 }

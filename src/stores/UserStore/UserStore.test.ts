@@ -1,0 +1,262 @@
+/** @jest-environment node */
+import { config } from '@/api/config';
+import { User } from '@/models';
+
+import { expectSameJson, readQueryParam } from '../../../test/conversationFixtures';
+import { FAKE_TIMERS_WITH_REAL_IO, setupTestServer } from '../../../test/server';
+import { buildStore } from '../../../test/storeWrapper';
+import { formatUserToApi, type UserListFilters } from '.';
+
+const server = setupTestServer();
+
+beforeEach(() => config.set('apiUrl', server.apiUrl));
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const setup = () => buildStore('token-1').userStore;
+const row = (id: string, fields: object = {}) => ({ id, name: `User ${id}`, ...fields });
+const replyUsers = (data: object[] = [], total = data.length) =>
+  server.reply('GET', '/api/v1/users', { body: { total, data } });
+const userQueries = () => server.requestsTo('GET', '/api/v1/users').map(readQueryParam);
+const bodyOf = (method: string, path: string) =>
+  JSON.parse(server.requestsTo(method, `/api/v1${path}`)[0].body);
+/** Lets the requests started by now reach the server and their replies come back. */
+const settled = async () => {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+};
+
+describe('user pages', () => {
+  it('asks the first page of 15 active users by name', async () => {
+    replyUsers();
+    await setup().fetchMoreUsers({ refresh: true });
+    expectSameJson(userQueries()[0], {
+      where: { archivedAt: { $eq: null } },
+      include: [
+        { model: 'departments', attributes: ['id', 'name'] },
+        { model: 'account' },
+        { model: 'roles', attributes: ['id', 'displayName'] },
+        { model: 'timetable', attributes: ['name', 'workPlan'] },
+      ],
+      order: [['name', 'ASC']],
+      page: 1,
+      perPage: 15,
+    });
+  });
+
+  it.each([
+    [30, 3],
+    [15, 2],
+    [29, 2],
+  ])('offset %p asks the whole page %p', async (offset, page) => {
+    replyUsers();
+    await setup().fetchMoreUsers({ offset });
+    expect(userQueries()[0]).toMatchObject({ page, perPage: 15 });
+  });
+
+  it.each<[string, Partial<UserListFilters>, object, object]>([
+    ['a search, spaces kept', { search: ' ana ' }, { name: { $iLike: '% ana %' } }, {}],
+    ['archived users', { isArchived: true }, { archivedAt: { $ne: null } }, {}],
+    [
+      'a department',
+      { department: { id: 'd1' } },
+      { archivedAt: { $eq: null } },
+      { where: { id: 'd1' }, required: true },
+    ],
+  ])('%s', async (_case, patch, where, departments) => {
+    replyUsers();
+    const userStore = setup();
+    await userStore.setFilters(patch);
+    const [query] = userQueries();
+    expect(query.where).toMatchObject(where);
+    expect(query.include?.[0]).toEqual({
+      model: 'departments',
+      attributes: ['id', 'name'],
+      ...departments,
+    });
+  });
+
+  it('files the rows, keeps them in page order, and adds no id twice', async () => {
+    const userStore = setup();
+    replyUsers([row('a'), row('b')], 3);
+    await userStore.fetchMoreUsers({ refresh: true });
+    replyUsers([row('b', { name: 'changed' }), row('c')], 3);
+    await userStore.fetchMoreUsers({ offset: 2 });
+    expect(userStore.userIds).toEqual(['a', 'b', 'c']);
+    expect(userStore.AllUsers.map((user) => user.name)).toEqual(['User a', 'User b', 'User c']);
+    expect(userStore.total).toBe(3);
+    expect(userStore.store.entities.get(User, 'b')?.name).toBe('changed');
+    replyUsers([row('z')], 1);
+    await userStore.fetchMoreUsers({ refresh: true });
+    expect(userStore.userIds).toEqual(['z']);
+  });
+
+  it('a failing page records its message and passes the failure on', async () => {
+    server.reply('GET', '/api/v1/users', { status: 500 });
+    const userStore = setup();
+    await expect(userStore.fetchMoreUsers()).rejects.toThrow('500');
+    expect(userStore.fetchMoreUsersMeta.error).toBe('Request failed with status code 500');
+  });
+});
+
+describe('filters', () => {
+  it.each<[string, object, boolean]>([
+    [
+      "the header's shared reset with conversation keys",
+      {
+        search: '',
+        department: null,
+        defaultDepartment: null,
+        isArchived: false,
+        onlyReceived: false,
+        tags: [],
+      },
+      false,
+    ],
+    ['archived users', { isArchived: true }, true],
+    ['a search', { search: 'a' }, true],
+  ])('%s: filtersChanged %p', async (_case, patch, expected) => {
+    replyUsers();
+    const userStore = setup();
+    await userStore.setFilters(patch);
+    expect(userStore.filtersChanged).toBe(expected);
+  });
+
+  it('three quick debounced searches fetch once, 800 ms after the last', async () => {
+    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+    replyUsers();
+    const userStore = setup();
+    for (const search of ['a', 'an', 'ana']) {
+      await userStore.setFilters({ search, debounced: true });
+      jest.advanceTimersByTime(400);
+    }
+    jest.advanceTimersByTime(399);
+    expect(userStore.fetchMoreUsersMeta.isLoading).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(userStore.fetchMoreUsersMeta.isLoading).toBe(true);
+    jest.useRealTimers();
+    await settled();
+    expect(userQueries().map((query) => query.where?.name)).toEqual([{ $iLike: '%ana%' }]);
+  });
+});
+
+describe('user changes', () => {
+  const form = {
+    id: 'u9',
+    name: 'Bia',
+    email: 'bia@acme.com',
+    password: '',
+    phoneNumber: undefined,
+    departments: [{ id: 'd1', name: 'Sales' }],
+    roles: [],
+    isClientUser: false,
+    timetable: { id: 't1' },
+  };
+
+  it('builds the body from the form, keys in order, absent values as null', () => {
+    expectSameJson(formatUserToApi({ ...form, password: 'secret', organization: { id: 'o1' } }), {
+      name: 'Bia',
+      email: 'bia@acme.com',
+      password: 'secret',
+      phoneNumber: null,
+      departments: [{ id: 'd1', name: 'Sales' }],
+      roles: [],
+      organizationIds: ['o1'],
+      isClientUser: false,
+      timetableId: null,
+    });
+    expect(formatUserToApi({})).toEqual({
+      departments: [],
+      roles: [],
+      organizationIds: [],
+      isClientUser: null,
+      timetableId: null,
+    });
+  });
+
+  it.each([
+    ['an empty password is left out', '', undefined],
+    ['a password is sent', 'secret', 'secret'],
+  ])('update: %s', async (_case, password, sent) => {
+    server.reply('PUT', '/api/v1/users/u9', { body: {} });
+    const userStore = setup();
+    await userStore.updateUser({ ...form, password });
+    expect(bodyOf('PUT', '/users/u9').password).toBe(sent);
+    expect(userStore.updateUserMeta).toEqual({ isLoading: false, error: null });
+  });
+
+  it.each([
+    ['create', 'POST', '/users', 409, 'Request failed with status code 409'],
+    ['update', 'PUT', '/users/u9', 400, 'User already exists'],
+    ['archive', 'POST', '/users/u9/archive', 401, 'Request failed with status code 401'],
+  ])('%s fails with the HTTP status of the reply', async (action, method, path, status, error) => {
+    server.reply(method, `/api/v1${path}`, { status });
+    const userStore = setup();
+    const run = {
+      create: () => userStore.createUser(form),
+      update: () => userStore.updateUser(form),
+      archive: () => userStore.toggleArchiveUser(row('u9')),
+    }[action]!;
+    await expect(run()).rejects.toBe(status);
+    expect(userStore.updateUserMeta).toEqual({ isLoading: false, error });
+  });
+
+  it('without a reply, a change fails with the failure itself', async () => {
+    server.reply('POST', '/api/v1/users', { drop: true });
+    await expect(setup().createUser(form)).rejects.toBeInstanceOf(Error);
+  });
+
+  it.each([
+    ['archives an active user', null, true],
+    ['reactivates an archived one', '2024-01-01T00:00:00Z', false],
+  ])('%s, then fetches the first page again', async (_case, archivedAt, archive) => {
+    server.reply('POST', '/api/v1/users/u9/archive', { body: {} });
+    replyUsers([row('a')]);
+    const userStore = setup();
+    await userStore.toggleArchiveUser(row('u9', { archivedAt, account: { id: 'acc' } }));
+    expect(bodyOf('POST', '/users/u9/archive')).toEqual({ account: { id: 'acc' }, archive });
+    await settled();
+    expect(userStore.userIds).toEqual(['a']);
+  });
+
+  it('a bulk timetable change resets the filters and lists the first page again', async () => {
+    server.reply('PUT', '/api/v1/users/bulk-update', { body: {} });
+    replyUsers([row('a')]);
+    const userStore = setup();
+    userStore.update({ filters: { search: 'x', isArchived: true, department: null } });
+    await userStore.bulkTimetableUpdate(['u1', 'u2'], 't3');
+    expect(bodyOf('PUT', '/users/bulk-update')).toEqual({ ids: ['u1', 'u2'], timetableId: 't3' });
+    expect(userStore.filters).toEqual({ search: '', isArchived: false, department: null });
+    await settled();
+    expect(userQueries()[0]).toMatchObject({ where: { archivedAt: { $eq: null } }, page: 1 });
+    expect(userStore.userIds).toEqual(['a']);
+  });
+
+  it('a failed bulk change passes the failure on and refetches nothing', async () => {
+    server.reply('PUT', '/api/v1/users/bulk-update', { status: 500 });
+    const userStore = setup();
+    await expect(userStore.bulkTimetableUpdate(['u1'], null)).rejects.toThrow('500');
+    await settled();
+    expect(userQueries()).toEqual([]);
+  });
+});
+
+describe('timetables', () => {
+  it('lists them with no parameters', async () => {
+    server.reply('GET', '/api/v1/timetable', { body: { data: [{ id: 't1', name: 'Day' }] } });
+    const userStore = setup();
+    await userStore.fetchTimetable({ refresh: true });
+    expect(server.requests[0].query).toBe('');
+    expect(userStore.timetables).toEqual([{ id: 't1', name: 'Day' }]);
+  });
+
+  it('a failed fetch leaves the user list state alone', async () => {
+    server.reply('GET', '/api/v1/timetable', { status: 503 });
+    const userStore = setup();
+    await expect(userStore.fetchTimetable()).rejects.toThrow('503');
+    expect(userStore.fetchMoreTimeTableMeta.error).toMatch('503');
+    expect(userStore.fetchMoreUsersMeta).toEqual({ isLoading: false, error: null });
+    expect(userStore.total).toBeUndefined();
+  });
+});

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { once } from 'node:events';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
@@ -6,15 +8,16 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Modal } from 'react-native';
 
-import { meReply } from '../../../../test/fixtures/session';
+import { meReply, statusReply } from '../../../../test/fixtures/session';
 import { ThemedWrapper } from '../../../../test/renderThemed';
 import { setupTestServer } from '../../../../test/server';
 import { buildStore } from '../../../../test/storeWrapper';
 import { config } from '@/api/config';
+import { createSocketWithToken } from '@/api/realtime/createSocketWithToken';
 import { TookOver } from '@/app/components/TookOver';
 import { initTranslations } from '@/locales';
 import { User } from '@/models';
-import { StoreContext, type Store } from '@/stores';
+import { StoreContext, type ChatStore, type Store } from '@/stores';
 
 const server = setupTestServer();
 
@@ -121,5 +124,20 @@ describe('TookOver', () => {
     renderModal();
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.getByText('Use here')).toBeTruthy();
+  });
+  it('closes the realtime connections, so no event of the old session arrives', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.reply('PUT', '/api/v1/me', { body: {} });
+    server.reply('PUT', '/api/v1/me/status', { body: statusReply });
+    const socket = await createSocketWithToken('tok-1')({}, server.socketUrl);
+    (store.chat as ChatStore).sockets.push(socket);
+    const closed = once(server.connections[0].socket, 'disconnect');
+
+    renderModal();
+    fireEvent.press(screen.getByText('Login with different account'));
+    await waitFor(() => expect(store.auth.loggingOut).toBe(false));
+
+    await closed;
+    expect(socket.connected).toBe(false);
   });
 });

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { once } from 'node:events';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
@@ -8,10 +10,11 @@ import { ThemedWrapper } from '../../../../test/renderThemed';
 import { setupTestServer } from '../../../../test/server';
 import { buildStore } from '../../../../test/storeWrapper';
 import { config } from '@/api/config';
+import { createSocketWithToken } from '@/api/realtime/createSocketWithToken';
 import { UnauthorizedScreen } from '@/app/screens/UnauthorizedScreen';
 import { initTranslations } from '@/locales';
 import { User } from '@/models';
-import { StoreContext, type Store } from '@/stores';
+import { StoreContext, type ChatStore, type Store } from '@/stores';
 
 const server = setupTestServer();
 
@@ -127,5 +130,18 @@ describe('UnauthorizedScreen', () => {
     await act(async () => answer());
     await waitFor(() => expect(store.auth.isAuthenticated).toBe(false));
     expect(sent()).toEqual(['PUT /me', 'PUT /me', 'PUT /me/status']);
+  });
+  it('closes the realtime connections, so no event of the old session arrives', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.reply('PUT', '/api/v1/me', { body: {} });
+    server.reply('PUT', '/api/v1/me/status', { body: statusReply });
+    const socket = await createSocketWithToken('tok-1')({}, server.socketUrl);
+    (store.chat as ChatStore).sockets.push(socket);
+    const closed = once(server.connections[0].socket, 'disconnect');
+
+    await signOut();
+
+    await closed;
+    expect(socket.connected).toBe(false);
   });
 });

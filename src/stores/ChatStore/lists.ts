@@ -42,8 +42,15 @@ import { runWithMeta } from './runWithMeta';
 export interface FetchContactsOptions {
   offset?: number;
   limit?: number;
-  /** Marks a first page; nothing the lists show depends on it. */
+  /** A first page: the rows given before for these filters are forgotten. */
   refresh?: boolean;
+}
+
+/** The rows the server has given for one filter record: their ids without repeats, and its last total. */
+export interface ContactsPaging {
+  filters: ChatFilters | null;
+  ids: Id[];
+  total: number | null;
 }
 
 const PAGE_SIZE = 15;
@@ -83,6 +90,7 @@ export abstract class ChatListsStore extends Model {
   sockets: Socket[] = [];
   fetchMoreContactsMeta: ActionMeta = idleMeta;
   fetchTicketCountMeta: ActionMeta = idleMeta;
+  contactsPaging: ContactsPaging = { filters: null, ids: [], total: null };
 
   /** `fetchMoreContacts` 800 ms after the last call of a burst, with that call's options. */
   readonly debouncedFetchMoreContacts = debounce((options: FetchContactsOptions) => {
@@ -106,6 +114,7 @@ export abstract class ChatListsStore extends Model {
       ticketsMineCount: observable,
       fetchMoreContactsMeta: observable,
       fetchTicketCountMeta: observable,
+      contactsPaging: observableRef,
       currentContact: computed,
       allContacts: computed,
       contacts: computed,
@@ -255,13 +264,47 @@ export abstract class ChatListsStore extends Model {
   }
 
   /** One page of the current tab's query into the cache. */
-  async fetchMoreContacts({ offset = 0, limit = PAGE_SIZE }: FetchContactsOptions = {}) {
+  async fetchMoreContacts({
+    offset = 0,
+    limit = PAGE_SIZE,
+    refresh = false,
+  }: FetchContactsOptions = {}) {
     await runWithMeta(this, 'fetchMoreContactsMeta', async () => {
-      const query = buildFetchMoreContactsQuery(this.store.auth.user, this.filters, offset, limit);
+      const { filters } = this;
+      const query = buildFetchMoreContactsQuery(this.store.auth.user, filters, offset, limit);
       const reply = await this.store.auth.authedRequest(contactsApi.listContacts)(query);
-      const data = expectList((reply as { data?: unknown } | null)?.data, 'contact list');
-      this.entitiesStore.setMany(Contact, data);
+      const { data, total } = (reply ?? {}) as { data?: unknown; total?: unknown };
+      const cached = this.entitiesStore.setMany(Contact, expectList(data, 'contact list'));
+      this.recordPage(filters, cached, typeof total === 'number' ? total : null, refresh);
     });
+  }
+
+  /**
+   * The next page starts after the rows the server gave for the current filters. Contacts that events or
+   * other tabs cached, and the pinned block drawn apart, must not move it, or server rows would be skipped.
+   */
+  get nextContactsOffset(): number {
+    const { filters, ids } = this.contactsPaging;
+    return filters === this.filters ? ids.length : 0;
+  }
+
+  /** False once the server has given as many rows as its total for the current filters. */
+  get hasMoreContacts(): boolean {
+    const { filters, total } = this.contactsPaging;
+    return filters !== this.filters || total === null || this.nextContactsOffset < total;
+  }
+
+  private recordPage(
+    filters: ChatFilters,
+    page: Contact[],
+    total: number | null,
+    refresh: boolean,
+  ) {
+    // A reply to filters replaced while it travelled says nothing about the current query.
+    if (filters !== this.filters) return;
+    const kept = refresh || this.contactsPaging.filters !== filters ? [] : this.contactsPaging.ids;
+    const ids = uniq([...kept, ...page.map((contact) => contact.id)]);
+    this.update({ contactsPaging: { filters, ids, total } });
   }
 
   async fetchPinnedContacts(): Promise<void> {

@@ -13,7 +13,7 @@ type ReconnectionOptions = Pick<
 /**
  * Opens one authenticated WebSocket connection and sends "init" with the channel's query on its first
  * "connect" only (never after a reconnection). Completes with the socket at once, or fails with the payload
- * of the first connection failure; the socket is the caller's to close.
+ * of the first connection failure; a completed socket is the caller's to close.
  */
 export function openSocket(
   url: string,
@@ -31,10 +31,19 @@ export function openSocket(
     ...reconnection,
   });
   return new Promise((resolve, reject) => {
-    socket.on('connect_error', reject);
-    socket.on('connect_timeout', reject);
-    socket.on('error', reject);
+    let opened = false;
+    // Nobody holds a socket whose opening failed: closed, it stops retrying with the token. Failures after
+    // the opening are left to the socket's own reconnection.
+    const fail = (payload: unknown) => {
+      if (opened) return;
+      socket.close();
+      reject(payload);
+    };
+    socket.on('connect_error', fail);
+    socket.on('connect_timeout', fail);
+    socket.on('error', fail);
     socket.once('connect', () => {
+      opened = true;
       socket.emit('init', { query });
       resolve(socket);
     });

@@ -1,6 +1,6 @@
 import type { Id } from '@/models';
 
-import { ChatActionsStore } from './actions';
+import { ChatRealtimeStore } from './realtime';
 
 export type {
   CloseTicketValues,
@@ -21,19 +21,7 @@ export { ChatListsStore, type FetchContactsOptions } from './lists';
 export type { ListQuery, TicketCountQuery } from './queries';
 
 /** The conversation store for server API 3. */
-export class ChatStore extends ChatActionsStore {
-  async listenSockets(): Promise<void> {
-    await this.fetchTicketsQueueCount();
-  }
-
-  socketDisconnect(): void {
-    this.sockets.forEach((socket) => {
-      socket.disconnect();
-      socket.close();
-    });
-    this.sockets = [];
-  }
-
+export class ChatStore extends ChatRealtimeStore {
   override async pin(body: { contactId: Id }): Promise<void> {
     const startedAt = Date.now();
     await super.pin(body);

@@ -1,0 +1,67 @@
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { DrawerContent } from '@/app/components/DrawerContent';
+import { Icon, type IconName } from '@/app/components/Icon';
+import { MainHeader } from '@/app/components/MainHeader';
+import { CompanyScreen } from '@/app/screens/CompanyScreen';
+import { UsersScreen } from '@/app/screens/UsersScreen';
+import type { TextKey } from '@/locales';
+import { useStore } from '@/stores';
+import { useCurrentTheme } from '@/theme';
+
+import { BottomTabNavigator } from './BottomTabNavigator';
+
+export const VIEW_USERS_PERMISSION = 'users.view';
+
+// Route names are the items' labels in the current language.
+const Drawer = createDrawerNavigator<Record<string, undefined>>();
+
+interface DrawerItem {
+  label: TextKey<'drawerMenu'>;
+  component: ComponentType;
+  icon: IconName;
+}
+
+const HOME: DrawerItem = { label: 'home', component: BottomTabNavigator, icon: 'chats' };
+const USERS: DrawerItem = { label: 'users', component: UsersScreen, icon: 'users' };
+const COMPANY: DrawerItem = { label: 'company', component: CompanyScreen, icon: 'office' };
+
+const renderHeader: DrawerNavigationOptions['header'] = (props) => <MainHeader {...props} />;
+
+/** The signed-in frame: Home (the conversation tabs), Users for agents who may list them, and Company. */
+export const DrawerNavigator = observer(function DrawerNavigator() {
+  const { t } = useTranslation('drawerMenu');
+  const { auth } = useStore();
+  const { drawerMenu, font, common } = useCurrentTheme();
+  const canViewUsers = auth.user?.hasPermission(VIEW_USERS_PERMISSION) ?? false;
+  const items = canViewUsers ? [HOME, USERS, COMPANY] : [HOME, COMPANY];
+
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <DrawerContent {...props} />}
+      screenOptions={{
+        header: renderHeader,
+        drawerStyle: { backgroundColor: common.primaryColor },
+        drawerActiveBackgroundColor: drawerMenu.activeBg,
+        drawerActiveTintColor: drawerMenu.textColor,
+        drawerInactiveTintColor: drawerMenu.textColor,
+        drawerLabelStyle: { fontFamily: font.regular },
+      }}
+    >
+      {items.map((item) => (
+        <Drawer.Screen
+          key={item.label}
+          name={t(item.label)}
+          component={item.component}
+          options={{
+            drawerIcon: () => <Icon name={item.icon} size={22} fill={drawerMenu.highlight} />,
+            ...(item === HOME ? { drawerLabelStyle: { fontFamily: font.medium } } : {}),
+          }}
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+});

@@ -2,8 +2,6 @@ import { logFailure } from '@/api/logFailure';
 import { removeStoredServerUrls } from '@/api/serverUrls';
 import type { Store } from '@/stores';
 
-type RealtimeOwner = { socketDisconnect?: () => void };
-
 /**
  * The device's half of a sign-out, run whatever the server answered: stored server URLs, tokens and
  * user, realtime connections, then the cache. Closing the connections keeps events of the old session
@@ -16,6 +14,6 @@ export async function endSessionLocally({ auth, chat, entities }: Store): Promis
     logFailure('stored server URLs not removed:', failure);
   }
   auth.logout();
-  (chat as RealtimeOwner).socketDisconnect?.();
+  chat.socketDisconnect();
   entities.clear();
 }

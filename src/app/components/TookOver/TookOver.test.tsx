@@ -105,6 +105,30 @@ describe('TookOver', () => {
     expect(await AsyncStorage.getItem('TOLVANE_API_URL')).toBeNull();
   });
 
+  it('"Use here" closes at once, takes the session back with this device, then starts the lists again', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    config.set('socketUrl', server.socketUrl);
+    server.reply('POST', '/api/v1/me/takeover', { body: {} });
+    server.reply('PUT', '/api/v1/me', { body: {} });
+    server.reply('PUT', '/api/v1/me/status', { body: statusReply });
+    server.reply('POST', '/api/v1/contacts/list', { body: { data: [], total: 0 } });
+    renderModal();
+
+    fireEvent.press(screen.getByText('Use here'));
+    await waitFor(() => expect(screen.queryByText('Use here')).toBeNull());
+    await waitFor(() => expect(sent()).toContain('POST /contacts/list'));
+    store.chat.dispose();
+
+    expect(sent().slice(0, 3)).toEqual(['POST /me/takeover', 'PUT /me', 'PUT /me/status']);
+    expect(JSON.parse(server.requests[0].body)).toEqual({ client: 'app' });
+    expect(JSON.parse(server.requests[1].body).data).toMatchObject({
+      expoPushToken: 'ExponentPushToken[test]',
+      domain: 'https://acme.tolvane.app/api/v1',
+      fromApp: true,
+    });
+    expect(store.auth.tookOver).toBe(false);
+  });
+
   it('comes back with an error toast when the session cannot be taken back', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.reply('POST', '/api/v1/me/takeover', { body: {} });

@@ -12,7 +12,7 @@ import { useColorModeValue } from '@/hooks/useColorModeValue';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
-import { requestTakeover, signOutTookOverSession } from './sessionActions';
+import { signOutTookOverSession } from './signOut';
 import { TookOverDark, TookOverLight } from './TookOverIllustration';
 
 export type TookOverProps = Omit<ModalProps, 'visible'> & { visible: boolean };
@@ -65,7 +65,7 @@ export const TookOver = observer(function TookOver({ visible, ...modalProps }: T
   const handleTakeover = async () => {
     store.auth.update({ tookOver: false });
     try {
-      await requestTakeover(store, await buildPresenceOptions());
+      await store.chat.requestTakeover(await buildPresenceOptions());
     } catch (failure) {
       // A failed take-back must not leave an app that looks live and receives nothing.
       logFailure('take-over failed:', failure);

@@ -1,17 +1,7 @@
 import { authApi } from '@/api/authApi';
 import { logFailure } from '@/api/logFailure';
 import { endSessionLocally } from '@/app/navigation/endSession';
-import type { PresenceOptions, Store } from '@/stores';
-
-type TakeoverCapable = { requestTakeover?: (presence: PresenceOptions) => Promise<void> };
-
-/** "Use here": the conversation store takes the session back and starts again. */
-export async function requestTakeover({ chat }: Store, presence: PresenceOptions): Promise<void> {
-  // The take-back belongs to the store's realtime handling; a store without it cannot take it back.
-  const { requestTakeover: takeBack } = chat as TakeoverCapable;
-  if (!takeBack) throw new Error('The conversation store cannot take the session back');
-  await takeBack.call(chat, presence);
-}
+import type { Store } from '@/stores';
 
 /**
  * "Login with different account": tells the server this app leaves (no status request), then ends the

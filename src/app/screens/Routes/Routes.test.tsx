@@ -1,86 +1,190 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import i18next, { changeLanguage } from 'i18next';
+import { runInAction } from 'mobx';
 
 import { meReply } from '../../../../test/fixtures/session';
 import { buildStore } from '../../../../test/storeWrapper';
 import * as sessionRecording from '@/api/sessionRecording';
 import { Routes } from '@/app/screens/Routes';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { buildLinking } from '@/app/startup/deepLinks';
 import { initTranslations } from '@/locales';
 import { StoreContext, type Store } from '@/stores';
-import { dark, ThemeContext, type Theme } from '@/theme';
+import { light, ThemeContext, type EmptyTheme, type Theme } from '@/theme';
 
-beforeAll(() => initTranslations());
+// The drawer draws the whole signed-in frame; here only its route matters.
+jest.mock('@/app/navigation/DrawerNavigator', () => ({
+  DrawerNavigator: () => {
+    const { Text } = require('react-native');
+    return <Text>drawer</Text>;
+  },
+}));
 
-function renderRoutes(store: Store, theme: Theme | object = dark) {
+const SIGNED_OUT = [
+  'WorkspaceScreen',
+  'LoginScreen',
+  'ForgotPasswordScreen',
+  'RequestedPasswordScreen',
+];
+const APP = [
+  'DrawerNavigator',
+  'AddContactScreen',
+  'ContactDetailsScreen',
+  'CameraScreen',
+  'TicketScreen',
+  'UnauthorizedScreen',
+  'FeedbackScreen',
+  'TermsScreen',
+];
+
+// No entry today: the gate stays closed whenever this timetable applies.
+const closedTimetable = { workPlan: [{ weekDays: [], start: '00:00', end: '23:59' }] };
+
+interface Session {
+  signedIn: boolean;
+  gateOpen?: boolean;
+  loggingOut?: boolean;
+}
+
+function buildSession({ signedIn, gateOpen = true, loggingOut = false }: Session): Store {
+  const store = buildStore(signedIn ? 'tok-1' : null);
+  runInAction(() => {
+    if (signedIn) store.auth.user = { ...meReply, timetable: gateOpen ? null : closedTimetable };
+    store.auth.loggingOut = loggingOut;
+  });
+  return store;
+}
+
+async function renderRoutes(
+  store: Store,
+  {
+    theme = light,
+    linking,
+  }: { theme?: Theme | EmptyTheme; linking?: LinkingOptions<RootStackParamList> } = {},
+) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
   render(
     <StoreContext.Provider value={store}>
-      <ThemeContext.Provider value={{ theme, toggleTheme: () => {} }}>
-        <NavigationContainer>
+      <ThemeContext.Provider value={{ theme, toggleTheme: () => undefined }}>
+        <NavigationContainer ref={navigation} linking={linking}>
           <Routes />
         </NavigationContainer>
       </ThemeContext.Provider>
     </StoreContext.Provider>,
   );
+  // The signed-out screens check for an update when drawn: let that settle.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return navigation;
 }
+
+const registered = (navigation: Awaited<ReturnType<typeof renderRoutes>>) => ({
+  routeNames: navigation.getRootState()?.routeNames,
+  current: navigation.getCurrentRoute()?.name,
+});
+
+beforeAll(async () => {
+  initTranslations();
+  await changeLanguage('en-US');
+});
 
 describe('Routes', () => {
   it.each([
-    ['the signed-out screen without a token', null, {}, 'Insira sua URL de acesso'],
-    ['the app screen with a token', 'access-1', { user: meReply }, meReply.name],
-    [
-      'only the sign-out wait while signing out',
-      'access-1',
-      { loggingOut: true },
-      'Desconectando do servidor...',
-    ],
-    [
-      'the took-over notice over a taken-over session',
-      'access-1',
-      { tookOver: true },
-      'Sua conta está logada na plataforma da tolvane web.',
-    ],
-  ])('shows %s', async (_, token, session, text) => {
-    const store = buildStore(token);
-    store.auth.update(session);
-    renderRoutes(store);
-    expect(await screen.findByText(text)).toBeTruthy();
+    ['en-US', 'en-US'],
+    ['', 'pt-BR'],
+  ])('starts the interface in the language %p of the user as %p', async (language, shown) => {
+    const store = buildSession({ signedIn: true });
+    runInAction(() => store.auth.user?.update({ language }));
+    await changeLanguage('es');
+    await renderRoutes(store);
+    await waitFor(() => expect(i18next.language).toBe(shown));
   });
 
-  it('draws nothing until the stored theme has been read', () => {
-    renderRoutes(buildStore(null), {});
+  it.each`
+    signedIn | gateOpen | routeNames                | current
+    ${false} | ${true}  | ${SIGNED_OUT}             | ${'WorkspaceScreen'}
+    ${false} | ${false} | ${SIGNED_OUT}             | ${'WorkspaceScreen'}
+    ${true}  | ${true}  | ${APP}                    | ${'DrawerNavigator'}
+    ${true}  | ${false} | ${['UnauthorizedScreen']} | ${'UnauthorizedScreen'}
+  `(
+    'signed in $signedIn, gate open $gateOpen: opens $current',
+    async ({ signedIn, gateOpen, routeNames, current }) => {
+      const navigation = await renderRoutes(buildSession({ signedIn, gateOpen }));
+      expect(registered(navigation)).toEqual({ routeNames, current });
+    },
+  );
+
+  it.each([
+    ['while a sign-out runs, only the loading screen', light],
+    ['even before the theme is read, the loading screen', {}],
+  ])('draws %s', async (_, theme) => {
+    await renderRoutes(buildSession({ signedIn: true, loggingOut: true }), { theme });
+    expect(screen.getByTestId('loading_screen-text')).toHaveTextContent(
+      'Desconectando do servidor...',
+    );
+    expect(screen.queryByText('drawer')).toBeNull();
+  });
+
+  it('draws nothing until the theme is read', async () => {
+    await renderRoutes(buildSession({ signedIn: true }), { theme: {} });
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('follows a sign-out to the signed-out screen', async () => {
-    const store = buildStore('access-1');
-    store.auth.update({ user: meReply });
-    renderRoutes(store);
-    await screen.findByText(meReply.name);
+  it('opens the drawer at a sign-in and the workspace screen at a sign-out', async () => {
+    const store = buildSession({ signedIn: false });
+    const navigation = await renderRoutes(store);
+    act(() => navigation.navigate('LoginScreen'));
 
-    act(() => store.auth.update({ accessToken: null }));
+    act(() => store.auth.update({ accessToken: 'tok-2' }));
+    expect(navigation.getCurrentRoute()?.name).toBe('DrawerNavigator');
+    act(() => navigation.navigate('TicketScreen', { id: '7', from: 'ChatsScreen' }));
 
-    expect(await screen.findByText('Insira sua URL de acesso')).toBeTruthy();
-  });
-
-  it.each([
-    ["the signed-in user's language", { ...meReply, language: 'en-US' }, 'en-US'],
-    ['pt-BR for a user without one', { ...meReply, language: undefined }, 'pt-BR'],
-  ])('starts the interface in %s', async (_, user, language) => {
-    await changeLanguage('es');
-    const store = buildStore();
-    store.auth.update({ user });
-    renderRoutes(store);
-    expect(i18next.language).toBe(language);
+    act(() => store.auth.logout());
+    expect(registered(navigation)).toEqual({ routeNames: SIGNED_OUT, current: 'WorkspaceScreen' });
   });
 
   it('tells the session recording each user that signs in', async () => {
     const identify = jest.spyOn(sessionRecording, 'identifySessionUser');
-    const store = buildStore();
-    renderRoutes(store);
+    const store = buildSession({ signedIn: false });
+    await renderRoutes(store);
 
-    act(() => store.auth.update({ user: meReply }));
+    act(() => store.auth.update({ accessToken: 'tok-2', user: meReply }));
 
     expect(identify).toHaveBeenCalledWith(store.auth.user);
+  });
+
+  it('keeps the office-hours screen in front when the gate opens again', async () => {
+    const store = buildSession({ signedIn: true, gateOpen: false });
+    const navigation = await renderRoutes(store);
+    act(() => store.auth.user?.update({ timetable: null }));
+    expect(registered(navigation)).toEqual({ routeNames: APP, current: 'UnauthorizedScreen' });
+  });
+
+  it('shows the took-over modal only over a session', async () => {
+    const store = buildSession({ signedIn: true });
+    await renderRoutes(store);
+    expect(screen.queryByText('Usar aqui')).toBeNull();
+    act(() => store.auth.update({ tookOver: true }));
+    expect(screen.getByText('Usar aqui')).toBeTruthy();
+    act(() => store.auth.logout());
+    expect(screen.queryByText('Usar aqui')).toBeNull();
+  });
+
+  it.each([
+    [{ signedIn: true }, 'TicketScreen', { id: '42' }],
+    [{ signedIn: false }, 'WorkspaceScreen', undefined],
+    [{ signedIn: true, gateOpen: false }, 'UnauthorizedScreen', undefined],
+  ])('a link to a conversation, with the session %j, opens %s', async (session, name, params) => {
+    const linking = {
+      ...buildLinking(''),
+      getInitialURL: async () => 'tolvane://TicketScreen?id=42',
+    };
+    const navigation = await renderRoutes(buildSession(session), { linking });
+    await waitFor(() => expect(navigation.isReady()).toBe(true));
+    expect(navigation.getCurrentRoute()).toMatchObject({ name, params });
   });
 });

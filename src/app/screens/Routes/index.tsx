@@ -1,64 +1,64 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { PortalProvider } from '@gorhom/portal';
 import { changeLanguage } from 'i18next';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { MenuProvider } from 'react-native-popup-menu';
 
 import { identifySessionUser } from '@/api/sessionRecording';
 import { ToastHost } from '@/app/components/Toast';
+import { TookOver } from '@/app/components/TookOver';
+import { RootStack } from '@/app/navigation/RootStack';
 import { LoadingScreen } from '@/app/screens/LoadingScreen';
+import { useCanEnter } from '@/hooks/useCanEnter';
+import { usePresence } from '@/hooks/usePresence';
+import type { User } from '@/models';
 import { useStore } from '@/stores';
 import { StyleProvider, ThemeContext } from '@/theme';
 
-import {
-  DrawerPlaceholderScreen,
-  TicketPlaceholderScreen,
-  TookOverPlaceholder,
-  WorkspacePlaceholderScreen,
-} from './PlaceholderScreens';
-import type { RootStackParamList } from '@/app/navigation/types';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 const STARTING_LANGUAGE = 'pt-BR';
 
-/** The root navigator: the routes of the session state, the took-over modal and the toast host. */
-export const Routes = observer(function Routes() {
-  const { auth } = useStore();
-  const { t } = useTranslation('loading');
-  const { theme } = useContext(ThemeContext);
-  const { user } = auth;
-
+/** The interface language of the user signed in when the app's screens are first drawn. */
+function useLanguageOfUserAtStart(language: string | undefined): void {
+  const [startLanguage] = useState(language || STARTING_LANGUAGE);
   useEffect(() => {
-    void changeLanguage(user?.language || STARTING_LANGUAGE);
-    // Only the language of the user known when the navigator is first drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void changeLanguage(startLanguage);
+  }, [startLanguage]);
+}
 
+/** Tells the session recording who is signed in, at start-up and at every sign-in. */
+function useRecordedUser(user: User | undefined): void {
   useEffect(() => {
     if (user) identifySessionUser(user);
   }, [user]);
+}
+
+/**
+ * The root of the screen tree. The session state alone chooses the routes: signed out, signed in
+ * inside office hours, or outside them; a sign-out in progress shows only the loading screen.
+ */
+export const Routes = observer(function Routes() {
+  const store = useStore();
+  const { auth } = store;
+  const { t } = useTranslation('loading');
+  const { theme } = useContext(ThemeContext);
+  const canEnter = useCanEnter(auth);
+  usePresence(store);
+  useLanguageOfUserAtStart(auth.user?.language);
+  useRecordedUser(auth.user);
 
   if (auth.loggingOut) return <LoadingScreen loadingText={t('disconnecting_from_server')} />;
   if (!theme?.title) return null;
 
   return (
     <StyleProvider theme={theme}>
-      <TookOverPlaceholder visible={auth.tookOver && auth.isAuthenticated} />
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {auth.isAuthenticated ? (
-          <>
-            <Stack.Screen name="DrawerNavigator" component={DrawerPlaceholderScreen} />
-            <Stack.Screen
-              name="TicketScreen"
-              component={TicketPlaceholderScreen}
-              options={{ animation: 'none' }}
-            />
-          </>
-        ) : (
-          <Stack.Screen name="WorkspaceScreen" component={WorkspacePlaceholderScreen} />
-        )}
-      </Stack.Navigator>
+      <TookOver visible={auth.tookOver && auth.isAuthenticated} />
+      <MenuProvider>
+        <PortalProvider>
+          <RootStack isAuthenticated={auth.isAuthenticated} canEnter={canEnter} />
+        </PortalProvider>
+      </MenuProvider>
+      {/* Last, so that toasts draw above every screen. */}
       <ToastHost />
     </StyleProvider>
   );

@@ -3,15 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logFailure } from '@/api/logFailure';
@@ -46,7 +38,7 @@ const useStyles = createThemedStyles((theme) => ({
   send: { marginTop: 24 },
 }));
 
-/** Room under the form: more while the keyboard is up, so the Send button stays reachable. */
+/** Room under the form: more while the keyboard is up (iOS reports it), so Send stays reachable. */
 function useKeyboardRoom(): number {
   const { top } = useSafeAreaInsets();
   const [keyboardShown, setKeyboardShown] = useState(false);
@@ -109,91 +101,86 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
 
   return (
     <SafeAreaView style={shared.area}>
-      <KeyboardAvoidingView
-        style={shared.area}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      <ScrollView
+        contentContainerStyle={[shared.content, { paddingBottom: keyboardRoom }]}
+        keyboardShouldPersistTaps="handled"
+        testID={tID('feedback_screen-container')}
       >
-        <ScrollView
-          contentContainerStyle={[shared.content, { paddingBottom: keyboardRoom }]}
-          keyboardShouldPersistTaps="handled"
-          testID={tID('feedback_screen-container')}
-        >
-          <View style={shared.closeRow}>
-            <Pressable
-              style={shared.closeButton}
-              onPress={navigation.goBack}
-              hitSlop={12}
-              accessibilityRole="button"
-              accessibilityLabel={t('common:close')}
-            >
-              <Icon name="x" size={18} fill={titleColour} opacity={0.5} />
-            </Pressable>
-          </View>
-          <Text style={[shared.title, { color: titleColour }]}>{t('title')}</Text>
-          <Text style={[shared.description, { color: textColour }]}>{t('description')}</Text>
-
-          <Text style={styles.label} testID={tID('feedback_screen-text-email')}>
-            {t('email_confirmation')}
-          </Text>
-          <Controller
-            control={control}
-            name="email"
-            rules={{
-              required: t('mandatory_field'),
-              pattern: { value: EMAIL_PATTERN, message: t('invalid_email') },
-            }}
-            render={({ field: { value, onChange, onBlur } }) => (
-              <TextInput
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                placeholder={t('email_placeholder')}
-                accessibilityLabel={tID('feedback_screen-input-email')}
-              />
-            )}
-          />
-          {errors.email ? <RenderError errorMessage={errors.email.message} /> : null}
-
-          <Text style={styles.label} testID={tID('feedback_screen-text-message')}>
-            {t('feedback_placeholder')}
-          </Text>
-          <Controller
-            control={control}
-            name="message"
-            rules={{ required: t('mandatory_field') }}
-            render={({ field: { value, onChange, onBlur } }) => (
-              <TextArea
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-                minHeight={140}
-                placeholder={t('message_placeholder')}
-              />
-            )}
-          />
-          {errors.message ? <RenderError errorMessage={errors.message.message} /> : null}
-
-          <Text style={[styles.agreement, { color: textColour }]}>
-            {t('agreement_indication')}{' '}
-            <Text style={styles.termsLink} onPress={showTerms} accessibilityRole="link">
-              {t('sending_terms')}
-            </Text>
-            .
-          </Text>
-          <PrimaryButton
-            style={styles.send}
-            loading={loading}
-            disabled={loading}
-            onPress={handleSubmit(onSubmit)}
-            testID={tID('feedback_screen-button-submit')}
+        <View style={shared.closeRow}>
+          <Pressable
+            style={shared.closeButton}
+            onPress={navigation.goBack}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel={t('common:close')}
           >
-            {t('send')}
-          </PrimaryButton>
-        </ScrollView>
-      </KeyboardAvoidingView>
+            <Icon name="x" size={18} fill={titleColour} opacity={0.5} />
+          </Pressable>
+        </View>
+        <Text style={[shared.title, { color: titleColour }]}>{t('title')}</Text>
+        <Text style={[shared.description, { color: textColour }]}>{t('description')}</Text>
+
+        <Text style={styles.label} testID={tID('feedback_screen-text-email')}>
+          {t('email_confirmation')}
+        </Text>
+        <Controller
+          control={control}
+          name="email"
+          rules={{
+            required: t('mandatory_field'),
+            pattern: { value: EMAIL_PATTERN, message: t('invalid_email') },
+          }}
+          render={({ field: { value, onChange, onBlur } }) => (
+            <TextInput
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              placeholder={t('email_placeholder')}
+              accessibilityLabel={tID('feedback_screen-input-email')}
+            />
+          )}
+        />
+        {errors.email ? <RenderError errorMessage={errors.email.message} /> : null}
+
+        <Text style={styles.label} testID={tID('feedback_screen-text-message')}>
+          {t('feedback_placeholder')}
+        </Text>
+        <Controller
+          control={control}
+          name="message"
+          rules={{ required: t('mandatory_field') }}
+          render={({ field: { value, onChange, onBlur } }) => (
+            <TextArea
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              minHeight={140}
+              placeholder={t('message_placeholder')}
+            />
+          )}
+        />
+        {errors.message ? <RenderError errorMessage={errors.message.message} /> : null}
+
+        <Text style={[styles.agreement, { color: textColour }]}>
+          {t('agreement_indication')}{' '}
+          <Text style={styles.termsLink} onPress={showTerms} accessibilityRole="link">
+            {t('sending_terms')}
+          </Text>
+          .
+        </Text>
+        <PrimaryButton
+          style={styles.send}
+          loading={loading}
+          disabled={loading}
+          onPress={handleSubmit(onSubmit)}
+          testID={tID('feedback_screen-button-submit')}
+        >
+          {t('send')}
+        </PrimaryButton>
+      </ScrollView>
       <ErrorMessage
         visible={sent}
         title={t('feedback_sent_title')}

@@ -1,0 +1,149 @@
+import { Feather } from '@expo/vector-icons';
+import NetInfo from '@react-native-community/netinfo';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Text, View, type ModalProps } from 'react-native';
+
+import { logFailure } from '@/api/logFailure';
+import { PrimaryButton } from '@/app/components/PrimaryButton';
+import { showToast, topToast } from '@/app/components/Toast';
+import { useDeleteContact } from '@/hooks/useContactRequests';
+import { useNetInfo } from '@/hooks/useNetInfo';
+import { Contact, type Id } from '@/models';
+import { useStore } from '@/stores';
+import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
+
+export interface DeleteContactProps extends Omit<ModalProps, 'visible'> {
+  visible: boolean;
+  requestCloseModal: () => void;
+}
+
+const useStyles = createThemedStyles((theme) => ({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  card: {
+    width: '100%',
+    height: 376,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 24,
+    borderRadius: 16,
+    backgroundColor: theme.common.bg,
+  },
+  title: {
+    color: theme.secondary.color,
+    fontFamily: theme.font.semibold,
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  text: {
+    color: theme.common.regularColor,
+    fontFamily: theme.font.regular,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+  buttons: { flexDirection: 'row', width: '100%' },
+  button: { flex: 1 },
+  gap: { width: 16 },
+}));
+
+/** Whether the device reports a connection: offline, the connection notice has said all. */
+async function isDeviceConnected(): Promise<boolean> {
+  const state = await NetInfo.fetch().catch(() => null);
+  return !!state?.isConnected || !!state?.isInternetReachable;
+}
+
+/** Confirms and deletes the conversation store's current contact. */
+export const DeleteContact = observer(function DeleteContact({
+  visible,
+  requestCloseModal,
+  ...modalProps
+}: DeleteContactProps) {
+  const { t } = useTranslation('deleteContactModal');
+  const styles = useStyles();
+  const { common } = useCurrentTheme();
+  const { chat, entities } = useStore();
+  const contactId = chat.currentContact?.id;
+  const [, runDelete] = useDeleteContact(contactId);
+  const { checkConnectionStability } = useNetInfo();
+  const [loading, setLoading] = useState(false);
+
+  const showFailure = async () => {
+    if (await isDeviceConnected()) {
+      showToast({ ...topToast, type: 'error', text1: t('delete_error_title') });
+    }
+  };
+
+  const deleteContact = async (id: Id) => {
+    let reply: unknown;
+    try {
+      reply = await runDelete(id);
+    } catch (failure) {
+      logFailure('contact not deleted:', failure);
+      setLoading(false);
+      await showFailure();
+      return;
+    }
+    setLoading(false);
+    // Nothing came back: the request was cancelled as the dialog left the screen.
+    if (reply === undefined) return;
+    // The lists drop it now; the server's later event finds nothing left to remove.
+    entities.removeById(Contact, id);
+    requestCloseModal();
+  };
+
+  const onDeleteContact = async () => {
+    if (contactId === undefined) return;
+    await checkConnectionStability();
+    setLoading(true);
+    await deleteContact(contactId);
+  };
+
+  return (
+    <Modal transparent animationType="fade" statusBarTranslucent {...modalProps} visible={visible}>
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          <Feather
+            name="alert-circle"
+            size={120}
+            color={common.error}
+            testID={tID('delete_modal-icon-alert')}
+          />
+          <Text style={styles.title} testID={tID('delete_modal-text-title')}>
+            {t('modal_title')}
+          </Text>
+          <Text style={styles.text} testID={tID('delete_modal-text-main_text')}>
+            {t('modal_text')}
+          </Text>
+          <View style={styles.buttons}>
+            <PrimaryButton
+              style={styles.button}
+              bg="transparent"
+              bottomTextColor={common.buttonBg}
+              onPress={requestCloseModal}
+              testID={tID('delete_modal-button-cancel')}
+            >
+              <Text testID={tID('delete_modal-text-button_text')}>{t('cancel_button_text')}</Text>
+            </PrimaryButton>
+            <View style={styles.gap} />
+            <PrimaryButton
+              style={styles.button}
+              loading={loading}
+              disabled={loading}
+              onPress={() => void onDeleteContact()}
+              testID={tID('delete_modal-button-delete')}
+            >
+              {t('delete_button_text')}
+            </PrimaryButton>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+});

@@ -51,6 +51,9 @@ export interface IndexEntry {
   /** The contact as last taken; the entry's place in every order follows it. */
   listed: ListedContact;
   removed: boolean;
+  /** The lists' context under which `passedFilters` was found; forgotten when the contact changes. */
+  testedWith?: object;
+  passedFilters: boolean;
 }
 
 export type CompareEntries = (a: IndexEntry, b: IndexEntry) => number;
@@ -73,23 +76,46 @@ export const ENTRY_ORDERS: Record<ContactOrder, CompareEntries> = {
     a.ordinal - b.ordinal,
 };
 
+/** The first place in `rows`, from `start` on, whose entry sorts after `entry`. */
+function placeAfter(
+  rows: readonly IndexEntry[],
+  entry: IndexEntry,
+  compare: CompareEntries,
+  start: number,
+): number {
+  let low = start;
+  let high = rows.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (compare(rows[middle], entry) <= 0) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/** Both sorted lists as one; few incoming entries cost a few comparisons each, not one per row. */
 function mergeSorted(
-  kept: IndexEntry[],
-  incoming: IndexEntry[],
+  kept: readonly IndexEntry[],
+  incoming: readonly IndexEntry[],
   compare: CompareEntries,
 ): IndexEntry[] {
   const merged: IndexEntry[] = [];
-  let i = 0;
-  let j = 0;
-  while (i < kept.length && j < incoming.length) {
-    merged.push(compare(kept[i], incoming[j]) <= 0 ? kept[i++] : incoming[j++]);
-  }
-  return merged.concat(kept.slice(i), incoming.slice(j));
+  let from = 0;
+  incoming.forEach((entry) => {
+    const to = placeAfter(kept, entry, compare, from);
+    for (let i = from; i < to; i += 1) merged.push(kept[i]);
+    merged.push(entry);
+    from = to;
+  });
+  for (let i = from; i < kept.length; i += 1) merged.push(kept[i]);
+  return merged;
 }
 
 /** Entries in one order, brought up to date from the entries changed since the last look. */
 export class SortedEntries {
   rows: IndexEntry[] = [];
+  // Made when first needed after a rebuild: a keystroke search rebuilds the lists without one.
+  private members?: Set<IndexEntry>;
   private readonly changed = new Set<IndexEntry>();
 
   constructor(private compare: CompareEntries) {}
@@ -101,12 +127,15 @@ export class SortedEntries {
   /** Changed entries leave and come back at their place when they pass; false when nothing moved. */
   applyChanges(passes: (entry: IndexEntry) => boolean): boolean {
     if (this.changed.size === 0) return false;
-    const kept = this.rows.filter((entry) => !this.changed.has(entry));
-    const incoming = [...this.changed]
-      .filter((entry) => !entry.removed && passes(entry))
-      .sort(this.compare);
+    const changed = [...this.changed];
     this.changed.clear();
-    if (kept.length === this.rows.length && incoming.length === 0) return false;
+    const members = (this.members ??= new Set(this.rows));
+    const leaving = changed.filter((entry) => members.delete(entry));
+    const incoming = changed.filter((entry) => !entry.removed && passes(entry)).sort(this.compare);
+    if (leaving.length === 0 && incoming.length === 0) return false;
+    const left = new Set(leaving);
+    const kept = left.size ? this.rows.filter((entry) => !left.has(entry)) : this.rows;
+    incoming.forEach((entry) => members.add(entry));
     this.rows = mergeSorted(kept, incoming, this.compare);
     return true;
   }
@@ -120,6 +149,7 @@ export class SortedEntries {
     this.changed.clear();
     this.compare = compare;
     this.rows = source.filter(passes);
+    this.members = undefined;
   }
 }
 
@@ -159,6 +189,12 @@ export class ContactIndex {
     return rows;
   }
 
+  /** The contacts in the order the cache first saw them. */
+  inCacheOrder(contacts: readonly Contact[]): Contact[] {
+    const ordinal = (contact: Contact) => this.entries.get(contact.id)?.ordinal ?? Infinity;
+    return [...contacts].sort((a, b) => ordinal(a) - ordinal(b));
+  }
+
   sorted(order: ContactOrder): readonly IndexEntry[] {
     const rows = this.orders[order];
     rows.applyChanges(() => true);
@@ -178,6 +214,7 @@ export class ContactIndex {
       ordinal,
       listed: untracked(() => snapshotListedContact(contact)),
       removed: false,
+      passedFilters: false,
     };
     this.entries.set(id, entry);
     this.markChanged(entry);
@@ -187,6 +224,7 @@ export class ContactIndex {
       (listed) => {
         if (compareStructural(listed, entry.listed)) return;
         entry.listed = listed;
+        entry.testedWith = undefined;
         this.markChanged(entry);
         this.atom.reportChanged();
       },

@@ -29,7 +29,8 @@ function observeLists(cache: EntitiesStore) {
   /** The lists a new index over the same cache gives. */
   const freshIds = (view: ChatView) => {
     const fresh = new ContactIndex(cache.contacts);
-    const ids = new ContactListView(fresh, view).refresh(context.get()).map((c) => c.id);
+    const freshList = new ContactListView(fresh, view);
+    const ids = freshList.refresh(context.get()).map((c) => c.id);
     fresh.dispose();
     return ids;
   };

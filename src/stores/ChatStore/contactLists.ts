@@ -17,18 +17,27 @@ import {
   type ChatFilters,
   type ChatView,
   type ListedContact,
+  type ViewingUser,
 } from './filters';
 
 /** What a tab list depends on besides the contacts; a list is filtered again when any part changes. */
 export interface ListContext {
   filters: ChatFilters;
   pinnedContactIds: readonly Id[];
-  user: User | undefined;
+  /** The signed-in agent as the view test reads it, without observable reads per contact. */
+  user: ViewingUser | undefined;
   ticketsEnabled: boolean;
-  // Held so that a change of the agent's permissions or departments counts as a new context.
-  permissions: object | undefined;
-  departments: object | undefined;
-  departmentIds: readonly Id[] | undefined;
+}
+
+function snapshotViewingUser(user: User): ViewingUser {
+  const permissions = user.permissionMap;
+  const departments = user.departmentMap;
+  return {
+    id: user.id,
+    departmentIds: [...(user.departmentIds ?? [])],
+    hasPermission: (name) => name in permissions,
+    hasDepartment: (id) => String(id) in departments,
+  };
 }
 
 export function buildListContext(
@@ -39,39 +48,49 @@ export function buildListContext(
   return {
     filters,
     pinnedContactIds,
-    user,
+    user: user && snapshotViewingUser(user),
     ticketsEnabled: !!user?.account?.settings.ticketsEnabled,
-    permissions: user?.permissionMap,
-    departments: user?.departmentMap,
-    departmentIds: user?.departmentIds,
   };
 }
 
-const sameContext = (a: ListContext, b: ListContext): boolean =>
-  (Object.keys(a) as (keyof ListContext)[]).every((key) => a[key] === b[key]);
+/** The tests every tab shares: visible, search, tags and only-received. */
+function passesFilterTests(contact: ListedContact, { search, tags, onlyReceived }: ChatFilters) {
+  return (
+    !!contact.visible &&
+    searchFilter(contact, search) &&
+    (tags.length === 0 || isNoTagChoice(tags) || tagsFilter(contact, tags)) &&
+    lastMessageFilter(contact, onlyReceived)
+  );
+}
 
-/** The tests of a tab list, pins aside; the department and view tests only with tickets. */
+/** The department and view tests, which apply only with tickets. */
+function passesTicketTests(contact: ListedContact, context: ListContext, view: ChatView) {
+  const { filters, user, ticketsEnabled } = context;
+  return (
+    !ticketsEnabled ||
+    (departmentFilter(contact, filters.department) && viewFilter(contact, user!, view))
+  );
+}
+
+/** The tests of a tab list, pins aside. */
 export function passesContactTests(
   contact: ListedContact,
   context: ListContext,
   view: ChatView,
 ): boolean {
-  const { filters, user, ticketsEnabled } = context;
-  const { tags } = filters;
-  return (
-    !!contact.visible &&
-    searchFilter(contact, filters.search) &&
-    (tags.length === 0 || isNoTagChoice(tags) || tagsFilter(contact, tags)) &&
-    lastMessageFilter(contact, filters.onlyReceived) &&
-    (!ticketsEnabled ||
-      (departmentFilter(contact, filters.department) && viewFilter(contact, user!, view)))
-  );
+  return passesFilterTests(contact, context.filters) && passesTicketTests(contact, context, view);
 }
 
-/** Pinned contacts are drawn above the Chats and Contacts lists; the Queue list keeps them. */
-function passesListTests(contact: ListedContact, context: ListContext, view: ChatView): boolean {
-  if (view !== 'QUEUE' && context.pinnedContactIds.includes(contact.id)) return false;
-  return passesContactTests(contact, context, view);
+/**
+ * The shared tests' result of an entry under a context, found once: the three tabs filtered again after
+ * a keystroke search test each contact once.
+ */
+function passesFilterTestsOnce(entry: IndexEntry, context: ListContext): boolean {
+  if (entry.testedWith !== context) {
+    entry.passedFilters = passesFilterTests(entry.listed, context.filters);
+    entry.testedWith = context;
+  }
+  return entry.passedFilters;
 }
 
 export const orderOfView = (context: ListContext, view: ChatView): ContactOrder =>
@@ -90,10 +109,17 @@ export class ContactListView {
     this.rows = index.follow();
   }
 
+  private passes(entry: IndexEntry, context: ListContext): boolean {
+    const { listed } = entry;
+    // Pinned contacts are drawn above the Chats and Contacts lists; the Queue list keeps them.
+    if (this.view !== 'QUEUE' && context.pinnedContactIds.includes(listed.id)) return false;
+    return passesFilterTestsOnce(entry, context) && passesTicketTests(listed, context, this.view);
+  }
+
   /** The same list while nothing it shows has changed, so observers are not woken for nothing. */
   refresh(context: ListContext): Contact[] {
-    const passes = (entry: IndexEntry) => passesListTests(entry.listed, context, this.view);
-    if (!this.context || !sameContext(this.context, context)) {
+    const passes = (entry: IndexEntry) => this.passes(entry, context);
+    if (context !== this.context) {
       const order = orderOfView(context, this.view);
       this.rows.rebuild(this.index.sorted(order), ENTRY_ORDERS[order], passes);
       this.context = context;

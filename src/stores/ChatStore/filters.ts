@@ -107,7 +107,10 @@ export function departmentFilter(
   return !department || !ticket || ticket.departmentId === department.id;
 }
 
-export function viewFilter(contact: ListedContact, user: User, view: ChatView): boolean {
+/** What the view test reads of the signed-in agent: a cached `User`, or a plain snapshot of it. */
+export type ViewingUser = Pick<User, 'id' | 'departmentIds' | 'hasPermission' | 'hasDepartment'>;
+
+export function viewFilter(contact: ListedContact, user: ViewingUser, view: ChatView): boolean {
   if (view !== 'MINE' && view !== 'QUEUE') return true;
   const ticket = contact.currentTicket;
   if (!ticket) return false;

@@ -122,7 +122,7 @@ export abstract class ChatListsStore extends Model {
       currentChatInstance: computed,
       ticketBelongsToADepartmentThatIAmNotIn: computed,
       ticketBelongsToAnotherUser: computed,
-      listContext: computed({ equals: compareShallow }),
+      listContext: computed,
       clearFilters: action,
       setIsSearching: action,
       clearIsSearching: action,
@@ -166,14 +166,14 @@ export abstract class ChatListsStore extends Model {
 
   /** Drawn above the list: the pinned contacts that pass its tests, latest pin first. */
   get pinnedContacts(): Contact[] {
-    const pinned = new Set(this.pinnedContactIds);
     const context = this.listContext;
     const { view } = this.filters;
-    return sortPinnedContacts(
-      this.allContacts.filter(
-        (contact) => pinned.has(contact.id) && passesContactTests(contact, context, view),
-      ),
-    );
+    const pinned = uniq(this.pinnedContactIds).flatMap((id) => {
+      const contact = this.entitiesStore.get(Contact, id);
+      return contact && passesContactTests(contact, context, view) ? [contact] : [];
+    });
+    // Looked up by id rather than picked from every cached contact, which a page of rows would redo.
+    return sortPinnedContacts(this.contactIndex.inCacheOrder(pinned));
   }
 
   get currentChatInstance(): ChatInstanceStore | undefined {

@@ -1,0 +1,181 @@
+// Benchmark of the conversation store's tab lists over a large cache: `npm run bench`.
+// Files 10,000 contacts with tickets and last messages, observes the three tab lists, and reports the
+// median time of a contact event, a search keystroke and a page of 50, beside a plain filter and sort of
+// the same records. MobX runs its production build unless NODE_ENV says otherwise, as in a release app.
+process.env.NODE_ENV ??= 'production';
+require('./register');
+
+const { autorun } = require('mobx');
+
+const { Contact, EntitiesStore } = require('../src/models');
+const { AuthStore } = require('../src/stores/AuthStore');
+const { ChatStore } = require('../src/stores/ChatStore');
+
+const CONTACTS = 10000;
+const RUNS = 101;
+const WARM_UP = 10;
+const FRAME_MS = 16;
+const BASELINE_FACTOR = 3;
+const VIEWS = ['MINE', 'QUEUE', 'ALL'];
+
+const minute = (n) => new Date(Date.UTC(2024, 0, 1) + n * 60000).toISOString();
+
+/** A contact as a list page brings it: tags, current ticket and last message nested. */
+function buildContact(index, variant = 0) {
+  const id = `c${index}`;
+  const kind = index % 4; // 0-1 the agent's own, 2 waiting in the agent's departments, 3 elsewhere
+  return {
+    id,
+    name: `Contact ${index}`,
+    alternativeName: index % 7 === 0 ? `Alt ${index}` : null,
+    internalName: null,
+    visible: index % 50 !== 0,
+    unread: variant % 3,
+    data: { number: `5511${String(900000000 + index)}` },
+    lastMessageAt: minute((index * 7919) % CONTACTS),
+    tags: [{ id: `t${index % 6}`, label: `Tag ${index % 6}` }],
+    currentTicket: {
+      id: `k${index}`,
+      departmentId: kind === 3 ? 'd9' : `d${index % 2}`,
+      userId: kind < 2 ? 'agent' : null,
+      createdAt: minute(index),
+      isOpen: true,
+    },
+    lastMessage: {
+      id: `m${index}-${variant}`,
+      contactId: id,
+      visible: true,
+      isFromMe: index % 3 === 0,
+      text: `Hello ${index}`,
+      timestamp: minute(index),
+    },
+  };
+}
+
+/** The conversation store over the entity cache and the session, as the root store builds them. */
+function buildSignedInStore() {
+  const entities = new EntitiesStore();
+  const store = { entities, auth: new AuthStore(entities) };
+  store.chat = new ChatStore(store);
+  store.auth.update({
+    accessToken: 'bench',
+    user: {
+      id: 'agent',
+      name: 'Agent',
+      account: { id: 'acc', settings: { ticketsEnabled: true } },
+      permissions: [{ id: 1, name: 'tickets.view.all.departments' }],
+      departments: [{ id: 'd0' }, { id: 'd1' }],
+    },
+  });
+  return store;
+}
+
+function median(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Median milliseconds of `run(i)` over the runs, after a few unmeasured ones. */
+function measure(run) {
+  for (let i = 0; i < WARM_UP; i += 1) run(i);
+  const samples = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const started = process.hrtime.bigint();
+    run(WARM_UP + i);
+    samples.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  return median(samples);
+}
+
+/** The same kind of work without the store: one filter and one sort over plain records. */
+function plainFilterAndSort(records, search) {
+  const text = search.trim().toLowerCase();
+  return records
+    .filter(
+      (record) =>
+        record.visible &&
+        (!text || record.name.toLowerCase().includes(text) || record.data.number.includes(text)),
+    )
+    .sort((a, b) =>
+      a.lastMessageAt < b.lastMessageAt ? 1 : a.lastMessageAt > b.lastMessageAt ? -1 : 0,
+    );
+}
+
+function main() {
+  const store = buildSignedInStore();
+  const chat = store.chat;
+  const records = Array.from({ length: CONTACTS }, (_, index) => buildContact(index));
+
+  let started = Date.now();
+  store.entities.setMany(Contact, records);
+  const filingMs = Date.now() - started;
+
+  const redraws = { count: 0 };
+  started = Date.now();
+  const stops = [
+    ...VIEWS.map((view) => autorun(() => chat.viewContacts(view) && (redraws.count += 1))),
+    autorun(() => chat.pinnedContacts),
+  ];
+  const observeMs = Date.now() - started;
+  const sizes = VIEWS.map((view) => `${view} ${chat.viewContacts(view).length}`).join(', ');
+
+  const plainRecords = JSON.parse(JSON.stringify(records));
+  const baseline = measure(() => plainFilterAndSort(plainRecords, ''));
+
+  // A "contact updated" event: a new last message, and every other time the ticket taken or released.
+  const contactUpdated = measure((i) => {
+    const index = (i * 7) % CONTACTS;
+    const update = buildContact(index, i + 1);
+    update.lastMessageAt = minute(CONTACTS + i);
+    update.currentTicket.userId = i % 2 ? 'agent' : null;
+    store.entities.set(Contact, update);
+  });
+
+  const typed = ['c', 'co', 'con', 'cont', 'conta', 'contac', 'contact', 'contact 1', 'contact 12'];
+  const keystroke = measure((i) =>
+    chat.update({ filters: { ...chat.filters, search: typed[i % typed.length] } }),
+  );
+  chat.update({ filters: { ...chat.filters, search: '' } });
+
+  const page = measure((i) =>
+    store.entities.setMany(
+      Contact,
+      Array.from({ length: 50 }, (_, k) => buildContact(CONTACTS + i * 50 + k)),
+    ),
+  );
+
+  stops.forEach((stop) => stop());
+  chat.dispose();
+
+  const ratio = (value) => (value / baseline).toFixed(2);
+  const rows = [
+    ['plain filter and sort of 10,000 records (baseline)', baseline, ''],
+    [
+      'one "contact updated" event, three tab lists re-derived',
+      contactUpdated,
+      ratio(contactUpdated),
+    ],
+    ['one search keystroke, three tab lists filtered again', keystroke, ratio(keystroke)],
+    ['a page of 50 contacts filed', page, ratio(page)],
+  ];
+  console.log(
+    `NODE_ENV=${process.env.NODE_ENV}; ${CONTACTS} contacts (${sizes}); medians of ${RUNS} runs`,
+  );
+  console.log(
+    `set-up: filing ${filingMs} ms, first derivation of the observed lists ${observeMs} ms`,
+  );
+  rows.forEach(([label, ms, times]) =>
+    console.log(
+      `${label.padEnd(58)} ${ms.toFixed(2).padStart(8)} ms${times ? `  ${times}x baseline` : ''}`,
+    ),
+  );
+  const withinFrame = contactUpdated <= FRAME_MS;
+  const withinFactor = contactUpdated <= BASELINE_FACTOR * baseline;
+  console.log(
+    `contact event: ${withinFrame ? 'within' : 'over'} one frame (${FRAME_MS} ms), ` +
+      `${withinFactor ? 'within' : 'over'} ${BASELINE_FACTOR}x the baseline`,
+  );
+  process.exitCode = withinFrame && withinFactor ? 0 : 1;
+}
+
+main();

@@ -146,7 +146,7 @@ describe('makeRootStore', () => {
     await SecureStore.setItemAsync('impersonate', JSON.stringify({ accessToken: 'admin-1' }));
     let userWhenChatStarts: unknown;
     jest.spyOn(ChatStore.prototype, 'init').mockImplementation(async function (this: ChatStore) {
-      userWhenChatStarts = this.rootStore.auth.user;
+      userWhenChatStarts = this.store.auth.user;
     });
     server.reply('GET', '/api/v1/me', { body: meReply });
 

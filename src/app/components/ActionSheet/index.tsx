@@ -1,0 +1,306 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+  type BottomSheetProps,
+} from '@gorhom/bottom-sheet';
+import { Feather, Ionicons } from '@expo/vector-icons';
+import { Portal } from '@gorhom/portal';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Text, TouchableOpacity, View } from 'react-native';
+
+import { logFailure } from '@/api/logFailure';
+import { buildContactName } from '@/app/components/ContactCard';
+import { DeleteContact } from '@/app/components/DeleteContact';
+import { Icon } from '@/app/components/Icon';
+import { useCloseOnBack } from '@/app/components/SelectLanguage/useCloseOnBack';
+import { bottomToast, showToast } from '@/app/components/Toast';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { useUpdateContact } from '@/hooks/useContactRequests';
+import { useDisclose } from '@/hooks/useDisclose';
+import { useNetInfo } from '@/hooks/useNetInfo';
+import type { TextKey } from '@/locales';
+import type { Contact } from '@/models';
+import { useStore } from '@/stores';
+import { createThemedStyles, tID, useCurrentTheme, type Theme } from '@/theme';
+
+import { CloseTicket, TransferTicket, ViewContact } from './pendingForms';
+import { buildSheetItems, type SheetItem } from './sheetItems';
+
+export { buildSheetItems, type SheetContext, type SheetItem } from './sheetItems';
+
+export interface ActionSheetProps extends Partial<Omit<BottomSheetProps, 'children'>> {
+  isOpen: boolean;
+  onClose: () => void;
+  isFromContacts?: boolean;
+  isFromQueue?: boolean;
+}
+
+const SNAP_POINTS = [336];
+
+const useStyles = createThemedStyles((theme) => ({
+  sheet: { backgroundColor: theme.common.bg },
+  handle: { backgroundColor: theme.common.lineBg },
+  content: { paddingHorizontal: 24, paddingBottom: 16 },
+  title: {
+    marginBottom: 8,
+    color: theme.common.regularColor,
+    fontFamily: theme.font.semibold,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+  item: { flexDirection: 'row', alignItems: 'center', height: 56 },
+  iconBox: { width: 24, alignItems: 'center', marginRight: 16 },
+  itemText: { color: theme.common.regularColor, fontFamily: theme.font.regular, fontSize: 16 },
+}));
+
+interface ItemLook {
+  text: `chats:${TextKey<'chats'>}` | `contacts:${TextKey<'contacts'>}`;
+  testID: string;
+  iconTestID: string;
+  drawIcon: (theme: Theme, testID: string | undefined) => ReactNode;
+}
+
+const ITEM_LOOKS: Record<SheetItem, ItemLook> = {
+  transfer: {
+    text: 'chats:transfer_button_text',
+    testID: 'empty_list-button-transfer_ticket',
+    iconTestID: 'empty_list-icon-transfer',
+    drawIcon: (theme, testID) => (
+      <Ionicons
+        name="swap-horizontal-outline"
+        size={22}
+        color={theme.secondary.color}
+        testID={testID}
+      />
+    ),
+  },
+  close: {
+    text: 'chats:close_button_text',
+    testID: 'empty_list-button-close_ticket',
+    iconTestID: 'empty_list-icon-close_ticket',
+    drawIcon: (theme, testID) => (
+      <Feather name="phone-off" size={20} color={theme.secondary.color} testID={testID} />
+    ),
+  },
+  unread: {
+    text: 'chats:mark_as_unread',
+    testID: 'empty_list-button-unread',
+    iconTestID: 'empty_list-icon-unread',
+    drawIcon: (theme, testID) => (
+      <Ionicons
+        name="mail-unread-outline"
+        size={20}
+        color={theme.secondary.color}
+        testID={testID}
+      />
+    ),
+  },
+  view: {
+    text: 'contacts:view_button_text',
+    testID: 'empty_list-button-view_contact',
+    iconTestID: 'empty_list-button-view',
+    drawIcon: (theme, testID) => (
+      <Feather name="eye" size={20} color={theme.secondary.color} testID={testID} />
+    ),
+  },
+  edit: {
+    text: 'contacts:edit_button_text',
+    testID: 'empty_list-button-edit_contact',
+    iconTestID: 'empty_list-icon-edit',
+    drawIcon: (theme, testID) => (
+      <Feather name="edit-2" size={20} color={theme.secondary.color} testID={testID} />
+    ),
+  },
+  delete: {
+    text: 'contacts:delete_button_text',
+    testID: 'empty_list-button-delete_contact',
+    iconTestID: 'empty_list-icon-delete',
+    drawIcon: (theme, testID) => (
+      <Feather name="trash-2" size={20} color={theme.secondary.color} testID={testID} />
+    ),
+  },
+  pin: {
+    text: 'chats:pin_chat',
+    testID: 'pin-chat-button',
+    iconTestID: 'pin-chat-icon',
+    drawIcon: (theme, testID) => (
+      <Icon
+        name="pin"
+        size={20}
+        fill={theme.secondary.color}
+        stroke={theme.secondary.color}
+        testID={testID}
+      />
+    ),
+  },
+  unpin: {
+    text: 'chats:unpin_chat',
+    testID: 'unpin-chat-button',
+    iconTestID: 'unpin-chat-icon',
+    drawIcon: (theme, testID) => (
+      <Icon
+        name="unpin"
+        size={24}
+        fill={theme.secondary.color}
+        stroke={theme.secondary.color}
+        testID={testID}
+      />
+    ),
+  },
+};
+
+const logUnpinFailure = (failure: unknown) => logFailure('unpin failed:', failure);
+const logUnreadFailure = (failure: unknown) => logFailure('mark unread failed:', failure);
+
+/** Opens and closes the sheet with `isOpen`; every way of closing it reports through `onClose`. */
+function useSheetOpening(isOpen: boolean, onClose: () => void) {
+  const sheetRef = useRef<BottomSheet>(null);
+  useCloseOnBack(isOpen, onClose);
+
+  useEffect(() => {
+    if (isOpen) sheetRef.current?.expand();
+    else sheetRef.current?.close();
+  }, [isOpen]);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="none"
+        onPress={onClose}
+      />
+    ),
+    [onClose],
+  );
+
+  // Closed by a pan or by the library while still open here.
+  const onChange = (index: number) => {
+    if (index === -1 && isOpen) onClose();
+  };
+
+  return { sheetRef, renderBackdrop, onChange };
+}
+
+/** The actions on the current contact that a held press on a list row offers. */
+export const ActionSheet = observer(function ActionSheet({
+  isOpen,
+  onClose,
+  isFromContacts = false,
+  isFromQueue = false,
+  ...sheetProps
+}: ActionSheetProps) {
+  const { t } = useTranslation(['chats', 'contacts', 'common']);
+  const styles = useStyles();
+  const theme = useCurrentTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { auth, chat } = useStore();
+  const { checkConnectionStability } = useNetInfo();
+  const [, runUpdateContact] = useUpdateContact();
+  const transferForm = useDisclose();
+  const closeForm = useDisclose();
+  const contactView = useDisclose();
+  const deleteDialog = useDisclose();
+  const { sheetRef, renderBackdrop, onChange } = useSheetOpening(isOpen, onClose);
+
+  const contact = chat.currentContact;
+  const items = buildSheetItems({
+    isFromContacts,
+    isFromQueue,
+    user: auth.user,
+    ticket: contact?.currentTicket,
+    ticketBelongsToAnotherUser: chat.ticketBelongsToAnotherUser,
+    pinned: chat.currentContactId !== null && chat.pinnedContactIds.includes(chat.currentContactId),
+  });
+
+  const markUnread = (current: Contact) => {
+    runUpdateContact(current.id, { unread: 1 }).catch(logUnreadFailure);
+    onClose();
+    void checkConnectionStability();
+  };
+
+  const togglePin = (current: Contact, pinning: boolean) => {
+    onClose();
+    const toast = (text1: string) => showToast({ ...bottomToast, type: 'toast', text1 });
+    const done = chat.pin({ contactId: current.id });
+    if (pinning)
+      done.then(
+        () => toast(t('pin_success')),
+        () => toast(t('pin_error')),
+      );
+    else done.then(() => toast(t('unpin_success')), logUnpinFailure);
+  };
+
+  const closeThen = (open: () => void) => {
+    onClose();
+    open();
+  };
+
+  const handlePress = (item: SheetItem) => {
+    if (!contact) return;
+    const actions: Record<SheetItem, () => void> = {
+      transfer: () => closeThen(transferForm.onOpen),
+      close: () => closeThen(closeForm.onOpen),
+      unread: () => markUnread(contact),
+      view: () => closeThen(contactView.onOpen),
+      edit: () =>
+        closeThen(() => navigation.navigate('AddContactScreen', { contactId: contact.id })),
+      delete: () => closeThen(deleteDialog.onOpen),
+      pin: () => togglePin(contact, true),
+      unpin: () => togglePin(contact, false),
+    };
+    actions[item]();
+  };
+
+  return (
+    <Portal>
+      <BottomSheet
+        ref={sheetRef}
+        index={-1}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        backdropComponent={renderBackdrop}
+        backgroundStyle={styles.sheet}
+        handleIndicatorStyle={styles.handle}
+        onChange={onChange}
+        {...sheetProps}
+      >
+        <BottomSheetView style={styles.content}>
+          <View testID={tID('empty_list-modal-action_sheet')}>
+            <Text style={styles.title} numberOfLines={1} testID={tID('empty_list-text-title')}>
+              {contact ? buildContactName(contact) : ''}
+            </Text>
+            {items.map((item) => {
+              const look = ITEM_LOOKS[item];
+              const text = t(look.text);
+              return (
+                <TouchableOpacity
+                  key={item}
+                  style={styles.item}
+                  accessibilityRole="button"
+                  accessibilityLabel={text}
+                  onPress={() => handlePress(item)}
+                  testID={tID(look.testID)}
+                >
+                  <View style={styles.iconBox}>{look.drawIcon(theme, tID(look.iconTestID))}</View>
+                  <Text style={styles.itemText}>{text}</Text>
+                </TouchableOpacity>
+              );
+            })}
+          </View>
+        </BottomSheetView>
+      </BottomSheet>
+      <TransferTicket isOpen={transferForm.isOpen} onClose={transferForm.onClose} />
+      <CloseTicket isOpen={closeForm.isOpen} onClose={closeForm.onClose} />
+      <ViewContact isOpen={contactView.isOpen} onClose={contactView.onClose} />
+      <DeleteContact visible={deleteDialog.isOpen} requestCloseModal={deleteDialog.onClose} />
+    </Portal>
+  );
+});

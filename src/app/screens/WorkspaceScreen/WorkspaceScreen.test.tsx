@@ -31,6 +31,7 @@ beforeAll(() => initTranslations());
 beforeEach(async () => {
   await changeLanguage('en-US');
   await AsyncStorage.clear();
+  reports(true);
   config.set('apiUrl', undefined);
   updates.checkForUpdateAsync.mockResolvedValue({ isAvailable: false } as never);
   store = buildStore(null);
@@ -53,10 +54,10 @@ function replyWorkspace() {
   server.reply('GET', '/api/v1/versions', { body: { api: '3.1.0' } });
 }
 
-const reportsOffline = () =>
+const reports = (isConnected: boolean) =>
   jest
     .mocked(NetInfo.fetch)
-    .mockResolvedValue({ isConnected: false, isInternetReachable: false } as NetInfoState);
+    .mockResolvedValue({ isConnected, isInternetReachable: isConnected } as NetInfoState);
 
 describe('"Continue"', () => {
   it('stores the address as typed, resolves it and opens the login screen', async () => {
@@ -97,11 +98,13 @@ describe('"Continue"', () => {
   });
 
   it('offline shows only the network notice, then still tries', async () => {
-    reportsOffline();
+    reports(false);
     await renderReady();
     fireEvent.changeText(field(), 'https://acme.elsewhere.com');
 
-    await act(async () => fireEvent.press(continueButton()));
+    await act(async () => {
+      fireEvent.press(continueButton());
+    });
 
     expect(await screen.findByText(NETWORK_NOTICE)).toBeTruthy();
     await waitFor(async () =>

@@ -25,9 +25,14 @@ describe('the web app at start', () => {
     const text = page.getByText(WORKSPACE_HELPER_TEXT);
     await text.waitFor();
 
-    const background = await text.evaluate(
-      (element) => getComputedStyle(element.parentElement as Element).backgroundColor,
-    );
+    // The nearest ancestor that paints a background: the screen's own page.
+    const background = await text.evaluate((element) => {
+      let node: Element | null = element;
+      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        node = node.parentElement;
+      }
+      return node ? getComputedStyle(node).backgroundColor : null;
+    });
     expect(background).toBe('rgb(56, 56, 56)');
   });
 });

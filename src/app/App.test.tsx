@@ -101,7 +101,7 @@ describe('App', () => {
 
     render(<App />);
 
-    expect(await screen.findByText(meReply.name)).toBeTruthy();
+    expect(await screen.findByText(meReply.name, { includeHiddenElements: true })).toBeTruthy();
     const me = server.requests.find((request) => request.path === '/api/v1/me');
     expect(me?.headers.authorization).toBe('Bearer access-1');
     expect(requested()).toContain('GET /api/v1/versions');

@@ -158,6 +158,7 @@ export const SelectLanguage = observer(function SelectLanguage({
           ))}
         </View>
         <PrimaryButton
+          accessibilityRole="button"
           style={[styles.button, { width: width - 48 }]}
           disabled={chosen === applied}
           onPress={handleApply}

@@ -108,6 +108,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
           />
           <View style={styles.spacer} />
           <PrimaryButton
+            accessibilityRole="button"
             bgColor={theme.secondary.color}
             loading={sending}
             disabled={sending}

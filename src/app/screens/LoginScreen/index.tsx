@@ -189,6 +189,7 @@ export function LoginScreen() {
         </Text>
       </Pressable>
       <PrimaryButton
+        accessibilityRole="button"
         style={styles.submit}
         loading={busy}
         disabled={busy}

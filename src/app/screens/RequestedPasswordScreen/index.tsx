@@ -49,6 +49,7 @@ export function RequestedPasswordScreen() {
           {t('helper_text_email_sent')}
         </Text>
         <PrimaryButton
+          accessibilityRole="button"
           style={styles.button}
           onPress={navigateToLogin}
           testID={tID('requested_password-button-navigate_to_login')}

@@ -124,6 +124,7 @@ export function WorkspaceScreen() {
             accessibilityLabel={tID('workspace-input_url')}
           />
           <PrimaryButton
+            accessibilityRole="button"
             style={styles.button}
             loading={resolving}
             disabled={resolving || updating}

@@ -40,9 +40,32 @@ export async function until(check: () => boolean, what: string, ms = 3000): Prom
   }
 }
 
-/** The server's side of the connections still open. */
-export const openConnections = (server: TestServer): SocketConnection[] =>
-  server.connections.filter((connection) => connection.socket.connected);
+/** Lets real time pass, for replies and events already on their way; fake timers leave it working. */
+export async function pause(ms = 50): Promise<void> {
+  const end = realNow() + ms;
+  while (realNow() < end) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * The channels as the server sees them, one per client connection, named by its namespace: a client of a
+ * namespace other than "/" also holds a socket of "/" on the same connection, which is not counted.
+ */
+function channelsOf(connections: SocketConnection[]): string[] {
+  const byConnection = new Map<object, string>();
+  connections.forEach(({ socket, namespace }) => {
+    if (byConnection.get(socket.conn) === undefined || namespace !== '/') {
+      byConnection.set(socket.conn, namespace);
+    }
+  });
+  return [...byConnection.values()];
+}
+
+/** Every channel that connected since the last reset. */
+export const connectedChannels = (server: TestServer): string[] => channelsOf(server.connections);
+
+/** The channels still open. */
+export const openChannels = (server: TestServer): string[] =>
+  channelsOf(server.connections.filter((connection) => connection.socket.connected));
 
 /** Runs `init` of the conversation store and waits for its whole start-up: channels, page and pins. */
 export async function startChat(server: TestServer, store: Store, channels = 7): Promise<void> {
@@ -53,5 +76,5 @@ export async function startChat(server: TestServer, store: Store, channels = 7):
     () => server.requestsTo('GET', '/api/v1/users/pin').length > 0,
     'the pinned contacts request',
   );
-  await until(() => openConnections(server).length === channels, `${channels} open channels`);
+  await until(() => openChannels(server).length === channels, `${channels} open channels`);
 }

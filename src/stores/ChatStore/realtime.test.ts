@@ -13,7 +13,8 @@ import { fileContact } from '../../../test/conversationFixtures';
 import { meReply } from '../../../test/fixtures/session';
 import {
   buildSignedInStore,
-  openConnections,
+  openChannels,
+  pause,
   replyChatStartup,
   startChat,
   until,
@@ -27,8 +28,7 @@ let store: Store;
 let warn: jest.SpyInstance;
 
 const chatOf = (root: Store) => root.chat as ChatStore;
-/** Real time for replies already on their way. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
 const countRequests = () => server.requestsTo('POST', '/api/v1/contacts/count').length;
 const statusBodies = () =>
   server.requestsTo('PUT', '/api/v1/me/status').map((request) => JSON.parse(request.body));
@@ -43,7 +43,7 @@ afterEach(async () => {
   jest.useRealTimers();
   store.chat.dispose();
   // A start-up still under way goes on to its page and pins: let them land before the next test.
-  await settled();
+  await pause();
   jest.restoreAllMocks();
 });
 
@@ -131,7 +131,7 @@ describe('start-up', () => {
     await connecting;
     chatOf(store).socketDisconnect();
     await until(() => server.connections.length === 7, 'seven connections');
-    await until(() => openConnections(server).length === 0, 'every channel closed');
+    await until(() => openChannels(server).length === 0, 'every channel closed');
     expect(chatOf(store).sockets).toEqual([]);
   });
 
@@ -139,7 +139,7 @@ describe('start-up', () => {
     await startChat(server, store);
     chatOf(store).socketDisconnect();
     expect(chatOf(store).sockets).toEqual([]);
-    await until(() => openConnections(server).length === 0, 'every channel closed');
+    await until(() => openChannels(server).length === 0, 'every channel closed');
   });
 });
 
@@ -177,7 +177,7 @@ describe('events filed into the cache', () => {
       // One more single record on the same channel: its refetch comes after any of the first event's.
       server.push('/', event, { id: 99 });
       await until(() => server.requestsTo('GET', '/api/v1/me').length === n + 1, 'the refetch');
-      await settled();
+      await pause();
       expect(server.requestsTo('GET', '/api/v1/me')).toHaveLength(n + 1);
     },
   );
@@ -296,7 +296,7 @@ describe('take-over by another client', () => {
       server.push('/', 'me.took_over', { client });
       await until(() => store.auth.tookOver, 'the take-over');
       expect(chatOf(store).sockets).toEqual([]);
-      await until(() => openConnections(server).length === 0, 'every channel closed');
+      await until(() => openChannels(server).length === 0, 'every channel closed');
       await until(() => !store.auth.meta.isLoading, 'meta done');
       expect(store.auth.meta).toEqual({ isLoading: false, error: null });
       expect(statusBodies().slice(1)).toEqual(offline);
@@ -318,7 +318,7 @@ describe('take-over by another client', () => {
       server.reply('POST', '/api/v1/me/takeover', { body: {} });
       server.reply('PUT', '/api/v1/me', { body: {} });
       server.push('/', 'me.took_over', { client: 'web' });
-      await until(() => openConnections(server).length === 0, 'every channel closed');
+      await until(() => openChannels(server).length === 0, 'every channel closed');
     });
 
     it('opens one new set of seven channels and starts again', async () => {
@@ -329,7 +329,7 @@ describe('take-over by another client', () => {
       });
       expect(store.auth.tookOver).toBe(false);
       await until(() => server.requestsTo('GET', '/api/v1/users/pin').length === 2, 'the pins');
-      await until(() => openConnections(server).length === 7, 'seven channels');
+      await until(() => openChannels(server).length === 7, 'seven channels');
       expect(server.connections).toHaveLength(before + 7);
       expect(chatOf(store).sockets).toHaveLength(7);
     });
@@ -338,7 +338,7 @@ describe('take-over by another client', () => {
       server.reply('PUT', '/api/v1/me', { status: 500 });
       await expect(chatOf(store).requestTakeover(presence)).rejects.toThrow('500');
       expect(store.auth.tookOver).toBe(true);
-      expect(openConnections(server)).toHaveLength(0);
+      expect(openChannels(server)).toHaveLength(0);
       expect(chatOf(store).sockets).toEqual([]);
     });
   });
@@ -400,9 +400,9 @@ describe('an archived agent', () => {
       expect(keys.filter((key) => key !== 'REMEMBER_ME').sort()).toEqual([...kept].sort());
 
       // No "user" channel, none left open, no list page and no users request.
-      await until(() => openConnections(server).length === 0, 'every channel closed');
+      await until(() => openChannels(server).length === 0, 'every channel closed');
       expect(server.connections.length).toBeLessThanOrEqual(6);
-      await settled();
+      await pause();
       expect(server.requestsTo('POST', '/api/v1/contacts/list')).toHaveLength(0);
       expect(server.requestsTo('GET', '/api/v1/users')).toHaveLength(0);
     },

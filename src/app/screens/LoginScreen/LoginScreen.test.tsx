@@ -55,6 +55,21 @@ async function submit(username = 'ana@acme.com', password = 'secret') {
   });
 }
 
+/** The workspace probes of "https://acme.tolvane.app" and its server's version. */
+function replyWorkspace() {
+  server.reply('GET', '/', { status: 200 });
+  server.reply('GET', '/api/v1/', { status: 200 });
+  server.reply('GET', '/api/v1/versions', { body: { api: '3.1.0' } });
+}
+
+async function openLoginFromWorkspace() {
+  const continueButton = screen.getByTestId('workspace-login_button');
+  await waitFor(() => expect(continueButton).toBeEnabled());
+  fireEvent.changeText(screen.getByLabelText('workspace-input_url'), 'https://acme.tolvane.app');
+  fireEvent.press(continueButton);
+  await screen.findByTestId('login_submit_button');
+}
+
 const reports = (isConnected: boolean) =>
   jest
     .mocked(NetInfo.fetch)
@@ -228,32 +243,37 @@ describe('signing in', () => {
   });
 
   it('offers the last submitted user name again after going back, whatever the box says', async () => {
-    server.reply('GET', '/', { status: 200 });
-    server.reply('GET', '/api/v1/', { status: 200 });
-    server.reply('GET', '/api/v1/versions', { body: { api: '3.1.0' } });
+    replyWorkspace();
     server.reply('POST', '/api/v1/me/my-accounts', { body: { error: 'unknown account' } });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderSignIn(store);
-    const openLogin = async () => {
-      fireEvent.changeText(
-        screen.getByLabelText('workspace-input_url'),
-        'https://acme.tolvane.app',
-      );
-      fireEvent.press(screen.getByTestId('workspace-login_button'));
-      await screen.findByTestId('login_submit_button');
-    };
-    await waitFor(() => expect(screen.getByTestId('workspace-login_button')).toBeEnabled());
-    await openLogin();
+    await openLoginFromWorkspace();
     await submit('bruno@acme.com', 'secret');
     expect(await screen.findByText(LOGIN_ERROR)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('login_action_back-button'));
     await screen.findByTestId('workspace-login_button');
-    await openLogin();
+    await openLoginFromWorkspace();
 
     await waitFor(() => expect(usernameField()).toHaveProp('value', 'bruno@acme.com'));
     expect(passwordField()).toHaveProp('value', '');
   });
+});
+
+it('comes back idle after being left during a sign-in', async () => {
+  replyWorkspace();
+  server.reply('POST', '/api/v1/me/my-accounts', () => new Promise(() => undefined));
+  await renderSignIn(store);
+  await openLoginFromWorkspace();
+  await submit();
+  await waitFor(() => expect(submitButton()).toBeDisabled());
+
+  fireEvent.press(screen.getByTestId('login_action_back-button'));
+  await screen.findByTestId('workspace-login_button');
+  await openLoginFromWorkspace();
+
+  expect(submitButton()).toBeEnabled();
+  expect(screen.getByTestId('login_view-text-submit_text')).toBeTruthy();
 });
 
 describe('the password field', () => {

@@ -79,7 +79,6 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
   useStoredLogin(setUsername, setRememberMe);
-  useEffect(() => () => setBusy(false), []);
 
   const rememberAuthCheck = () => {
     const next = !rememberMe;

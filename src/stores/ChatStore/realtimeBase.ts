@@ -267,10 +267,8 @@ export abstract class ChatRealtimeBase extends ChatActionsStore {
 }
 
 async function removeStoredSignIn(): Promise<void> {
-  try {
-    await AsyncStorage.multiRemove([WORKSPACE_URL_KEY, LOGIN_KEY]);
-    await removeStoredServerUrls();
-  } catch (failure) {
-    logFailure('stored sign-in not removed:', failure);
-  }
+  await AsyncStorage.multiRemove([WORKSPACE_URL_KEY, LOGIN_KEY]).catch(
+    dropFailure('stored sign-in not removed:'),
+  );
+  await removeStoredServerUrls().catch(dropFailure('stored server URLs not removed:'));
 }

@@ -253,9 +253,12 @@ describe('take-over', () => {
     expect(store.auth.meta).toEqual({ isLoading: false, error: null });
   });
 
-  it('from another phone shows the modal and leaves presence and connections alone', async () => {
+  it.each([
+    ['another phone', { client: 'app', expoPushToken: 'ExponentPushToken[other]' }],
+    ['a client named in bare text', 'desktop'],
+  ])('from %s shows the modal and leaves presence and connections alone', async (_c, payload) => {
     const statuses = server.requestsTo('PUT', '/api/v1/me/status').length;
-    await pushTookOver({ client: 'app', expoPushToken: 'ExponentPushToken[other]' });
+    await pushTookOver(payload);
     expect(store.auth.tookOver).toBe(true);
     expect(store.auth.meta).toEqual({ isLoading: false, error: null });
     expect(server.requestsTo('PUT', '/api/v1/me/status')).toHaveLength(statuses);

@@ -80,7 +80,8 @@ export class ChatStoreV2 extends ChatRealtimeBase {
   private async handleTookOver(payload: unknown): Promise<void> {
     const deviceToken = await fetchDevicePushToken();
     if (payload === 'app') return;
-    const { client, expoPushToken } = expectRecord(payload);
+    // The event may name the client as bare text: any other text than "app" is a take-over.
+    const { client, expoPushToken } = typeof payload === 'string' ? {} : expectRecord(payload);
     if (client === 'app' && expoPushToken === deviceToken) return;
     this.beginTakeOver();
     await this.endTakeOver(client, { expoPushToken: null, domain: null });

@@ -57,6 +57,8 @@ export class AuthStore extends Model {
   tokenMeta: ActionMeta<unknown> = idleMeta;
   meta: ActionMeta = idleMeta;
   loggingOut = false;
+  /** Set while a sign-in runs: its token exists before its user and presence do. */
+  signingIn = false;
   userId?: Id | null = undefined;
 
   constructor(entitiesStore: EntitiesStore) {
@@ -69,9 +71,11 @@ export class AuthStore extends Model {
       tokenMeta: observable,
       meta: observable,
       loggingOut: observable,
+      signingIn: observable,
       userId: observable,
       user: computed,
       isAuthenticated: computed,
+      isSignedIn: computed,
       logout: action,
     });
   }
@@ -90,7 +94,7 @@ export class AuthStore extends Model {
   }
 
   async login(credentials: Credentials, presence: PresenceOptions): Promise<void> {
-    this.update({ meta: loadingMeta });
+    this.update({ meta: loadingMeta, signingIn: true });
     try {
       await this.fetchToken(credentials);
       await this.completeSignIn(presence);
@@ -98,7 +102,14 @@ export class AuthStore extends Model {
     } catch (failure) {
       this.update({ meta: failedMeta(failureMessage(failure)) });
       throw failure;
+    } finally {
+      this.update({ signingIn: false });
     }
+  }
+
+  /** A session the app's screens may show: signed in, and not midway through signing in. */
+  get isSignedIn(): boolean {
+    return this.isAuthenticated && !this.signingIn;
   }
 
   /** After the token: the user and the presence; a failure there signs out again, never leaving a token without a user. */

@@ -216,6 +216,8 @@ export abstract class ChatListsStore extends Model {
       () => [auth.accessToken, auth.user],
       ([accessToken, user]) => {
         if (accessToken && user) this.runStartup().catch(dropFailure('start-up stopped:'));
+        // A session that ends on any path (a sign-in failing after its token, say) hears nothing more.
+        else if (!accessToken) this.socketDisconnect();
       },
       { fireImmediately: true, equals: compareShallow },
     );

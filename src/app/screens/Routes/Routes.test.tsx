@@ -147,6 +147,19 @@ describe('Routes', () => {
     expect(registered(navigation)).toEqual({ routeNames: SIGNED_OUT, current: 'WorkspaceScreen' });
   });
 
+  it('keeps the sign-in screens while a sign-in that holds its token has no user yet', async () => {
+    const store = buildSession({ signedIn: false });
+    const navigation = await renderRoutes(store);
+    act(() => navigation.navigate('LoginScreen'));
+
+    act(() => store.auth.update({ signingIn: true, accessToken: 'tok-2' }));
+    expect(navigation.getCurrentRoute()?.name).toBe('LoginScreen');
+
+    act(() => store.auth.logout());
+    act(() => store.auth.update({ signingIn: false }));
+    expect(navigation.getCurrentRoute()?.name).toBe('LoginScreen');
+  });
+
   it('tells the session recording each user that signs in', async () => {
     const identify = jest.spyOn(sessionRecording, 'identifySessionUser');
     const store = buildSession({ signedIn: false });

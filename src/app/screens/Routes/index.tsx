@@ -55,7 +55,7 @@ export const Routes = observer(function Routes() {
       <TookOver visible={auth.tookOver && auth.isAuthenticated} />
       <MenuProvider>
         <PortalProvider>
-          <RootStack isAuthenticated={auth.isAuthenticated} canEnter={canEnter} />
+          <RootStack isAuthenticated={auth.isSignedIn} canEnter={canEnter} />
         </PortalProvider>
       </MenuProvider>
       {/* Last, so that toasts draw above every screen. */}

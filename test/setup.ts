@@ -87,3 +87,16 @@ jest.mock('@sentry/react-native', () => ({
   wrap: jest.fn((Root: unknown) => Root),
   reactNavigationIntegration: jest.fn(() => ({ registerNavigationContainer: jest.fn() })),
 }));
+
+// FlashList measures nothing under jest. As its own jest setup does (whose list half does not fit this
+// version), the list gets a phone's size and each row a fixed one, so a long list draws a window of rows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const screen = { x: 0, y: 0, width: 400, height: 900 };
+  return {
+    ...actual,
+    measureParentSize: jest.fn(() => screen),
+    measureFirstChildLayout: jest.fn(() => screen),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 64 })),
+  };
+});

@@ -1,12 +1,20 @@
+import { ConversationList, type ConversationTab } from '@/app/components/ConversationList';
 import { UpdateApp, useUpdatePrompt } from '@/app/components/UpdateApp';
-import { RoutePlaceholder } from '@/app/navigation/RoutePlaceholder';
 
-/** The Chats tab; it owns the update prompt. Its list comes with the conversation lists. */
+export const CHATS_TAB: ConversationTab = {
+  route: 'ChatsScreen',
+  screenID: 'chats_screen',
+  view: 'MINE',
+  texts: 'chats',
+  withPinned: true,
+};
+
+/** The agent's open conversations, pinned ones first; it also offers a waiting update. */
 export function ChatsScreen() {
   const updatePrompt = useUpdatePrompt();
   return (
     <>
-      <RoutePlaceholder testID="chats_screen" text="ChatsScreen" />
+      <ConversationList tab={CHATS_TAB} />
       <UpdateApp visible={updatePrompt.visible} onRequestClose={updatePrompt.onRequestClose} />
     </>
   );

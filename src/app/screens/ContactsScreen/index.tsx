@@ -1,6 +1,74 @@
-import { RoutePlaceholder } from '@/app/navigation/RoutePlaceholder';
+import { Feather } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { requestPermissionsAsync } from 'expo-media-library/legacy';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { TouchableOpacity } from 'react-native';
 
-/** The Contacts tab; its list comes with the conversation lists. */
-export function ContactsScreen() {
-  return <RoutePlaceholder testID="contacts_screen" text="ContactsScreen" />;
-}
+import { logFailure } from '@/api/logFailure';
+import { ConversationList, type ConversationTab } from '@/app/components/ConversationList';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { useStore } from '@/stores';
+import { colors, createThemedStyles, tID } from '@/theme';
+
+export const CONTACTS_TAB: ConversationTab = {
+  route: 'ContactsScreen',
+  screenID: 'contacts_screen',
+  view: 'ALL',
+  texts: 'contacts',
+  withPinned: true,
+  isFromContacts: true,
+  sheetHeight: 336,
+};
+
+export const CREATE_CONTACT_PERMISSION = 'contacts.create';
+
+const useStyles = createThemedStyles((theme) => ({
+  floatButton: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.common.primaryColor,
+  },
+}));
+
+/** Every contact, with the add-contact buttons for agents who may create one. */
+export const ContactsScreen = observer(function ContactsScreen() {
+  const styles = useStyles();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { auth, chat } = useStore();
+  const canCreate = auth.user?.hasPermission(CREATE_CONTACT_PERMISSION) ?? false;
+  const openCreateContact = () => navigation.navigate('AddContactScreen');
+
+  // Asked here so that the gallery is ready later; the answer is not needed now.
+  useEffect(() => {
+    requestPermissionsAsync().catch((failure: unknown) =>
+      logFailure('media permission request failed:', failure),
+    );
+  }, []);
+
+  return (
+    <>
+      <ConversationList
+        tab={CONTACTS_TAB}
+        onAddContact={canCreate ? openCreateContact : undefined}
+      />
+      {canCreate && chat.contacts.length > 0 ? (
+        <TouchableOpacity
+          style={styles.floatButton}
+          activeOpacity={0.7}
+          onPress={openCreateContact}
+          testID={tID('contacts_screen-float_button')}
+        >
+          <Feather name="user-plus" size={24} color={colors.gray[100]} />
+        </TouchableOpacity>
+      ) : null}
+    </>
+  );
+});

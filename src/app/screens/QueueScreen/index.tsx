@@ -1,6 +1,16 @@
-import { RoutePlaceholder } from '@/app/navigation/RoutePlaceholder';
+import { ConversationList, type ConversationTab } from '@/app/components/ConversationList';
 
-/** The Queue tab; its list comes with the conversation lists. */
+export const QUEUE_TAB: ConversationTab = {
+  route: 'QueueScreen',
+  screenID: 'queue_screen',
+  view: 'QUEUE',
+  texts: 'queue',
+  withPinned: false,
+  isFromQueue: true,
+  sheetHeight: 280,
+};
+
+/** The conversations waiting for an agent, in queue order; a pinned one keeps its place. */
 export function QueueScreen() {
-  return <RoutePlaceholder testID="queue_screen" text="QueueScreen" />;
+  return <ConversationList tab={QUEUE_TAB} />;
 }

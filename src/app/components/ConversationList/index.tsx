@@ -1,0 +1,163 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, View } from 'react-native';
+
+import { logFailure } from '@/api/logFailure';
+import { ActionSheet } from '@/app/components/ActionSheet';
+import { RenderContactCard } from '@/app/components/ContactCard';
+import { EmptyList } from '@/app/components/EmptyList';
+import type { RootStackParamList, TicketOrigin } from '@/app/navigation/types';
+import { useDisclose } from '@/hooks/useDisclose';
+import type { Contact } from '@/models';
+import { useStore } from '@/stores';
+import type { ChatView } from '@/stores/ChatStore';
+import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
+
+import { LoadingFooter } from './LoadingFooter';
+
+/** What sets one conversation tab apart from the other two. */
+export interface ConversationTab {
+  route: TicketOrigin;
+  /** The automation id of the tab's body. */
+  screenID: string;
+  view: ChatView;
+  texts: 'chats' | 'queue' | 'contacts';
+  /** The pinned contacts drawn above the list. */
+  withPinned: boolean;
+  isFromQueue?: boolean;
+  isFromContacts?: boolean;
+  /** The action sheet's height; the sheet's own without it. */
+  sheetHeight?: number;
+}
+
+export interface ConversationListProps {
+  tab: ConversationTab;
+  /** The empty view's "Add contact" button, offered only with this. */
+  onAddContact?: () => void;
+}
+
+export const PAGE_SIZE = 15;
+
+const useStyles = createThemedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.common.bg },
+  spinner: { height: 40, alignItems: 'center', justifyContent: 'center' },
+}));
+
+const logFailureAs = (context: string) => (failure: unknown) => logFailure(context, failure);
+const logViewFailure = logFailureAs('tab list reload failed:');
+const logPageFailure = logFailureAs('contact list page failed:');
+const logOpenFailure = logFailureAs('conversation not opened:');
+
+const keyOfContact = (contact: Contact) => String(contact.id);
+
+/**
+ * On each focus the tab makes its view the store's, with the search cleared; when it already is, a
+ * search typed earlier stays and nothing is fetched.
+ */
+function useViewOnFocus(view: ChatView) {
+  const { chat } = useStore();
+  useFocusEffect(
+    useCallback(() => {
+      if (chat.filters.view !== view) chat.setFilters({ view, search: '' }).catch(logViewFailure);
+    }, [chat, view]),
+  );
+}
+
+/** One conversation tab: the store's list of its view, paged at the end, a row tap opens the conversation. */
+export const ConversationList = observer(function ConversationList({
+  tab,
+  onAddContact,
+}: ConversationListProps) {
+  const { t } = useTranslation(tab.texts);
+  const styles = useStyles();
+  const { common } = useCurrentTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { chat } = useStore();
+  const { isOpen: sheetIsOpen, onOpen: openSheet, onClose: closeSheet } = useDisclose();
+  const [hasDrawn, setHasDrawn] = useState(false);
+  useViewOnFocus(tab.view);
+
+  const rows = tab.withPinned ? [...chat.pinnedContacts, ...chat.contacts] : chat.contacts;
+  const isLoading = chat.fetchMoreContactsMeta.isLoading;
+
+  const handlePress = useCallback(
+    (contact: Contact) =>
+      navigation.navigate('TicketScreen', { from: tab.route, id: String(contact.id) }),
+    [navigation, tab.route],
+  );
+
+  const handleLongPress = useCallback(
+    (contact: Contact) => {
+      chat.setCurrentContact(contact).catch(logOpenFailure);
+      openSheet();
+    },
+    [chat, openSheet],
+  );
+
+  const { isFromQueue, isFromContacts } = tab;
+  const renderItem: ListRenderItem<Contact> = useCallback(
+    ({ item }) => (
+      <RenderContactCard
+        item={item}
+        onPress={handlePress}
+        onLongPress={handleLongPress}
+        isFromQueue={isFromQueue}
+        isFromContacts={isFromContacts}
+      />
+    ),
+    [handlePress, handleLongPress, isFromQueue, isFromContacts],
+  );
+
+  const handleEndReached = () => {
+    if (!hasDrawn || chat.fetchMoreContactsMeta.isLoading || !chat.hasMoreContacts) return;
+    chat
+      .fetchMoreContacts({ limit: PAGE_SIZE, offset: chat.nextContactsOffset, refresh: false })
+      .catch(logPageFailure);
+  };
+
+  const emptyState = isLoading ? (
+    <View style={styles.spinner}>
+      <ActivityIndicator color={common.placeholderColor} />
+    </View>
+  ) : (
+    <EmptyList
+      text={t('empty_list_text')}
+      helperText={t('empty_list_helper_text')}
+      isFromContacts={!!onAddContact}
+      handleNavigateToCreateContact={onAddContact}
+    />
+  );
+
+  return (
+    <View style={styles.screen} testID={tID(tab.screenID)}>
+      <StatusBar style="light" />
+      {rows.length === 0 ? (
+        emptyState
+      ) : (
+        <FlashList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyOfContact}
+          onLoad={() => setHasDrawn(true)}
+          onEndReached={handleEndReached}
+          onEndReachedThreshold={0.5}
+          drawDistance={2000}
+          overScrollMode="never"
+          ListFooterComponent={chat.contacts.length > 0 && isLoading ? <LoadingFooter /> : null}
+        />
+      )}
+      <ActionSheet
+        isOpen={sheetIsOpen}
+        onClose={closeSheet}
+        isFromQueue={isFromQueue}
+        isFromContacts={isFromContacts}
+        {...(tab.sheetHeight ? { snapPoints: [tab.sheetHeight] } : {})}
+      />
+    </View>
+  );
+});

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { buildSettings } from '@/app/startup/buildSettings';
+import { buildSettings } from './buildSettings';
 
 /** This device's push token, as the push service issues it; rejects when the service fails. */
 export async function fetchDevicePushToken(): Promise<string | null> {

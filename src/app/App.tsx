@@ -7,7 +7,7 @@ import { traceNavigationContainer } from '@/api/crashReporting';
 import { Routes } from '@/app/screens/Routes';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { buildRootStore } from '@/app/startup/buildRootStore';
-import { buildSettings } from '@/app/startup/buildSettings';
+import { buildSettings } from '@/api/buildSettings';
 import { buildLinking } from '@/app/startup/deepLinks';
 import { loadAppFonts } from '@/app/startup/fonts';
 import { StartupErrorView } from '@/app/startup/StartupErrorView';

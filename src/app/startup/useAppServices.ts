@@ -5,7 +5,7 @@ import { startCrashReporting } from '@/api/crashReporting';
 import { logFailure } from '@/api/logFailure';
 import { startSessionRecording } from '@/api/sessionRecording';
 
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '@/api/buildSettings';
 import { logReceivedNotifications, registerForPushNotificationsAsync } from './pushNotifications';
 
 /** Holds the splash screen; a failure only means it may hide early. */

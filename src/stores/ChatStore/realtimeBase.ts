@@ -1,11 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeObservable, observable } from 'mobx';
 
 import { failureMessage, logFailure } from '@/api/logFailure';
 import type { ChannelQuery, Socket } from '@/api/realtime/openSocket';
 import { removeStoredServerUrls } from '@/api/serverUrls';
-import { LOGIN_KEY, readRememberMe } from '@/app/screens/LoginScreen/loginStorage';
-import { WORKSPACE_URL_KEY } from '@/app/screens/WorkspaceScreen/workspaceStorage';
+import { readRememberMe, removeRememberedSignIn } from '@/api/signInStorage';
 import { User, type Id, type ModelClass, type ServerRecord } from '@/models';
 
 import { failedMeta, idleMeta, loadingMeta, type ActionMeta } from '../ActionMeta';
@@ -267,8 +265,6 @@ export abstract class ChatRealtimeBase extends ChatActionsStore {
 }
 
 async function removeStoredSignIn(): Promise<void> {
-  await AsyncStorage.multiRemove([WORKSPACE_URL_KEY, LOGIN_KEY]).catch(
-    dropFailure('stored sign-in not removed:'),
-  );
+  await removeRememberedSignIn().catch(dropFailure('stored sign-in not removed:'));
   await removeStoredServerUrls().catch(dropFailure('stored server URLs not removed:'));
 }

@@ -15,7 +15,7 @@ import {
   type ChannelKey,
   type RealtimeChannel,
 } from '../ChatStore/realtimeBase';
-import { fetchDevicePushToken } from './devicePushToken';
+import { fetchDevicePushToken } from '@/api/devicePushToken';
 
 const COUNT_DEBOUNCE_MS = 800;
 

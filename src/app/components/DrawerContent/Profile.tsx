@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
 import { Icon } from '@/app/components/Icon';
-import { readStoredWorkspaceUrl } from '@/app/screens/WorkspaceScreen/workspaceStorage';
+import { readStoredWorkspaceUrl } from '@/api/signInStorage';
 import { createThemedStyles, tID } from '@/theme';
 
 export interface ProfileProps {

@@ -1,9 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { logFailure } from '@/api/logFailure';
 import { removeStoredServerUrls } from '@/api/serverUrls';
-import { LOGIN_KEY, readRememberMe } from '@/app/screens/LoginScreen/loginStorage';
-import { WORKSPACE_URL_KEY } from '@/app/screens/WorkspaceScreen/workspaceStorage';
+import { readRememberMe, removeRememberedSignIn } from '@/api/signInStorage';
 import type { Store } from '@/stores';
 
 /** How long the sign-out waits for the server to take the agent offline before it goes on without it. */
@@ -64,9 +61,7 @@ export async function signOut(store: SignOutStores, closeDrawer: () => void): Pr
   attempt('users search', () => userStore.clearIsSearching());
   attempt('conversation search', () => chat.clearIsSearching());
   if (!rememberMe) {
-    await attemptAsync('sign-in details', () =>
-      AsyncStorage.multiRemove([WORKSPACE_URL_KEY, LOGIN_KEY]),
-    );
+    await attemptAsync('sign-in details', removeRememberedSignIn);
   }
   attempt('tokens', () => auth.logout());
   attempt('realtime connections', () => chat.socketDisconnect());

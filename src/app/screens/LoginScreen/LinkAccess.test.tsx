@@ -3,12 +3,12 @@ import { changeLanguage } from 'i18next';
 import { Linking } from 'react-native';
 
 import { renderThemed } from '../../../../test/renderThemed';
-import { buildSettings } from '@/app/startup/buildSettings';
+import { buildSettings } from '@/api/buildSettings';
 import { initTranslations } from '@/locales';
 
 import { LinkAccess, PRIVACY_PATH, TERMS_PATH, websitePageUrl } from './LinkAccess';
 
-jest.mock('@/app/startup/buildSettings', () => ({ buildSettings: { webOrigin: '' } }));
+jest.mock('@/api/buildSettings', () => ({ buildSettings: { webOrigin: '' } }));
 
 const setOrigin = (origin: string) => Object.assign(buildSettings, { webOrigin: origin });
 

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Linking, Pressable, Text, View } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
-import { buildSettings } from '@/app/startup/buildSettings';
+import { buildSettings } from '@/api/buildSettings';
 import { createThemedStyles, tID } from '@/theme';
 
 export const TERMS_PATH = '/termosdeuso.html';

@@ -17,8 +17,8 @@ import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import { HiddenFromRecording } from './HiddenFromRecording';
 import { LinkAccess } from './LinkAccess';
-import { readRememberMe, readStoredLogin, storeLogin, storeRememberMe } from './loginStorage';
-import { buildPresenceOptions } from './presenceOptions';
+import { readRememberMe, readStoredLogin, storeLogin, storeRememberMe } from '@/api/signInStorage';
+import { buildSignInPresenceOptions } from './presenceOptions';
 import { showErrorWhenConnected } from './showErrorWhenConnected';
 import { SignInFrame } from './SignInFrame';
 
@@ -102,7 +102,7 @@ export function LoginScreen() {
     await storeLogin(username);
     setBusy(true);
     try {
-      await auth.login({ username, password }, await buildPresenceOptions());
+      await auth.login({ username, password }, await buildSignInPresenceOptions());
     } catch {
       setBusy(false);
       await showErrorWhenConnected(`${t('empty_field_error_title')}: ${t('login_error_text')}`);

@@ -22,7 +22,7 @@ import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 import { ADDRESS_PREFIX, nextAddressText } from './addressText';
 import { useUpdateCheck } from './useUpdateCheck';
 import { WorkspaceFooter } from './WorkspaceFooter';
-import { readStoredWorkspaceUrl, storeWorkspaceUrl } from './workspaceStorage';
+import { readStoredWorkspaceUrl, storeWorkspaceUrl } from '@/api/signInStorage';
 
 const useStyles = createThemedStyles((theme) => ({
   form: { flex: 1, justifyContent: 'center', paddingTop: 48 },

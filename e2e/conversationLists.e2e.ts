@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+
+import { TestServer } from '../test/server';
+
+import {
+  agent,
+  openSignedIn,
+  replyAcrossOrigins,
+  replySignedInSession,
+  waitUntil,
+} from './support/signedInSession';
+import { startWebApp, type WebApp } from './support/webApp';
+
+const CHANNELS = 7;
+const at = (minute: number) => `2024-05-01T10:${String(minute).padStart(2, '0')}:00.000Z`;
+
+/** One of the agent's open conversations, as a list page carries it. */
+const conversation = (id: string, name: string, minute: number) => ({
+  id,
+  name,
+  visible: true,
+  unread: 0,
+  lastMessageAt: at(minute),
+  currentTicket: { id: `t-${id}`, departmentId: 5, userId: agent.id, isOpen: true },
+  lastMessage: {
+    id: `m-${id}`,
+    contactId: id,
+    type: 'chat',
+    text: `Hello from ${name}`,
+    visible: true,
+  },
+});
+
+const conversations = [
+  conversation('c1', 'Ana Lima', 30),
+  conversation('c2', 'Bruno Reis', 20),
+  conversation('c3', 'Carla Dias', 10),
+];
+
+let app: WebApp;
+const server = new TestServer();
+const openedPages: Page[] = [];
+
+beforeAll(async () => {
+  await server.start();
+  app = await startWebApp();
+});
+
+afterAll(async () => {
+  await app?.stop();
+  await server.stop();
+});
+
+beforeEach(() => {
+  server.reset();
+  replySignedInSession(server);
+  replyAcrossOrigins(server, 'POST', '/contacts/list', {
+    body: { data: conversations, total: conversations.length },
+  });
+});
+
+// A signed-in page keeps its channels open: closed before the next test's fixtures.
+afterEach(async () => {
+  await Promise.all(openedPages.splice(0).map((page) => page.context().close()));
+});
+
+/** The names of the rows, top to bottom as drawn. */
+async function rowOrder(page: Page): Promise<string[]> {
+  const placed = await Promise.all(
+    conversations.map(async ({ name }) => ({
+      name,
+      top: (await page.getByText(name, { exact: true }).boundingBox())?.y ?? Infinity,
+    })),
+  );
+  return placed.sort((a, b) => a.top - b.top).map(({ name }) => name);
+}
+
+async function openChats() {
+  const opened = await openSignedIn(app, server);
+  openedPages.push(opened.page);
+  await opened.page.getByText('Carla Dias', { exact: true }).waitFor();
+  // Every channel is open before the server pushes to them.
+  await waitUntil(async () => server.inits.length >= CHANNELS);
+  return opened;
+}
+
+describe('the conversation lists in the browser', () => {
+  it("lists the agent's conversations, and a contact update moves its row to the top without a reload", async () => {
+    const { page, pageErrors } = await openChats();
+    expect(await rowOrder(page)).toEqual(['Ana Lima', 'Bruno Reis', 'Carla Dias']);
+    await page.getByText('Hello from Bruno Reis').waitFor();
+    const listQueries = server.requestsTo('POST', '/api/v1/contacts/list').length;
+
+    server.push('/', 'contact.updated', {
+      ...conversations[2],
+      unread: 1,
+      lastMessageAt: at(45),
+      lastMessage: {
+        id: 'm-new',
+        contactId: 'c3',
+        type: 'chat',
+        text: 'Are you there?',
+        visible: true,
+      },
+    });
+
+    await page.getByText('Are you there?').waitFor();
+    await waitUntil(async () => (await rowOrder(page))[0] === 'Carla Dias');
+    expect(await rowOrder(page)).toEqual(['Carla Dias', 'Ana Lima', 'Bruno Reis']);
+    expect(server.requestsTo('POST', '/api/v1/contacts/list')).toHaveLength(listQueries);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('the Queue badge follows the ticket counts the server pushes', async () => {
+    const { page, pageErrors } = await openChats();
+    const queueTab = page.getByRole('tab', { name: /Queue/ });
+    await queueTab.getByText('2', { exact: true }).waitFor();
+
+    server.push('/', 'contact.ticket-count', [
+      { userId: 99, mineCount: 0, queueCount: 40 },
+      { userId: agent.id, mineCount: 6, queueCount: 9 },
+    ]);
+
+    await queueTab.getByText('9', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: /Chats/ }).getByText('6', { exact: true }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+});

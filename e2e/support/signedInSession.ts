@@ -1,0 +1,60 @@
+import { meReply, statusReply } from '../../test/fixtures/session';
+import type { Reply, TestServer } from '../../test/server';
+
+import type { WebApp } from './webApp';
+
+// The app is served from another origin than the API: every reply, and each preflight, allows it.
+export const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'authorization, content-type, accept',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
+};
+
+/** The signed-in agent of these tests: English texts, tickets on, the three tabs. */
+export const agent = {
+  ...meReply,
+  language: 'en-US',
+  account: { id: 3, name: 'Acme', settings: { ticketsEnabled: true } },
+  permissions: [
+    { id: 1, name: 'chat.view.contacts' },
+    { id: 2, name: 'users.view' },
+  ],
+};
+
+export function replyAcrossOrigins(server: TestServer, method: string, path: string, reply: Reply) {
+  server.reply('OPTIONS', `/api/v1${path}`, { status: 204, headers: CORS_HEADERS });
+  server.reply(method, `/api/v1${path}`, { ...reply, headers: CORS_HEADERS });
+}
+
+/** What a restored session asks at start, with an empty list unless a test answers it otherwise. */
+export function replySignedInSession(server: TestServer) {
+  replyAcrossOrigins(server, 'GET', '/versions', { body: { api: '3.1.0' } });
+  replyAcrossOrigins(server, 'GET', '/me', { body: agent });
+  replyAcrossOrigins(server, 'PUT', '/me', { body: {} });
+  replyAcrossOrigins(server, 'PUT', '/me/status', { body: statusReply });
+  replyAcrossOrigins(server, 'POST', '/contacts/list', { body: { data: [], total: 0 } });
+  replyAcrossOrigins(server, 'POST', '/contacts/count', { body: { counts: [2, 5] } });
+  replyAcrossOrigins(server, 'GET', '/users/pin', { body: [] });
+}
+
+/** The app as a signed-in agent left it: the server's URLs stored, the token record in the session. */
+export const openSignedIn = (app: WebApp, server: TestServer) =>
+  app.openPage({
+    localStorage: {
+      TOLVANE_API_URL: server.apiUrl,
+      TOLVANE_SOCKET_URL: server.socketUrl,
+      TOLVANE_URL: 'https://acme.tolvane.app',
+    },
+    sessionStorage: {
+      auth: JSON.stringify({ accessToken: 'access-1', refreshToken: 'refresh-1' }),
+    },
+  });
+
+/** Polls `read` until it gives true, for at most 5 s. */
+export async function waitUntil(read: () => Promise<boolean>): Promise<void> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    if (await read()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('condition not met within 5 s');
+}

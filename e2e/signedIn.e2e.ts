@@ -67,6 +67,8 @@ const openSignedIn = () =>
   });
 
 const WORKSPACE_HELPER_TEXT = 'Enter your login URL';
+const EMPTY_CHATS_TEXT = 'You have no open calls.';
+const EMPTY_QUEUE_TEXT = 'You do not have chats waiting to be answered';
 
 /** Polls `read` until it gives true, for at most 5 s. */
 async function waitUntil(read: () => Promise<boolean>): Promise<void> {
@@ -84,11 +86,11 @@ describe('the signed-in frame in the browser', () => {
     const chatsTab = page.getByRole('tab', { name: /Chats/ });
     await chatsTab.waitFor();
     await chatsTab.getByText('5').waitFor();
-    await page.getByText('ChatsScreen').waitFor();
+    await page.getByText(EMPTY_CHATS_TEXT).waitFor();
 
     await page.getByRole('tab', { name: /Queue/ }).click();
-    await page.getByText('QueueScreen').waitFor();
-    expect(await page.getByText('ChatsScreen').count()).toBe(0);
+    await page.getByText(EMPTY_QUEUE_TEXT).waitFor();
+    expect(await page.getByText(EMPTY_CHATS_TEXT).count()).toBe(0);
 
     const settings = page.getByText('Settings');
     const drawerLeft = async () => (await settings.boundingBox())?.x ?? -1;

@@ -35,7 +35,7 @@ const useStyles = createThemedStyles((theme) => ({
   },
 }));
 
-/** Stands in for the list filter sheets of the conversation tabs and of the users list until they are built. */
+/** Stands in for the users list's filter sheet until it is built. */
 export function FilterModal({ visible, onRequestClose }: FilterModalProps) {
   const { t } = useTranslation(['advancedFilters', 'common']);
   const styles = useStyles();

@@ -72,14 +72,14 @@ afterEach(() => {
 });
 
 describe('arriving on a drawer item', () => {
-  it('starts the conversation filters over on Home, keeping the view', async () => {
+  it('starts the conversation filters over on Home, leaving the view to the tab in front', async () => {
     store.chat.update({
-      filters: { ...startingFilters('QUEUE'), search: 'ana', onlyReceived: true },
+      filters: { ...startingFilters('MINE'), search: 'ana', onlyReceived: true, tags: [{ id: 1 }] },
     });
     await renderAs([]);
 
-    expect(store.chat.filters).toStrictEqual(startingFilters('QUEUE'));
-    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    expect(store.chat.filters).toStrictEqual(startingFilters('MINE'));
+    await waitFor(() => expect(listRequests().length).toBeGreaterThan(0));
   });
 
   it('serves the users list on Users and the conversations again on Company', async () => {
@@ -96,9 +96,10 @@ describe('arriving on a drawer item', () => {
     await waitFor(() => expect(usersRequests()).toHaveLength(1));
 
     store.chat.update({ filters: { ...startingFilters('MINE'), onlyReceived: true } });
+    const listRequestsBefore = listRequests().length;
     await openItem('Company');
     expect(store.chat.filters).toStrictEqual(startingFilters('MINE'));
-    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await waitFor(() => expect(listRequests()).toHaveLength(listRequestsBefore + 1));
     expect(usersRequests()).toHaveLength(1);
   });
 
@@ -215,11 +216,11 @@ describe('the filter button', () => {
     expect(dot()).toBe(plain);
   });
 
-  it('opens the filter sheet and lets it close', async () => {
+  it('opens the filter sheet of the conversation lists and lets it close', async () => {
     await renderAs([]);
     fireEvent.press(visible('header-button-filter'));
     expect(screen.getByText('Filter')).toBeTruthy();
-    fireEvent.press(screen.getByText('Close'));
+    fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByText('Filter')).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { TextInput as NativeTextInput, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logFailure } from '@/api/logFailure';
+import { AdvancedFilters } from '@/app/components/AdvancedFilters';
 import { Icon } from '@/app/components/Icon';
 import { ProductLogo } from '@/app/screens/LoadingScreen/ProductLogo';
 import { useDisclose } from '@/hooks/useDisclose';
@@ -194,7 +195,11 @@ export const MainHeader = observer(function MainHeader({ navigation, route }: Dr
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.area}>
       {isFocused ? <StatusBar style="light" /> : null}
       <View style={styles.bar}>{hasListTools && list.isSearching ? searchBar : normalBar}</View>
-      <FilterModal visible={filterModal.isOpen} onRequestClose={filterModal.onClose} />
+      {onUsers ? (
+        <FilterModal visible={filterModal.isOpen} onRequestClose={filterModal.onClose} />
+      ) : (
+        <AdvancedFilters visible={filterModal.isOpen} onRequestClose={filterModal.onClose} />
+      )}
     </SafeAreaView>
   );
 });

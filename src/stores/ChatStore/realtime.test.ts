@@ -135,6 +135,13 @@ describe('start-up', () => {
     expect(chatOf(store).sockets).toEqual([]);
   });
 
+  it('closes every channel when the session ends on a path that does not close them itself', async () => {
+    await startChat(server, store);
+    store.auth.logout();
+    expect(chatOf(store).sockets).toEqual([]);
+    await until(() => openChannels(server).length === 0, 'every channel closed');
+  });
+
   it('socketDisconnect closes every open channel', async () => {
     await startChat(server, store);
     chatOf(store).socketDisconnect();

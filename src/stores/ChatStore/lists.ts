@@ -98,6 +98,7 @@ export abstract class ChatListsStore extends Model {
   }, REFETCH_DEBOUNCE_MS);
 
   private startupReaction?: IReactionDisposer;
+  private disposed = false;
   private readonly contactIndex: ContactIndex;
   private readonly viewLists: Record<ChatView, IComputedValue<Contact[]>>;
 
@@ -227,14 +228,15 @@ export abstract class ChatListsStore extends Model {
     const { auth } = this.store;
     await auth.setStatus('online');
     await this.listenSockets();
-    // An archived agent is signed out while the channels open.
-    if (!auth.accessToken) return;
+    // An archived agent is signed out while the channels open; a replaced store stops here too.
+    if (!auth.accessToken || this.disposed) return;
     await this.fetchMoreContacts({ refresh: true });
     await this.fetchPinnedContacts();
   }
 
   /** Released when the root store replaces it: nothing of it runs any more. */
   dispose(): void {
+    this.disposed = true;
     this.startupReaction?.();
     this.startupReaction = undefined;
     this.socketDisconnect();

@@ -23,7 +23,7 @@ const SignedIn = observer(function SignedIn() {
   return <Text testID="signed-in">{auth.user?.name ?? 'no user'}</Text>;
 });
 
-/** The sign-in routes while signed out, one signed-in stand-in otherwise, as the root navigator groups them. */
+/** The sign-in routes until a sign-in is complete, one signed-in stand-in then, as the root navigator groups them. */
 const SignInStack = observer(function SignInStack({
   store,
   initialRoute,
@@ -33,7 +33,7 @@ const SignInStack = observer(function SignInStack({
 }) {
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-      {store.auth.isAuthenticated ? (
+      {store.auth.isSignedIn ? (
         <Stack.Screen name="DrawerNavigator" component={SignedIn} />
       ) : (
         <>

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { TestServer } from '../test/server';
-
+import { setUpBrowserTests } from './support/browserTests';
 import {
   agent,
   openSignedIn,
@@ -9,7 +8,6 @@ import {
   replySignedInSession,
   waitUntil,
 } from './support/signedInSession';
-import { startWebApp, type WebApp } from './support/webApp';
 
 const CHANNELS = 7;
 const at = (minute: number) => `2024-05-01T10:${String(minute).padStart(2, '0')}:00.000Z`;
@@ -37,32 +35,13 @@ const conversations = [
   conversation('c3', 'Carla Dias', 10),
 ];
 
-let app: WebApp;
-const server = new TestServer();
-const openedPages: Page[] = [];
-
-beforeAll(async () => {
-  await server.start();
-  app = await startWebApp();
-});
-
-afterAll(async () => {
-  await app?.stop();
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
+const browser = setUpBrowserTests((server) => {
   replySignedInSession(server);
   replyAcrossOrigins(server, 'POST', '/contacts/list', {
     body: { data: conversations, total: conversations.length },
   });
 });
-
-// A signed-in page keeps its channels open: closed before the next test's fixtures.
-afterEach(async () => {
-  await Promise.all(openedPages.splice(0).map((page) => page.context().close()));
-});
+const { server } = browser;
 
 /** The names of the rows, top to bottom as drawn. */
 async function rowOrder(page: Page): Promise<string[]> {
@@ -76,8 +55,7 @@ async function rowOrder(page: Page): Promise<string[]> {
 }
 
 async function openChats() {
-  const opened = await openSignedIn(app, server);
-  openedPages.push(opened.page);
+  const opened = await openSignedIn(browser);
   await opened.page.getByText('Carla Dias', { exact: true }).waitFor();
   // Every channel is open before the server pushes to them.
   await waitUntil(async () => server.inits.length >= CHANNELS);

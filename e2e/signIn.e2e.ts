@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { meReply, replySignIn } from '../test/fixtures/session';
-import { TestServer } from '../test/server';
+import type { TestServer } from '../test/server';
 
+import { setUpBrowserTests } from './support/browserTests';
 import { routeHostToServer } from './support/routeHostToServer';
-import { startWebApp, type WebApp } from './support/webApp';
 
 const WORKSPACE_HOST = 'acme.tolvane.app';
 const LOGIN_ERROR = 'Login error: Please check your username and password and try again.';
@@ -26,34 +26,11 @@ function replyWorkspaceAndSession(server: TestServer) {
   server.reply('GET', '/api/v1/users/pin', { body: [] });
 }
 
-let app: WebApp;
-const server = new TestServer();
-const openedPages: Page[] = [];
-
-beforeAll(async () => {
-  await server.start();
-  app = await startWebApp();
-});
-
-afterAll(async () => {
-  await app?.stop();
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
-  replyWorkspaceAndSession(server);
-});
-
-// A signed-in page keeps talking to the server: closed before the next test's fixtures.
-afterEach(async () => {
-  await Promise.all(openedPages.splice(0).map((page) => page.context().close()));
-});
+const { server, openPage } = setUpBrowserTests(replyWorkspaceAndSession);
 
 /** A fresh browser on the workspace screen, its texts in English, the workspace host served by the test server. */
 async function openWorkspaceScreen() {
-  const opened = await app.openPage({ localStorage: { LANGUAGE_SELECTED: 'en-US' } });
-  openedPages.push(opened.page);
+  const opened = await openPage({ localStorage: { LANGUAGE_SELECTED: 'en-US' } });
   await routeHostToServer(opened.page, WORKSPACE_HOST, server);
   await opened.page.getByText('Enter your login URL').waitFor();
   return opened;

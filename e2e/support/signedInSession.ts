@@ -1,7 +1,7 @@
 import { meReply, statusReply } from '../../test/fixtures/session';
 import type { Reply, TestServer } from '../../test/server';
 
-import type { WebApp } from './webApp';
+import type { BrowserTests } from './browserTests';
 
 // The app is served from another origin than the API: every reply, and each preflight, allows it.
 export const CORS_HEADERS = {
@@ -38,8 +38,8 @@ export function replySignedInSession(server: TestServer) {
 }
 
 /** The app as a signed-in agent left it: the server's URLs stored, the token record in the session. */
-export const openSignedIn = (app: WebApp, server: TestServer) =>
-  app.openPage({
+export const openSignedIn = ({ server, openPage }: BrowserTests) =>
+  openPage({
     localStorage: {
       TOLVANE_API_URL: server.apiUrl,
       TOLVANE_SOCKET_URL: server.socketUrl,

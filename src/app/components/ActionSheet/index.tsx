@@ -9,7 +9,7 @@ import { Portal } from '@gorhom/portal';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, TouchableOpacity, View } from 'react-native';
 
@@ -58,11 +58,32 @@ const useStyles = createThemedStyles((theme) => ({
   itemText: { color: theme.common.regularColor, fontFamily: theme.font.regular, fontSize: 16 },
 }));
 
+type DrawIcon = (theme: Theme, testID: string | undefined) => ReactNode;
+
 interface ItemLook {
   text: `chats:${TextKey<'chats'>}` | `contacts:${TextKey<'contacts'>}`;
   testID: string;
   iconTestID: string;
-  drawIcon: (theme: Theme, testID: string | undefined) => ReactNode;
+  drawIcon: DrawIcon;
+}
+
+function featherIcon(name: ComponentProps<typeof Feather>['name']): DrawIcon {
+  return function drawFeather(theme, testID) {
+    return <Feather name={name} size={20} color={theme.secondary.color} testID={testID} />;
+  };
+}
+
+function ionIcon(name: ComponentProps<typeof Ionicons>['name'], size: number): DrawIcon {
+  return function drawIonicon(theme, testID) {
+    return <Ionicons name={name} size={size} color={theme.secondary.color} testID={testID} />;
+  };
+}
+
+function pinIcon(name: 'pin' | 'unpin', size: number): DrawIcon {
+  return function drawPin(theme, testID) {
+    const color = theme.secondary.color;
+    return <Icon name={name} size={size} fill={color} stroke={color} testID={testID} />;
+  };
 }
 
 const ITEM_LOOKS: Record<SheetItem, ItemLook> = {
@@ -70,87 +91,49 @@ const ITEM_LOOKS: Record<SheetItem, ItemLook> = {
     text: 'chats:transfer_button_text',
     testID: 'empty_list-button-transfer_ticket',
     iconTestID: 'empty_list-icon-transfer',
-    drawIcon: (theme, testID) => (
-      <Ionicons
-        name="swap-horizontal-outline"
-        size={22}
-        color={theme.secondary.color}
-        testID={testID}
-      />
-    ),
+    drawIcon: ionIcon('swap-horizontal-outline', 22),
   },
   close: {
     text: 'chats:close_button_text',
     testID: 'empty_list-button-close_ticket',
     iconTestID: 'empty_list-icon-close_ticket',
-    drawIcon: (theme, testID) => (
-      <Feather name="phone-off" size={20} color={theme.secondary.color} testID={testID} />
-    ),
+    drawIcon: featherIcon('phone-off'),
   },
   unread: {
     text: 'chats:mark_as_unread',
     testID: 'empty_list-button-unread',
     iconTestID: 'empty_list-icon-unread',
-    drawIcon: (theme, testID) => (
-      <Ionicons
-        name="mail-unread-outline"
-        size={20}
-        color={theme.secondary.color}
-        testID={testID}
-      />
-    ),
+    drawIcon: ionIcon('mail-unread-outline', 20),
   },
   view: {
     text: 'contacts:view_button_text',
     testID: 'empty_list-button-view_contact',
     iconTestID: 'empty_list-button-view',
-    drawIcon: (theme, testID) => (
-      <Feather name="eye" size={20} color={theme.secondary.color} testID={testID} />
-    ),
+    drawIcon: featherIcon('eye'),
   },
   edit: {
     text: 'contacts:edit_button_text',
     testID: 'empty_list-button-edit_contact',
     iconTestID: 'empty_list-icon-edit',
-    drawIcon: (theme, testID) => (
-      <Feather name="edit-2" size={20} color={theme.secondary.color} testID={testID} />
-    ),
+    drawIcon: featherIcon('edit-2'),
   },
   delete: {
     text: 'contacts:delete_button_text',
     testID: 'empty_list-button-delete_contact',
     iconTestID: 'empty_list-icon-delete',
-    drawIcon: (theme, testID) => (
-      <Feather name="trash-2" size={20} color={theme.secondary.color} testID={testID} />
-    ),
+    drawIcon: featherIcon('trash-2'),
   },
   pin: {
     text: 'chats:pin_chat',
     testID: 'pin-chat-button',
     iconTestID: 'pin-chat-icon',
-    drawIcon: (theme, testID) => (
-      <Icon
-        name="pin"
-        size={20}
-        fill={theme.secondary.color}
-        stroke={theme.secondary.color}
-        testID={testID}
-      />
-    ),
+    drawIcon: pinIcon('pin', 20),
   },
   unpin: {
     text: 'chats:unpin_chat',
     testID: 'unpin-chat-button',
     iconTestID: 'unpin-chat-icon',
-    drawIcon: (theme, testID) => (
-      <Icon
-        name="unpin"
-        size={24}
-        fill={theme.secondary.color}
-        stroke={theme.secondary.color}
-        testID={testID}
-      />
-    ),
+    drawIcon: pinIcon('unpin', 24),
   },
 };
 

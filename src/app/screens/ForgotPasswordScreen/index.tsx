@@ -10,9 +10,9 @@ import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { TextInput } from '@/app/components/TextInput';
 import { showToast, topToast } from '@/app/components/Toast';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { ProductLogo } from '@/app/screens/LoadingScreen/ProductLogo';
 import { showErrorWhenConnected } from '@/app/screens/LoginScreen/showErrorWhenConnected';
 import { SignInFrame } from '@/app/screens/LoginScreen/SignInFrame';
+import { SignInHeading } from '@/app/screens/LoginScreen/SignInHeading';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
 import { useNetInfo } from '@/hooks/useNetInfo';
 import { useStore } from '@/stores';
@@ -25,20 +25,6 @@ const useStyles = createThemedStyles((theme) => ({
   page: { flex: 1 },
   back: { width: 44, height: 64, justifyContent: 'center' },
   logo: { alignSelf: 'center', marginBottom: 24 },
-  title: {
-    color: theme.common.regularColor,
-    fontFamily: theme.font.bold,
-    fontSize: 20,
-    textAlign: 'center',
-  },
-  text: {
-    marginTop: 8,
-    marginBottom: 24,
-    color: theme.common.regularColor,
-    fontFamily: theme.font.regular,
-    fontSize: 14,
-    textAlign: 'center',
-  },
   spacer: { flex: 1, minHeight: 24 },
 }));
 
@@ -85,17 +71,17 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
               testID={tID('forgot_password-icon-back')}
             />
           </Pressable>
-          <ProductLogo
-            color={markColour}
-            style={styles.logo}
-            testID={tID('forgot_password-logo')}
+          <SignInHeading
+            logoColor={markColour}
+            logoStyle={styles.logo}
+            title={t('title')}
+            text={t('helper_text')}
+            testIDs={{
+              logo: 'forgot_password-logo',
+              title: 'forgot_password-text-title',
+              text: 'forgot_password-text-main_text',
+            }}
           />
-          <Text style={styles.title} testID={tID('forgot_password-text-title')}>
-            {t('title')}
-          </Text>
-          <Text style={styles.text} testID={tID('forgot_password-text-main_text')}>
-            {t('helper_text')}
-          </Text>
           <TextInput
             value={email}
             onChangeText={setEmail}

@@ -6,28 +6,20 @@ import { Text, View } from 'react-native';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { SignInFrame } from '@/app/screens/LoginScreen/SignInFrame';
+import { buildSignInTextStyles } from '@/app/screens/LoginScreen/SignInHeading';
 import { createThemedStyles, tID } from '@/theme';
 
 import { MailSentIllustration } from './MailSentIllustration';
 
-const useStyles = createThemedStyles((theme) => ({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    marginTop: 24,
-    color: theme.common.regularColor,
-    fontFamily: theme.font.bold,
-    fontSize: 20,
-    textAlign: 'center',
-  },
-  text: {
-    marginTop: 8,
-    color: theme.common.regularColor,
-    fontFamily: theme.font.regular,
-    fontSize: 14,
-    textAlign: 'center',
-  },
-  button: { width: 272, marginTop: 32 },
-}));
+const useStyles = createThemedStyles((theme) => {
+  const { title, text } = buildSignInTextStyles(theme);
+  return {
+    page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    title: { ...title, marginTop: 24 },
+    text: { ...text, marginTop: 8 },
+    button: { width: 272, marginTop: 32 },
+  };
+});
 
 /** Confirms the recovery request and leads back to the login screen. */
 export function RequestedPasswordScreen() {

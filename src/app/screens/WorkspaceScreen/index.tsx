@@ -13,7 +13,7 @@ import { TextInput } from '@/app/components/TextInput';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { showErrorWhenConnected } from '@/app/screens/LoginScreen/showErrorWhenConnected';
 import { SignInFrame } from '@/app/screens/LoginScreen/SignInFrame';
-import { ProductLogo } from '@/app/screens/LoadingScreen/ProductLogo';
+import { SignInHeading } from '@/app/screens/LoginScreen/SignInHeading';
 import { useDisclose } from '@/hooks/useDisclose';
 import { useNetInfo } from '@/hooks/useNetInfo';
 import { useStore } from '@/stores';
@@ -27,20 +27,6 @@ import { readStoredWorkspaceUrl, storeWorkspaceUrl } from '@/api/signInStorage';
 const useStyles = createThemedStyles((theme) => ({
   form: { flex: 1, justifyContent: 'center', paddingTop: 48 },
   logo: { alignSelf: 'center', marginBottom: 32 },
-  title: {
-    color: theme.common.regularColor,
-    fontFamily: theme.font.bold,
-    fontSize: 20,
-    textAlign: 'center',
-  },
-  explanation: {
-    marginTop: 8,
-    marginBottom: 24,
-    color: theme.common.regularColor,
-    fontFamily: theme.font.regular,
-    fontSize: 14,
-    textAlign: 'center',
-  },
   button: { marginTop: 16 },
   updateNote: {
     marginTop: 24,
@@ -100,17 +86,17 @@ export function WorkspaceScreen() {
     <>
       <SignInFrame testID="workspace-container">
         <View style={styles.form}>
-          <ProductLogo
-            color={theme.secondary.color}
-            style={styles.logo}
-            testID={tID('workspace-logo_tolvane')}
+          <SignInHeading
+            logoColor={theme.secondary.color}
+            logoStyle={styles.logo}
+            title={t('helper_text')}
+            text={t('helper_sub_text')}
+            testIDs={{
+              logo: 'workspace-logo_tolvane',
+              title: 'workspace-title_helper',
+              text: 'workspace-text_helper',
+            }}
           />
-          <Text style={styles.title} testID={tID('workspace-title_helper')}>
-            {t('helper_text')}
-          </Text>
-          <Text style={styles.explanation} testID={tID('workspace-text_helper')}>
-            {t('helper_sub_text')}
-          </Text>
           <TextInput
             value={address}
             onChangeText={handleCheckSetUrlText}

@@ -11,6 +11,11 @@ export async function routeHostToServer(page: Page, host: string, server: TestSe
   const prefix = `https://${host}`;
   await page.route(`${prefix}/**`, async (route) => {
     const path = route.request().url().slice(prefix.length);
-    await route.fulfill({ response: await route.fetch({ url: server.url + path }) });
+    try {
+      await route.fulfill({ response: await route.fetch({ url: server.url + path }) });
+    } catch (failure) {
+      // A reload drops the requests still under way: their late replies have nowhere to go.
+      if (!/disposed|closed|Target page/i.test((failure as Error).message)) throw failure;
+    }
   });
 }

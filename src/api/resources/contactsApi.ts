@@ -4,7 +4,8 @@ import { extractData, getHttpClient, interpolate, type Params, type RequestOptio
 const post = async <T>(path: string, body: unknown, options: RequestOptions | undefined) =>
   extractData(await getHttpClient().post<T>(path, body, options));
 
-const postById = <T>(
+// Async so that a refused id fails the returned promise, as every other operation does, instead of throwing.
+const postById = async <T>(
   path: string,
   id: unknown,
   body: unknown,

@@ -114,3 +114,12 @@ it('an id from outside stays one segment in an own operation', async () => {
   await contactsApi.closeTicket('1/../admin', body);
   expect(server.requests[0].path).toBe('/api/v1/contacts/1%2F..%2Fadmin/ticket/close');
 });
+
+it.each([
+  ['markReadById', () => contactsApi.markReadById('..', body)],
+  ['syncById', () => contactsApi.syncById('')],
+  ['closeTicket', () => contactsApi.closeTicket('.', body)],
+])('%s with a refused id fails later, sending nothing', async (_, call) => {
+  await expect(call()).rejects.toThrow('Invalid id');
+  expect(server.requests).toHaveLength(0);
+});

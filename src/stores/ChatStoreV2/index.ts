@@ -1,5 +1,4 @@
 import debounce from 'lodash/debounce';
-import { reaction, type IReactionDisposer } from 'mobx';
 
 import { logFailure } from '@/api/logFailure';
 import { createSocketWithToken } from '@/api/realtime/createSocketWithTokenV2';
@@ -44,8 +43,6 @@ export class ChatStoreV2 extends ChatRealtimeBase {
     );
   }, COUNT_DEBOUNCE_MS);
 
-  private signOutReaction?: IReactionDisposer;
-
   protected realtimeChannels(): Record<ChannelKey, RealtimeChannel> {
     return {
       account: { model: Account, name: 'accounts' },
@@ -87,27 +84,9 @@ export class ChatStoreV2 extends ChatRealtimeBase {
     await this.endTakeOver(client, { expoPushToken: null, domain: null });
   }
 
-  /** Also closes the connections at any sign-out, the took-over modal's included, which calls nothing here. */
-  override async init(): Promise<void> {
-    await super.init();
-    this.signOutReaction?.();
-    this.signOutReaction = reaction(
-      () => this.store.auth.accessToken,
-      (accessToken) => {
-        if (!accessToken) this.socketDisconnect();
-      },
-    );
-  }
-
   /** A count still pending from the closed connections is not asked for. */
   override socketDisconnect(): void {
     super.socketDisconnect();
     this.debouncedFetchTicketsQueueCount.cancel();
-  }
-
-  override dispose(): void {
-    this.signOutReaction?.();
-    this.signOutReaction = undefined;
-    super.dispose();
   }
 }

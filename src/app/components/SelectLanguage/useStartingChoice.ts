@@ -19,9 +19,12 @@ export function useStartingChoice(
       return;
     }
     let current = true;
-    void readStoredLanguage().then((stored) => {
-      if (current) onStartingChoice(stored || i18next.language);
-    });
+    // An unreadable stored choice starts from the language in use.
+    void readStoredLanguage()
+      .catch(() => null)
+      .then((stored) => {
+        if (current) onStartingChoice(stored || i18next.language);
+      });
     return () => {
       current = false;
     };

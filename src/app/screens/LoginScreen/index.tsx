@@ -17,6 +17,7 @@ import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import { HiddenFromRecording } from './HiddenFromRecording';
 import { LinkAccess } from './LinkAccess';
+import { logFailure } from '@/api/logFailure';
 import { readRememberMe, readStoredLogin, storeLogin, storeRememberMe } from '@/api/signInStorage';
 import { buildSignInPresenceOptions } from './presenceOptions';
 import { showErrorWhenConnected } from './showErrorWhenConnected';
@@ -57,7 +58,7 @@ function useStoredLogin(
       const remembered = await readRememberMe();
       if (remembered) setRememberMe(true);
       if (login) setUsername(login);
-    })();
+    })().catch((failure: unknown) => logFailure('stored sign-in not read:', failure));
   }, [setUsername, setRememberMe]);
 }
 

@@ -22,6 +22,7 @@ import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 import { ADDRESS_PREFIX, nextAddressText } from './addressText';
 import { useUpdateCheck } from './useUpdateCheck';
 import { WorkspaceFooter } from './WorkspaceFooter';
+import { logFailure } from '@/api/logFailure';
 import { readStoredWorkspaceUrl, storeWorkspaceUrl } from '@/api/signInStorage';
 
 const useStyles = createThemedStyles((theme) => ({
@@ -45,7 +46,7 @@ function useStoredChoices(setAddress: (text: string) => void): void {
       if (language) await changeLanguage(language);
       const address = await readStoredWorkspaceUrl();
       if (address) setAddress(address);
-    })();
+    })().catch((failure: unknown) => logFailure('stored choices not read:', failure));
   }, [setAddress]);
 }
 

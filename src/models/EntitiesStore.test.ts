@@ -104,6 +104,36 @@ describe('the entity cache', () => {
     expect(cache.set(Contact, { id: 1 })).not.toBe(before);
   });
 
+  it('clear empties the maps one at a time, contacts first, observers running after each', () => {
+    const cache = newCache();
+    const order = [
+      'contacts',
+      'accounts',
+      'bots',
+      'departments',
+      'messages',
+      'organizations',
+      'people',
+      'permissions',
+      'services',
+      'tags',
+      'ticketTopics',
+      'tickets',
+      'timetables',
+      'users',
+      'roles',
+      'quickReplies',
+    ] as const;
+    order.forEach((name) => cache[name].set(1, {}));
+    const seen: string[][] = [];
+    const stop = autorun(() => seen.push(order.filter((name) => cache[name].size === 0)));
+
+    cache.clear();
+
+    stop();
+    expect(seen).toEqual(order.map((_, count) => order.slice(0, count)).concat([[...order]]));
+  });
+
   it.each([
     ['absent', {}],
     ['null', { id: null }],

@@ -6,6 +6,10 @@ type EntityMap = ObservableMap<Id, object>;
 
 const isEmptyId = (id: unknown): boolean => id === undefined || id === null || !id;
 
+/** The failure of a record, or an empty value written as one, that carries no identifier. */
+export const identifierRequired = (modelClass: ModelClass): Error =>
+  new Error(`Identifier attribute "${modelClass.identifier}" is required.`);
+
 /** Generic cache operations; a model class is known only by its constants and constructor. */
 export class EntitiesStoreBase {
   constructor() {
@@ -32,7 +36,7 @@ export class EntitiesStoreBase {
     if (record === null || record === undefined) return null;
     const id = record[modelClass.identifier] as Id;
     if (isEmptyId(id)) {
-      throw new Error(`Identifier attribute "${modelClass.identifier}" is required.`);
+      throw identifierRequired(modelClass);
     }
     const map = this.getModelMap(modelClass);
     const cached = map.get(id) as T | undefined;

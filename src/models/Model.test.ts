@@ -54,6 +54,20 @@ describe('model relations and patches', () => {
     );
   });
 
+  it.each([
+    ['service', false],
+    ['service', 0],
+    ['tags', false],
+    ['tags', 0],
+    ['tags', ''],
+  ])('a written-out relation refuses %s written as %p', (relation, value) => {
+    const contact = cache().set(Contact, { id: 1, service: { id: 's' }, tags: [{ id: 'g' }] })!;
+    expect(() => contact.update({ [relation]: value })).toThrow(
+      'Identifier attribute "id" is required.',
+    );
+    expect([contact.serviceId, contact.tagIds]).toEqual(['s', ['g']]);
+  });
+
   it('a contact without the key keeps its ticket; a new ticket replaces the id', () => {
     const store = cache();
     const contact = store.set(Contact, { id: 1, currentTicket: { id: 't1' } })!;

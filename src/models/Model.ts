@@ -1,6 +1,6 @@
 import { action, actionBound, makeObservable, runInAction } from 'mobx';
 
-import type { EntitiesStore } from './EntitiesStore';
+import { identifierRequired, type EntitiesStore } from './EntitiesStore';
 import { createViewModel, type ViewModel } from './viewModel';
 import type { Id, ModelClass, ServerRecord } from './types';
 
@@ -104,13 +104,14 @@ export function fileOne<T extends object>(
   return owner.setRelation(modelClass, value as ServerRecord);
 }
 
-/** Write side of a written-out list relation: null empties the list. */
+/** Write side of a written-out list relation: null empties the list, any other empty value fails. */
 export function fileMany<T extends object>(
   owner: Model,
   modelClass: ModelClass<T>,
   value: ServerRecord[] | null | undefined,
 ): Id[] {
   if (value === null || value === undefined) return [];
+  if (!value) throw identifierRequired(modelClass);
   return owner.setRelations(modelClass, value);
 }
 

@@ -10,7 +10,7 @@ import { Contact, Message, Ticket, type ServerRecord } from '@/models';
 import type { Store } from '@/stores';
 
 import { fileContact } from '../../../test/conversationFixtures';
-import { meReply } from '../../../test/fixtures/session';
+import { meReply, storedSignIn } from '../../../test/fixtures/session';
 import {
   buildSignedInStore,
   openChannels,
@@ -352,16 +352,9 @@ describe('take-over by another client', () => {
 });
 
 describe('an archived agent', () => {
-  const stored = {
-    TOLVANE_URL: 'acme',
-    TOLVANE_LOGIN: 'ana@acme.com',
-    TOLVANE_API_URL: 'https://acme.tolvane.app/api/v1/',
-    TOLVANE_SOCKET_URL: 'https://acme.tolvane.app/',
-  };
-
   beforeEach(async () => {
     await AsyncStorage.clear();
-    await AsyncStorage.multiSet(Object.entries(stored));
+    await AsyncStorage.multiSet(Object.entries(storedSignIn));
     server.reply('PUT', '/api/v1/me', { body: {} });
     store = buildSignedInStore(server, { ...meReply, archivedAt: '2024-05-01T00:00:00Z' });
   });
@@ -384,9 +377,9 @@ describe('an archived agent', () => {
 
   it.each([
     ['is off', null, []],
-    ['is on', 'true', Object.keys(stored)],
+    ['is on', 'true', Object.keys(storedSignIn)],
   ])(
-    'is signed out; with remember-me that %s the stored keys kept are %j',
+    'is signed out; with remember-me that %s the storedSignIn keys kept are %j',
     async (_c, remember, kept) => {
       if (remember) await AsyncStorage.setItem('REMEMBER_ME', remember);
       const loggingOut = await signOutArchived(store);

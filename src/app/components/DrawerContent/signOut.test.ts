@@ -1,15 +1,9 @@
+import { storedSignIn } from '../../../../test/fixtures/session';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Store } from '@/stores';
 
 import { OFFLINE_PRESENCE_LIMIT_MS, signOut } from './signOut';
-
-const STORED = {
-  TOLVANE_URL: 'https://acme.tolvane.app',
-  TOLVANE_LOGIN: 'ana@acme.com',
-  TOLVANE_API_URL: 'https://acme.tolvane.app/api/v1/',
-  TOLVANE_SOCKET_URL: 'https://acme.tolvane.app/',
-};
 
 /** The stores a sign-out touches, each call written to `steps` in order. */
 function buildRecordingStores(overrides: { setStatus?: () => Promise<void> } = {}) {
@@ -53,7 +47,7 @@ function buildRecordingStores(overrides: { setStatus?: () => Promise<void> } = {
 let storage: Map<string, string>;
 
 beforeEach(() => {
-  storage = new Map(Object.entries(STORED));
+  storage = new Map(Object.entries(storedSignIn));
 });
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Modal } from 'react-native';
 
-import { meReply, statusReply } from '../../../../test/fixtures/session';
+import { meReply, statusReply, storedSignIn } from '../../../../test/fixtures/session';
 import { ThemedWrapper } from '../../../../test/renderThemed';
 import { setupTestServer } from '../../../../test/server';
 import { buildStore } from '../../../../test/storeWrapper';
@@ -21,13 +21,6 @@ import { StoreContext, type ChatStore, type Store } from '@/stores';
 
 const server = setupTestServer();
 
-const storedKeys = {
-  TOLVANE_URL: 'acme',
-  TOLVANE_LOGIN: 'ana@acme.com',
-  TOLVANE_API_URL: 'https://acme.tolvane.app/api/v1/',
-  TOLVANE_SOCKET_URL: 'https://acme.tolvane.app/',
-};
-
 let store: Store;
 
 beforeAll(async () => {
@@ -37,7 +30,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.multiSet(Object.entries(storedKeys));
+  await AsyncStorage.multiSet(Object.entries(storedSignIn));
   config.set('apiUrl', server.apiUrl);
   store = buildStore('tok-1');
   store.auth.update({ user: meReply, tookOver: true });
@@ -84,8 +77,8 @@ describe('TookOver', () => {
     expect(loggingOut).toEqual([true, false]);
     expect(store.auth.tookOver).toBe(false);
     expect(store.entities.get(User, meReply.id)).toBeUndefined();
-    expect(await AsyncStorage.multiGet(Object.keys(storedKeys))).toEqual([
-      ['TOLVANE_URL', 'acme'],
+    expect(await AsyncStorage.multiGet(Object.keys(storedSignIn))).toEqual([
+      ['TOLVANE_URL', storedSignIn.TOLVANE_URL],
       ['TOLVANE_LOGIN', 'ana@acme.com'],
       ['TOLVANE_API_URL', null],
       ['TOLVANE_SOCKET_URL', null],

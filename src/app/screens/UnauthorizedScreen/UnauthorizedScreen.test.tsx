@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 
-import { meReply, statusReply } from '../../../../test/fixtures/session';
+import { meReply, statusReply, storedSignIn } from '../../../../test/fixtures/session';
 import { ThemedWrapper } from '../../../../test/renderThemed';
 import { setupTestServer } from '../../../../test/server';
 import { buildStore } from '../../../../test/storeWrapper';
@@ -18,13 +18,6 @@ import { StoreContext, type ChatStore, type Store } from '@/stores';
 
 const server = setupTestServer();
 
-const storedKeys = {
-  TOLVANE_URL: 'acme',
-  TOLVANE_LOGIN: 'ana@acme.com',
-  TOLVANE_API_URL: 'https://acme.tolvane.app/api/v1/',
-  TOLVANE_SOCKET_URL: 'https://acme.tolvane.app/',
-};
-
 let store: Store;
 
 beforeAll(async () => {
@@ -34,7 +27,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.multiSet(Object.entries(storedKeys));
+  await AsyncStorage.multiSet(Object.entries(storedSignIn));
   config.set('apiUrl', server.apiUrl);
   store = buildStore('tok-1');
   store.auth.update({ user: { ...meReply, name: 'ana maria SOUZA' } });
@@ -86,8 +79,8 @@ describe('UnauthorizedScreen', () => {
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(
       Array(3).fill('Bearer tok-1'),
     );
-    expect(await AsyncStorage.multiGet(Object.keys(storedKeys))).toEqual([
-      ['TOLVANE_URL', 'acme'],
+    expect(await AsyncStorage.multiGet(Object.keys(storedSignIn))).toEqual([
+      ['TOLVANE_URL', storedSignIn.TOLVANE_URL],
       ['TOLVANE_LOGIN', 'ana@acme.com'],
       ['TOLVANE_API_URL', null],
       ['TOLVANE_SOCKET_URL', null],

@@ -6,10 +6,10 @@ import {
   openSignedIn,
   replyAcrossOrigins,
   replySignedInSession,
+  waitForStartUp,
   waitUntil,
 } from './support/signedInSession';
 
-const CHANNELS = 7;
 const at = (minute: number) => `2024-05-01T10:${String(minute).padStart(2, '0')}:00.000Z`;
 
 /** One of the agent's open conversations, as a list page carries it. */
@@ -57,8 +57,7 @@ async function rowOrder(page: Page): Promise<string[]> {
 async function openChats() {
   const opened = await openSignedIn(browser);
   await opened.page.getByText('Carla Dias', { exact: true }).waitFor();
-  // Every channel is open before the server pushes to them.
-  await waitUntil(async () => server.inits.length >= CHANNELS);
+  await waitForStartUp(server, opened);
   return opened;
 }
 
@@ -83,7 +82,10 @@ describe('the conversation lists in the browser', () => {
     });
 
     await page.getByText('Are you there?').waitFor();
-    await waitUntil(async () => (await rowOrder(page))[0] === 'Carla Dias');
+    await waitUntil(
+      'Carla Dias moved to the top',
+      async () => (await rowOrder(page))[0] === 'Carla Dias',
+    );
     expect(await rowOrder(page)).toEqual(['Carla Dias', 'Ana Lima', 'Bruno Reis']);
     expect(server.requestsTo('POST', '/api/v1/contacts/list')).toHaveLength(listQueries);
     expect(pageErrors).toEqual([]);

@@ -25,7 +25,7 @@ describe('the signed-in frame in the browser', () => {
     const drawerLeft = async () => (await settings.boundingBox())?.x ?? -1;
     expect(await drawerLeft()).toBeLessThan(0);
     await page.locator('button:has(svg[viewBox="0 0 96 96"])').click();
-    await waitUntil(async () => (await drawerLeft()) >= 0);
+    await waitUntil('the drawer slid in', async () => (await drawerLeft()) >= 0);
 
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByText(WORKSPACE_HELPER_TEXT).waitFor();

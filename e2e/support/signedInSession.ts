@@ -2,6 +2,7 @@ import { meReply, statusReply } from '../../test/fixtures/session';
 import type { Reply, TestServer } from '../../test/server';
 
 import type { BrowserTests } from './browserTests';
+import type { AppPage } from './webApp';
 
 // The app is served from another origin than the API: every reply, and each preflight, allows it.
 export const CORS_HEADERS = {
@@ -50,11 +51,45 @@ export const openSignedIn = ({ server, openPage }: BrowserTests) =>
     },
   });
 
-/** Polls `read` until it gives true, for at most 5 s. */
-export async function waitUntil(read: () => Promise<boolean>): Promise<void> {
-  for (let tries = 0; tries < 50; tries += 1) {
+const CHANNELS = 7;
+const LIST_QUERY = 'POST /api/v1/contacts/list';
+
+/**
+ * Waits until the conversation store in use has its seven channels open and the page holds the list page
+ * it fetched after them. The store that starts first is replaced once the server's API version is read:
+ * what the server pushes before then reaches closed channels, and the replacement's first page would
+ * overwrite it.
+ */
+export async function waitForStartUp(server: TestServer, { finishedRequests }: AppPage) {
+  const openChannels = () => server.inits.filter(({ socket }) => socket.connected);
+  await waitUntil(
+    () => `${CHANNELS} channels open and a list page after them (${openChannels().length} open)`,
+    async () => {
+      const open = openChannels();
+      if (open.length < CHANNELS) return false;
+      const lastOpened = Math.max(...open.map(({ order }) => order));
+      const lists = server.requestsTo('POST', '/api/v1/contacts/list');
+      const answered = finishedRequests.filter((request) => request === LIST_QUERY).length;
+      return lists.some(({ order }) => order > lastOpened) && answered === lists.length;
+    },
+  );
+}
+
+/**
+ * Polls `read` until it gives true. The limit is generous: a browser that has just been installed renders
+ * its first pages slowly.
+ */
+export async function waitUntil(
+  what: string | (() => string),
+  read: () => Promise<boolean>,
+  limitMs = 15_000,
+): Promise<void> {
+  const deadline = Date.now() + limitMs;
+  while (Date.now() < deadline) {
     if (await read()) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error('condition not met within 5 s');
+  throw new Error(
+    `${typeof what === 'string' ? what : what()}: not met within ${limitMs / 1000} s`,
+  );
 }

@@ -27,6 +27,8 @@ export interface AppPage {
   page: Page;
   /** Uncaught errors of the page so far. */
   pageErrors: Error[];
+  /** Requests the page has received whole replies to so far, as "METHOD pathname", in that order. */
+  finishedRequests: string[];
 }
 
 export interface WebApp {
@@ -72,8 +74,12 @@ async function openPage(browser: Browser, url: string, options: OpenPageOptions)
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
+  const finishedRequests: string[] = [];
+  page.on('requestfinished', (request) =>
+    finishedRequests.push(`${request.method()} ${new URL(request.url()).pathname}`),
+  );
   await page.goto(url + (options.path ?? '/'));
-  return { page, pageErrors };
+  return { page, pageErrors, finishedRequests };
 }
 
 /** Serves the web build from dist/ and starts headless Chromium; call `stop` after the tests. */

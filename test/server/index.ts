@@ -38,6 +38,8 @@ export const FAKE_TIMERS_WITH_REAL_IO: Parameters<typeof jest.useFakeTimers>[0] 
 };
 
 export interface RecordedRequest {
+  /** Arrival order among everything this server recorded (requests and "init" messages). */
+  order: number;
   method: string;
   /** The path without the query string. */
   path: string;
@@ -68,6 +70,8 @@ export interface SocketConnection {
 }
 
 export interface InitMessage {
+  /** Arrival order among everything this server recorded (requests and "init" messages). */
+  order: number;
   namespace: string;
   payload: unknown;
   socket: ServerSocket;
@@ -84,6 +88,7 @@ export class TestServer {
   readonly connections: SocketConnection[] = [];
   readonly inits: InitMessage[] = [];
 
+  private recorded = 0;
   private readonly fixtures = new Map<string, Fixture>();
   private readonly events = new EventEmitter();
   private readonly http = http.createServer((request, response) => {
@@ -158,6 +163,11 @@ export class TestServer {
   readonly fetch = ((input: string | URL, init?: Record<string, unknown>) =>
     nodeFetch(input, { ...init, dispatcher: this.agent })) as unknown as typeof fetch;
 
+  private nextOrder(): number {
+    this.recorded += 1;
+    return this.recorded;
+  }
+
   private connectLocally(done: (...args: [null, net.Socket] | [Error, null]) => void): void {
     const socket = net.connect(this.port, '127.0.0.1');
     socket.once('connect', () => done(null, socket));
@@ -174,14 +184,14 @@ export class TestServer {
     this.connections.push(connection);
     this.events.emit('connection', connection);
     socket.on('init', (payload: unknown) => {
-      const init = { namespace: socket.nsp.name, payload, socket };
+      const init = { order: this.nextOrder(), namespace: socket.nsp.name, payload, socket };
       this.inits.push(init);
       this.events.emit('init', init);
     });
   }
 
   private async answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const recorded = await record(request);
+    const recorded = { order: this.nextOrder(), ...(await record(request)) };
     this.requests.push(recorded);
     this.events.emit('request', recorded);
     const fixture = this.fixtures.get(`${recorded.method} ${recorded.path}`);
@@ -190,7 +200,7 @@ export class TestServer {
   }
 }
 
-async function record(request: IncomingMessage): Promise<RecordedRequest> {
+async function record(request: IncomingMessage): Promise<Omit<RecordedRequest, 'order'>> {
   const chunks: Buffer[] = [];
   for await (const chunk of request) chunks.push(chunk as Buffer);
   const target = request.url ?? '/';

@@ -1,15 +1,10 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-  type BottomSheetProps,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetView, type BottomSheetProps } from '@gorhom/bottom-sheet';
 import { Feather, Ionicons } from '@expo/vector-icons';
 import { Portal } from '@gorhom/portal';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, TouchableOpacity, View } from 'react-native';
 
@@ -17,12 +12,12 @@ import { logFailure } from '@/api/logFailure';
 import { buildContactName } from '@/app/components/ContactCard';
 import { DeleteContact } from '@/app/components/DeleteContact';
 import { Icon } from '@/app/components/Icon';
-import { useCloseOnBack } from '@/app/components/SelectLanguage/useCloseOnBack';
 import { bottomToast, showToast } from '@/app/components/Toast';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUpdateContact } from '@/hooks/useContactRequests';
 import { useDisclose } from '@/hooks/useDisclose';
 import { useNetInfo } from '@/hooks/useNetInfo';
+import { useSheetOpening } from '@/hooks/useSheetOpening';
 import type { TextKey } from '@/locales';
 import type { Contact } from '@/models';
 import { useStore } from '@/stores';
@@ -139,37 +134,6 @@ const ITEM_LOOKS: Record<SheetItem, ItemLook> = {
 
 const logUnpinFailure = (failure: unknown) => logFailure('unpin failed:', failure);
 const logUnreadFailure = (failure: unknown) => logFailure('mark unread failed:', failure);
-
-/** Opens and closes the sheet with `isOpen`; every way of closing it reports through `onClose`. */
-function useSheetOpening(isOpen: boolean, onClose: () => void) {
-  const sheetRef = useRef<BottomSheet>(null);
-  useCloseOnBack(isOpen, onClose);
-
-  useEffect(() => {
-    if (isOpen) sheetRef.current?.expand();
-    else sheetRef.current?.close();
-  }, [isOpen]);
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="none"
-        onPress={onClose}
-      />
-    ),
-    [onClose],
-  );
-
-  // Closed by a pan or by the library while still open here.
-  const onChange = (index: number) => {
-    if (index === -1 && isOpen) onClose();
-  };
-
-  return { sheetRef, renderBackdrop, onChange };
-}
 
 /** The actions on the current contact that a held press on a list row offers. */
 export const ActionSheet = observer(function ActionSheet({

@@ -1,11 +1,7 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import i18next, { changeLanguage, t } from 'i18next';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
@@ -14,13 +10,13 @@ import { logFailure } from '@/api/logFailure';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { showToast, topToast } from '@/app/components/Toast';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
+import { useSheetOpening } from '@/hooks/useSheetOpening';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import { storeLanguage } from './languageStorage';
 import { DEFAULT_LANGUAGE, LANGUAGE_ROWS, type LanguageRow } from './languages';
 import { RoundCheckbox } from './RoundCheckbox';
-import { useCloseOnBack } from './useCloseOnBack';
 import { useStartingChoice } from './useStartingChoice';
 
 const SNAP_POINTS = [392];
@@ -85,7 +81,7 @@ export const SelectLanguage = observer(function SelectLanguage({
   const { user } = auth;
   // Whether the profile is saved is decided by the status shown when the sheet was last drawn.
   const isOnline = user?.clientsStatus?.app === 'online';
-  const sheetRef = useRef<BottomSheet>(null);
+  const { sheetRef, renderBackdrop, onChange } = useSheetOpening(isOpen, onClose);
   const [applied, setApplied] = useState<string>(DEFAULT_LANGUAGE);
   const [chosen, setChosen] = useState<string>(DEFAULT_LANGUAGE);
 
@@ -94,13 +90,6 @@ export const SelectLanguage = observer(function SelectLanguage({
     setChosen(language);
   }, []);
   useStartingChoice(user, user?.language, takeStartingChoice);
-  useCloseOnBack(isOpen, onClose);
-
-  useEffect(() => {
-    if (isOpen) sheetRef.current?.expand();
-    else sheetRef.current?.close();
-  }, [isOpen]);
-
   const handleChangeLanguage = async (language: string) => {
     setApplied(language);
     const body = { name: user?.name, email: user?.email, data: user?.data, language };
@@ -118,19 +107,6 @@ export const SelectLanguage = observer(function SelectLanguage({
     onClose();
   };
 
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="none"
-        onPress={onClose}
-      />
-    ),
-    [onClose],
-  );
-
   return (
     <BottomSheet
       ref={sheetRef}
@@ -140,9 +116,7 @@ export const SelectLanguage = observer(function SelectLanguage({
       enablePanDownToClose
       backdropComponent={renderBackdrop}
       backgroundStyle={styles.sheet}
-      onChange={(index) => {
-        if (index === -1 && isOpen) onClose();
-      }}
+      onChange={onChange}
     >
       <BottomSheetView style={styles.content} testID={tID('side-menu-language_actionsheet')}>
         <Text style={[styles.title, { color: titleColour }]}>{translate('title')}</Text>

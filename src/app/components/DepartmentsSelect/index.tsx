@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { departmentsApi } from '@/api/resources/departmentsApi';
@@ -7,7 +6,7 @@ import {
   buildListFilter,
   buildSingleSelect,
   toJsonParams,
-  useServerList,
+  useSearchedServerList,
 } from '@/app/components/MultiPicker/serverList';
 
 export interface DepartmentsSelectProps extends Omit<MultiPickerProps, 'selectedItem'> {
@@ -24,17 +23,14 @@ export function DepartmentsSelect({
   ...pickerProps
 }: DepartmentsSelectProps) {
   const { t } = useTranslation('multiPicker');
-  const [search, setSearch] = useState('');
-  const items = useServerList({
+  const list = useSearchedServerList({
     fetchMany: departmentsApi.fetchMany,
-    params: toJsonParams({ where: buildListFilter(search, { hideArchived }) }),
+    paramsFor: (search) => toJsonParams({ where: buildListFilter(search, { hideArchived }) }),
   });
   return (
     <MultiPicker
       {...pickerProps}
-      inputValue={search}
-      onChangeInputValue={setSearch}
-      items={items}
+      {...list}
       selectedItem={selectedItem}
       onSelectItem={buildSingleSelect({ selectedItem, onChange })}
       title={t('department_select_title')}

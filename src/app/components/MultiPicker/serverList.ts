@@ -91,6 +91,18 @@ export function useServerList({
   return rows;
 }
 
+interface SearchedServerListOptions extends Omit<ServerListOptions, 'params'> {
+  /** The params of a search for the typed text; null sends nothing and keeps the rows. */
+  paramsFor: (search: string) => Params | null;
+}
+
+/** A searched picker's rows and its search text, as the `MultiPicker` props to spread onto it. */
+export function useSearchedServerList({ paramsFor, ...options }: SearchedServerListOptions) {
+  const [search, setSearch] = useState('');
+  const items = useServerList({ ...options, params: paramsFor(search) });
+  return { inputValue: search, onChangeInputValue: setSearch, items };
+}
+
 interface SingleSelection {
   selectedItem?: PickerItem | Id | null;
   onChange?: (item: PickerItem | null) => void;

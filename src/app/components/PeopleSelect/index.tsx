@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { peopleApi } from '@/api/resources/peopleApi';
@@ -11,7 +10,7 @@ import {
 import {
   buildListFilter,
   buildSingleSelect,
-  useServerList,
+  useSearchedServerList,
 } from '@/app/components/MultiPicker/serverList';
 
 export interface PeopleSelectProps extends Omit<MultiPickerProps, 'selectedItem'> {
@@ -23,17 +22,14 @@ export interface PeopleSelectProps extends Omit<MultiPickerProps, 'selectedItem'
 /** A single picker of the related people, searched by name; the filter goes as bracket params. */
 export function PeopleSelect({ selectedItem, onChange, ...pickerProps }: PeopleSelectProps) {
   const { t } = useTranslation('multiPicker');
-  const [search, setSearch] = useState('');
-  const items = useServerList({
+  const list = useSearchedServerList({
     fetchMany: peopleApi.fetchMany,
-    params: { where: buildListFilter(search) },
+    paramsFor: (search) => ({ where: buildListFilter(search) }),
   });
   return (
     <MultiPicker
       {...pickerProps}
-      inputValue={search}
-      onChangeInputValue={setSearch}
-      items={items}
+      {...list}
       selectedItem={selectedItem}
       onSelectItem={buildSingleSelect({ selectedItem, onChange, matchBareId: true })}
       title={t('person_select_title')}

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { servicesApi } from '@/api/resources/servicesApi';
@@ -7,7 +6,7 @@ import {
   buildListFilter,
   buildSingleSelect,
   toJsonParams,
-  useServerList,
+  useSearchedServerList,
   type ListFilter,
 } from '@/app/components/MultiPicker/serverList';
 
@@ -28,17 +27,15 @@ export function ServicesSelect({
   ...pickerProps
 }: ServicesSelectProps) {
   const { t } = useTranslation('multiPicker');
-  const [search, setSearch] = useState('');
-  const items = useServerList({
+  const list = useSearchedServerList({
     fetchMany: servicesApi.fetchMany,
-    params: toJsonParams({ where: buildListFilter(search, { hideArchived, extraQuery }) }),
+    paramsFor: (search) =>
+      toJsonParams({ where: buildListFilter(search, { hideArchived, extraQuery }) }),
   });
   return (
     <MultiPicker
       {...pickerProps}
-      inputValue={search}
-      onChangeInputValue={setSearch}
-      items={items}
+      {...list}
       selectedItem={selectedItem}
       onSelectItem={buildSingleSelect({ selectedItem, onChange })}
       title={t('service_select_title')}

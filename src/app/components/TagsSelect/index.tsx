@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { tagsApi } from '@/api/resources/tagsApi';
@@ -6,7 +5,7 @@ import { MultiPicker, type MultiPickerProps, type PickerItem } from '@/app/compo
 import {
   buildListFilter,
   buildMultiSelect,
-  useServerList,
+  useSearchedServerList,
 } from '@/app/components/MultiPicker/serverList';
 
 export interface TagsSelectProps extends MultiPickerProps {
@@ -19,18 +18,15 @@ export interface TagsSelectProps extends MultiPickerProps {
 /** A multiple picker of the tags over the form field "tags"; tags are named by `label`. */
 export function TagsSelect({ onChange, getValues, ...pickerProps }: TagsSelectProps) {
   const { t } = useTranslation('multiPicker');
-  const [search, setSearch] = useState('');
-  const items = useServerList({
+  const list = useSearchedServerList({
     fetchMany: tagsApi.fetchMany,
-    params: { where: buildListFilter(search, { searchField: 'label' }) },
+    paramsFor: (search) => ({ where: buildListFilter(search, { searchField: 'label' }) }),
     labelField: 'label',
   });
   return (
     <MultiPicker
       {...pickerProps}
-      inputValue={search}
-      onChangeInputValue={setSearch}
-      items={items}
+      {...list}
       {...buildMultiSelect({ field: 'tags', getValues, onChange })}
       title={t('tag_select_title')}
       modalInputLabel={t('tag_input_label')}

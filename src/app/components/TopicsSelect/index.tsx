@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ticketTopicsApi } from '@/api/resources/ticketTopicsApi';
@@ -7,7 +6,7 @@ import {
   buildListFilter,
   buildMultiSelect,
   toJsonParams,
-  useServerList,
+  useSearchedServerList,
 } from '@/app/components/MultiPicker/serverList';
 
 export interface TopicsSelectProps extends MultiPickerProps {
@@ -26,17 +25,14 @@ export function TopicsSelect({
   ...pickerProps
 }: TopicsSelectProps) {
   const { t } = useTranslation('multiPicker');
-  const [search, setSearch] = useState('');
-  const items = useServerList({
+  const list = useSearchedServerList({
     fetchMany: ticketTopicsApi.fetchMany,
-    params: toJsonParams({ where: buildListFilter(search, { hideArchived }) }),
+    paramsFor: (search) => toJsonParams({ where: buildListFilter(search, { hideArchived }) }),
   });
   return (
     <MultiPicker
       {...pickerProps}
-      inputValue={search}
-      onChangeInputValue={setSearch}
-      items={items}
+      {...list}
       {...buildMultiSelect({ field: 'topics', getValues, onChange })}
       title={t('topic_select_title')}
       modalInputLabel={t('topic_input_label')}

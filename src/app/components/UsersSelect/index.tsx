@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { usersApi } from '@/api/resources';
@@ -7,7 +6,7 @@ import {
   buildListFilter,
   buildSingleSelect,
   toJsonParams,
-  useServerList,
+  useSearchedServerList,
 } from '@/app/components/MultiPicker/serverList';
 import type { Id, ServerRecord } from '@/models';
 
@@ -28,29 +27,27 @@ export function UsersSelect({
   ...pickerProps
 }: UsersSelectProps) {
   const { t } = useTranslation('multiPicker');
-  const [search, setSearch] = useState('');
-  const params = departmentId
-    ? toJsonParams({
-        where: buildListFilter(search, { hideArchived }),
-        include: [{ model: 'departments', where: { id: departmentId } }],
-      })
-    : null;
+  const paramsFor = (search: string) =>
+    departmentId
+      ? toJsonParams({
+          where: buildListFilter(search, { hideArchived }),
+          include: [{ model: 'departments', where: { id: departmentId } }],
+        })
+      : null;
   // The chosen user stays listed, last, when the reply leaves them out.
   const keepSelected = (records: ServerRecord[]) =>
     selectedItem && !records.some((record) => record.id === selectedItem.id)
       ? [...records, selectedItem]
       : records;
-  const items = useServerList({
+  const list = useSearchedServerList({
     fetchMany: usersApi.fetchMany,
-    params,
+    paramsFor,
     adjustRecords: keepSelected,
   });
   return (
     <MultiPicker
       {...pickerProps}
-      inputValue={search}
-      onChangeInputValue={setSearch}
-      items={items}
+      {...list}
       selectedItem={selectedItem}
       onSelectItem={buildSingleSelect({ selectedItem, onChange })}
       title={t('user_select_title')}

@@ -3,24 +3,26 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Keyboard, ScrollView, Text } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logFailure } from '@/api/logFailure';
 import { feedbackApi } from '@/api/resources/feedbackApi';
 import { ErrorMessage } from '@/app/components/ErrorMessage';
-import { Icon } from '@/app/components/Icon';
+import {
+  ModalScreenHeader,
+  useModalScreenColours,
+  useModalScreenStyles,
+} from '@/app/components/ModalScreenHeader';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { RenderError } from '@/app/components/RenderError';
 import { TextArea } from '@/app/components/TextArea';
 import { TextInput } from '@/app/components/TextInput';
 import { showToast, topToast } from '@/app/components/Toast';
-import { useColorModeValue } from '@/hooks/useColorModeValue';
 import { useStore } from '@/stores';
-import { colors, createThemedStyles, ThemeContext, tID, useCurrentTheme } from '@/theme';
+import { createThemedStyles, ThemeContext, tID, useCurrentTheme } from '@/theme';
 
 import { buildFeedbackReport, type FeedbackForm } from './buildFeedbackReport';
-import { useModalScreenStyles } from './styles';
 
 /** Letters of either case, digits and a few signs, an at sign, a domain, a final part of two letters or more. */
 const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
@@ -55,15 +57,14 @@ function useKeyboardRoom(): number {
 
 /** The agent's feedback on the app: a confirmed e-mail address and a message, sent with device details. */
 export const FeedbackScreen = observer(function FeedbackScreen() {
-  const { t, i18n } = useTranslation(['feedback', 'common']);
+  const { t, i18n } = useTranslation('feedback');
   const navigation = useNavigation();
   const { auth } = useStore();
   const themeTitle = useContext(ThemeContext).theme?.title;
   const { common } = useCurrentTheme();
   const shared = useModalScreenStyles();
   const styles = useStyles();
-  const titleColour = useColorModeValue(colors.primary, colors.white);
-  const textColour = useColorModeValue(colors.gray[600], colors.gray[400]);
+  const colour = useModalScreenColours();
   const keyboardRoom = useKeyboardRoom();
   const [sent, setSent] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -106,19 +107,11 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
         keyboardShouldPersistTaps="handled"
         testID={tID('feedback_screen-container')}
       >
-        <View style={shared.closeRow}>
-          <Pressable
-            style={shared.closeButton}
-            onPress={navigation.goBack}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel={t('common:close')}
-          >
-            <Icon name="x" size={18} fill={titleColour} opacity={0.5} />
-          </Pressable>
-        </View>
-        <Text style={[shared.title, { color: titleColour }]}>{t('title')}</Text>
-        <Text style={[shared.description, { color: textColour }]}>{t('description')}</Text>
+        <ModalScreenHeader
+          title={t('title')}
+          description={t('description')}
+          onClose={navigation.goBack}
+        />
 
         <Text style={styles.label} testID={tID('feedback_screen-text-email')}>
           {t('email_confirmation')}
@@ -164,7 +157,7 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
         />
         {errors.message ? <RenderError errorMessage={errors.message.message} /> : null}
 
-        <Text style={[styles.agreement, { color: textColour }]}>
+        <Text style={[styles.agreement, { color: colour.text }]}>
           {t('agreement_indication')}{' '}
           <Text style={styles.termsLink} onPress={showTerms} accessibilityRole="link">
             {t('sending_terms')}

@@ -12,6 +12,7 @@ import { logFailure } from '@/api/logFailure';
 import { buildContactName } from '@/app/components/ContactCard';
 import { DeleteContact } from '@/app/components/DeleteContact';
 import { Icon } from '@/app/components/Icon';
+import { CloseTicket, TransferTicket } from '@/app/components/TicketForms';
 import { bottomToast, showToast } from '@/app/components/Toast';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUpdateContact } from '@/hooks/useContactRequests';
@@ -23,7 +24,7 @@ import type { Contact } from '@/models';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme, type Theme } from '@/theme';
 
-import { CloseTicket, TransferTicket, ViewContact } from './pendingForms';
+import { ViewContact } from './pendingForms';
 import { buildSheetItems, type SheetItem } from './sheetItems';
 
 export { buildSheetItems, type SheetContext, type SheetItem } from './sheetItems';

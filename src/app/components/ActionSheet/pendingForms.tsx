@@ -1,35 +1,22 @@
-// Stand-ins for the forms the sheet opens (transfer, close, view) until they are built: each names the
-// conversation's contact under its title.
+// Stand-in for the view-contact form the sheet opens until it is built: it names the conversation's
+// contact under its title.
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
 import { buildContactName } from '@/app/components/ContactCard';
 import { PendingSheet } from '@/app/components/PendingSheet';
+import type { SheetFormProps } from '@/app/components/TicketForms';
 import { useStore } from '@/stores';
 
-export interface SheetFormProps {
-  isOpen: boolean;
-  onClose: () => void;
-}
-
-const PendingForm = observer(function PendingForm(
-  props: SheetFormProps & { title: string; testID: string },
-) {
-  const contact = useStore().chat.currentContact;
-  return <PendingSheet {...props} detail={contact ? buildContactName(contact) : ''} />;
-});
-
-export function TransferTicket(props: SheetFormProps) {
-  const { t } = useTranslation('transferModal');
-  return <PendingForm {...props} title={t('modal_title_transfer')} testID="transfer_ticket" />;
-}
-
-export function CloseTicket(props: SheetFormProps) {
-  const { t } = useTranslation('closeModal');
-  return <PendingForm {...props} title={t('modal_title')} testID="close_ticket" />;
-}
-
-export function ViewContact(props: SheetFormProps) {
+export const ViewContact = observer(function ViewContact(props: SheetFormProps) {
   const { t } = useTranslation('contacts');
-  return <PendingForm {...props} title={t('view_button_text')} testID="view_contact" />;
-}
+  const contact = useStore().chat.currentContact;
+  return (
+    <PendingSheet
+      {...props}
+      title={t('view_button_text')}
+      testID="view_contact"
+      detail={contact ? buildContactName(contact) : ''}
+    />
+  );
+});

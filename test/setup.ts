@@ -18,6 +18,11 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
   default: require('./mocks/secureStoreNative').default,
 }));
 
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: require('./mocks/cryptoNative').default,
+}));
+
 // Under jest expo-constants has no app config: give it the one the build would embed.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');

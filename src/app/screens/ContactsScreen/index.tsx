@@ -1,7 +1,6 @@
 import { Feather } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { requestPermissionsAsync } from 'expo-media-library/legacy';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { TouchableOpacity } from 'react-native';
@@ -9,6 +8,8 @@ import { TouchableOpacity } from 'react-native';
 import { logFailure } from '@/api/logFailure';
 import { ConversationList, type ConversationTab } from '@/app/components/ConversationList';
 import type { RootStackParamList } from '@/app/navigation/types';
+import { mayCreateContact } from '@/models/contactRights';
+import { requestGalleryPermission } from '@/platform/Gallery';
 import { useStore } from '@/stores';
 import { colors, createThemedStyles, tID } from '@/theme';
 
@@ -21,8 +22,6 @@ export const CONTACTS_TAB: ConversationTab = {
   isFromContacts: true,
   sheetHeight: 336,
 };
-
-export const CREATE_CONTACT_PERMISSION = 'contacts.create';
 
 const useStyles = createThemedStyles((theme) => ({
   floatButton: {
@@ -43,12 +42,12 @@ export const ContactsScreen = observer(function ContactsScreen() {
   const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { auth, chat } = useStore();
-  const canCreate = auth.user?.hasPermission(CREATE_CONTACT_PERMISSION) ?? false;
+  const canCreate = mayCreateContact(auth.user);
   const openCreateContact = () => navigation.navigate('AddContactScreen');
 
   // Asked here so that the gallery is ready later; the answer is not needed now.
   useEffect(() => {
-    requestPermissionsAsync().catch((failure: unknown) =>
+    requestGalleryPermission().catch((failure: unknown) =>
       logFailure('media permission request failed:', failure),
     );
   }, []);

@@ -1,0 +1,41 @@
+import { File } from 'expo-file-system';
+
+import { deleteFile, downloadFile, downloadsFolder } from './FileStore';
+
+const PICTURE_URL = 'https://files.example.test/pictures/p1';
+
+describe('FileStore', () => {
+  it('downloads into the downloads folder of the cache, replacing a file of the same name', async () => {
+    const first = await downloadFile(PICTURE_URL, 'p1.png');
+    const second = await downloadFile(PICTURE_URL, 'p1.png');
+
+    expect(downloadsFolder()).toMatch(/^file:\/\/\/mock\/cache\/downloads\/?$/);
+    expect(second).toBe(first);
+    expect(first).toBe('file:///mock/cache/downloads/p1.png');
+    expect(new File(first).exists).toBe(true);
+  });
+
+  it.each(['../escaped.png', '../../document/escaped.png', 'sub/dir.png'])(
+    'refuses the local name %j, which leaves the downloads folder',
+    async (localName) => {
+      await expect(downloadFile(PICTURE_URL, localName)).rejects.toThrow(
+        'a download must stay in the downloads folder',
+      );
+    },
+  );
+
+  it('deletes a download, and takes one already gone in its stride', async () => {
+    const uri = await downloadFile(PICTURE_URL, 'p2.png');
+
+    deleteFile(uri);
+    expect(new File(uri).exists).toBe(false);
+    expect(() => deleteFile(uri)).not.toThrow();
+  });
+
+  it.each(['file:///mock/document/notes.txt', 'file:///mock/cache/downloads/../other.png'])(
+    'refuses to delete %j, outside the downloads folder',
+    (uri) => {
+      expect(() => deleteFile(uri)).toThrow('a download must stay in the downloads folder');
+    },
+  );
+});

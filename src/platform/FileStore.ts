@@ -1,0 +1,38 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+/**
+ * Files the app downloads. Every write and delete stays in `<cache>/downloads/`: a path that
+ * resolves anywhere else is refused.
+ */
+
+function downloads(): Directory {
+  return new Directory(Paths.cache, 'downloads');
+}
+
+const withoutSlash = (uri: string) => uri.replace(/\/+$/, '');
+
+function inDownloads(file: File): File {
+  if (withoutSlash(file.parentDirectory.uri) !== withoutSlash(downloads().uri)) {
+    throw new Error('a download must stay in the downloads folder');
+  }
+  return file;
+}
+
+/** The URI of the folder downloads are written to. */
+export function downloadsFolder(): string {
+  return downloads().uri;
+}
+
+/** Downloads `url` into the downloads folder as `localName`, replacing a file of that name; gives its URI. */
+export async function downloadFile(url: string, localName: string): Promise<string> {
+  const target = inDownloads(new File(downloads(), localName));
+  downloads().create({ idempotent: true, intermediates: true });
+  const file = await File.downloadFileAsync(url, target, { idempotent: true });
+  return file.uri;
+}
+
+/** Deletes a downloaded file; one that is already gone is fine. */
+export function deleteFile(uri: string): void {
+  const file = inDownloads(new File(uri));
+  if (file.exists) file.delete();
+}

@@ -1,4 +1,4 @@
-import axios, { isCancel, type CancelTokenSource } from 'axios';
+import axios, { CanceledError, isCancel, type CancelTokenSource } from 'axios';
 
 export type CancelSource = CancelTokenSource;
 
@@ -9,3 +9,6 @@ export const createCancelSource = (): CancelSource =>
 
 /** Whether a failure is the HTTP client's report of a cancelled request. */
 export const isCancellation = (failure: unknown): boolean => isCancel(failure);
+
+/** The refusal of a reply that arrives after its session ended: a cancellation, so nothing of it is filed. */
+export const sessionEndedCancellation = (): Error => new CanceledError('The session has ended');

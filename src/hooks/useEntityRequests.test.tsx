@@ -69,6 +69,28 @@ describe('fetch many', () => {
     expect(pagination).toEqual({ currentPage: 2, total: 31, lastPage: 3, from: 16, to: 30 });
   });
 
+  it('files nothing of a page that arrives after the session ended', async () => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.reply('GET', '/api/v1/contacts', async () => {
+      await released;
+      return { body: page };
+    });
+    const { latest } = renderObserved(() =>
+      useFetchManyRequestWithLocalState(Contact, contactsApi.fetchMany),
+    );
+    let fetching: Promise<unknown> = Promise.resolve();
+    act(() => {
+      fetching = latest.current[1]();
+    });
+    await act(() => store.endSession({ signInKeys: 'never', serverUrlKeys: 'never' }));
+    release();
+    await act(() => fetching);
+
+    expect(store.entities.contacts.size).toBe(0);
+    expect(latest.current[0].data).toEqual([]);
+  });
+
   it('shows the cached objects as they change, and a removed one as an empty place', async () => {
     server.reply('GET', '/api/v1/contacts', { body: page });
     const { latest } = renderObserved(() =>

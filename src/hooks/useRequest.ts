@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 
 import type { RequestOptions } from '@/api/http';
 import { createCancelSource, isCancellation, type CancelSource } from '@/api/requestCancellation';
-import { useStore } from '@/stores';
+import { useStore, type AuthStore } from '@/stores';
 
 /** A REST operation: its own arguments, then the request options; gives the reply's body. */
 export type RequestOperation = (...args: any[]) => Promise<unknown>;
@@ -44,8 +44,7 @@ function markCancellation(failure: unknown): RequestError {
 }
 
 /** The signed-in agent's access token; a new token redraws the holder. */
-function useAccessToken(): string | null | undefined {
-  const { auth } = useStore();
+function useAccessToken(auth: AuthStore): string | null | undefined {
   const subscribe = useCallback(
     (onChange: () => void) => reaction(() => auth.accessToken, onChange),
     [auth],
@@ -62,7 +61,8 @@ export function useRequest<F extends RequestOperation>(
   operation: F,
   ...defaultArgs: unknown[]
 ): [RequestState<RequestReply<F>>, RunRequest<RequestReply<F>>, CancelRequest] {
-  const accessToken = useAccessToken();
+  const { auth } = useStore();
+  const accessToken = useAccessToken(auth);
   const [state, setState] = useState<RequestState<RequestReply<F>>>(IDLE);
   const sourceRef = useRef<CancelSource | null>(null);
   const unmountedRef = useRef(false);
@@ -91,9 +91,9 @@ export function useRequest<F extends RequestOperation>(
     sourceRef.current = source;
     const options = injectAccessToken(accessToken, { cancelToken: source.token });
     try {
-      const response = (await operation(
-        ...(args.length > 0 ? args : defaultArgs),
-        options,
+      // A reply that arrives after its session ended counts as cancelled.
+      const response = (await auth.withinSession(() =>
+        operation(...(args.length > 0 ? args : defaultArgs), options),
       )) as RequestReply<F>;
       settle({ response, error: null, isLoading: false });
       return response;

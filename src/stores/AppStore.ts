@@ -18,14 +18,13 @@ export class AppStore extends Model {
 
   /** With a stored token but no user, fetches the user; when that fails, signs out and empties the cache. */
   async authFlow(): Promise<void> {
-    const { auth, entities } = this.rootStore;
+    const { auth } = this.rootStore;
     if (!auth.isAuthenticated || auth.userId) return;
     try {
       await auth.fetchUser();
     } catch (failure) {
       logFailure('session restore failed:', failure);
-      auth.logout();
-      entities.clear();
+      await this.rootStore.endSession({ signInKeys: 'never', serverUrlKeys: 'never' });
     }
   }
 }

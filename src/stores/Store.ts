@@ -8,6 +8,7 @@ import { AuthStore } from './AuthStore';
 import { ChatStateStore } from './ChatStateStore';
 import { ChatStore } from './ChatStore';
 import { ChatStoreV2 } from './ChatStoreV2';
+import { endSession, type EndSessionOptions } from './endSession';
 import { GlobalUiStore } from './GlobalUiStore';
 import { ImpersonateStore } from './ImpersonateStore';
 import { UserStore } from './UserStore';
@@ -50,6 +51,11 @@ export class Store {
   async init(): Promise<void> {
     await this.app.init();
     await this.chat.init();
+  }
+
+  /** Ends the signed-in session: every sign-out goes through here, with its own options. */
+  endSession(options: EndSessionOptions): Promise<void> {
+    return endSession(this, options);
   }
 
   setChatStoreV3(): void {

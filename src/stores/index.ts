@@ -7,6 +7,8 @@ export type { Credentials, PresenceOptions } from './AuthStore';
 export { ChatStateStore } from './ChatStateStore';
 export { ChatStore } from './ChatStore';
 export { ChatStoreV2 } from './ChatStoreV2';
+export { FAREWELL_LIMIT_MS } from './endSession';
+export type { EndSessionOptions, Farewell, KeyRemoval } from './endSession';
 export { GlobalUiStore } from './GlobalUiStore';
 export { ImpersonateStore } from './ImpersonateStore';
 export { makeRootStore } from './makeRootStore';

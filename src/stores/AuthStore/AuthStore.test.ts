@@ -241,10 +241,12 @@ describe('authedRequest', () => {
     expect(server.requests[0].headers.authorization).toBe('Bearer access-1');
   });
 
-  it('without a token sends no Authorization header', async () => {
+  it('without a token sends nothing: a session that ended asks no more', async () => {
     auth.logout();
-    await auth.authedRequest(contactsApi.fetchById)(7, {});
-    expect(server.requests[0].headers.authorization).toBeUndefined();
+    await expect(auth.authedRequest(contactsApi.fetchById)(7, {})).rejects.toThrow(
+      'No session to send the request in',
+    );
+    expect(server.requests).toHaveLength(0);
   });
 });
 

@@ -5,6 +5,7 @@ import { authApi, type StatusReply } from '@/api/authApi';
 import { config } from '@/api/config';
 import { addTokenToRequestOptions, encodeParams, type RequestOptions } from '@/api/http';
 import { failureMessage, logFailure } from '@/api/logFailure';
+import { sessionEndedCancellation } from '@/api/requestCancellation';
 import { readStoredApiUrl } from '@/api/serverUrls';
 import { requestVersions } from '@/api/versions';
 import { normaliseWorkspaceAddress } from '@/api/workspace/resolveWorkspace';
@@ -60,6 +61,9 @@ export class AuthStore extends Model {
   /** Set while a sign-in runs: its token exists before its user and presence do. */
   signingIn = false;
   userId?: Id | null = undefined;
+
+  // Bumped at each end of a session: a reply to a request sent before then is refused.
+  private sessionEnds = 0;
 
   constructor(entitiesStore: EntitiesStore) {
     super(entitiesStore);
@@ -215,8 +219,22 @@ export class AuthStore extends Model {
     }
   }
 
+  /** From now on no reply of a request sent until now is filed. */
+  markSessionEnded(): void {
+    this.sessionEnds += 1;
+  }
+
+  /** Sends a request of this session: its reply is refused, as a cancellation, when the session ended meanwhile. */
+  async withinSession<T>(send: () => Promise<T>): Promise<T> {
+    const endsBefore = this.sessionEnds;
+    const reply = await send();
+    if (this.sessionEnds !== endsBefore) throw sessionEndedCancellation();
+    return reply;
+  }
+
   /** Ends the session; the cache, the stored URLs and the sockets are the caller's. */
   logout(): void {
+    this.markSessionEnded();
     this.accessToken = null;
     this.refreshToken = null;
     this.user = null;
@@ -248,7 +266,8 @@ export class AuthStore extends Model {
 
   /**
    * The operation with the bearer token of this moment merged into its options, which sit at its last
-   * declared parameter; leading arguments past that place are dropped.
+   * declared parameter; leading arguments past that place are dropped. Without a token nothing is sent,
+   * and its reply is this session's.
    */
   authedRequest<F extends ApiOperation>(operation: F): F {
     const token = this.accessToken;
@@ -259,7 +278,11 @@ export class AuthStore extends Model {
         args[optionsAt] as RequestOptions | undefined,
         token,
       );
-      return (operation as unknown as (...all: unknown[]) => unknown)(...leading, options);
+      return this.withinSession(async () => {
+        // A session that has ended sends nothing more, also from a sequence that began before its end.
+        if (!token) throw new Error('No session to send the request in');
+        return (operation as unknown as (...all: unknown[]) => unknown)(...leading, options);
+      });
     };
     return authed as unknown as F;
   }

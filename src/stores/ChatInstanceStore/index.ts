@@ -106,6 +106,7 @@ export class ChatInstanceStore extends Model {
   loadMoreMessagesMeta: ActionMeta = idleMeta;
   syncMessageFileMeta: ActionMeta = idleMeta;
   messageCleaningTimeout: ReturnType<typeof setTimeout> | null = null;
+  private readonly sendingMarkTimeouts = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(store: Store, contactId: Id) {
     super(store.entities);
@@ -205,7 +206,11 @@ export class ChatInstanceStore extends Model {
       this.update({ sendMessageMeta: failedMeta(failureMessage(failure)) });
       throw failure;
     }
-    setTimeout(() => this.update({ sendMessageMeta: idleMeta }), SENDING_MARK_MS);
+    const timeout = setTimeout(() => {
+      this.sendingMarkTimeouts.delete(timeout);
+      this.update({ sendMessageMeta: idleMeta });
+    }, SENDING_MARK_MS);
+    this.sendingMarkTimeouts.add(timeout);
   }
 
   async sync(): Promise<void> {
@@ -243,9 +248,11 @@ export class ChatInstanceStore extends Model {
     this.entitiesStore.removeMany(Message, removed as unknown as ServerRecord[]);
   }
 
-  /** Released with its conversation store: no cleaning of it may run later. */
+  /** Released with its conversation store or its session: none of its timers may run later. */
   dispose(): void {
     this.cancelCleaning();
+    this.sendingMarkTimeouts.forEach(clearTimeout);
+    this.sendingMarkTimeouts.clear();
   }
 
   private cancelCleaning(): void {

@@ -240,9 +240,15 @@ export abstract class ChatListsStore extends Model {
     this.startupReaction?.();
     this.startupReaction = undefined;
     this.socketDisconnect();
+    this.cancelPendingWork();
+    this.contactIndex.dispose();
+  }
+
+  /** At the end of a session: no debounced call or timer of it runs, and its conversations are dropped. */
+  cancelPendingWork(): void {
     this.debouncedFetchMoreContacts.cancel();
     this.instances.forEach((instance) => instance.dispose());
-    this.contactIndex.dispose();
+    this.instances.clear();
   }
 
   /** Merges the patch, then the first page (at once, or 800 ms after a burst of debounced calls) and the counts. */

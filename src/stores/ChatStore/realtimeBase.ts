@@ -2,8 +2,6 @@ import { makeObservable, observable } from 'mobx';
 
 import { failureMessage, logFailure } from '@/api/logFailure';
 import type { ChannelQuery, Socket } from '@/api/realtime/openSocket';
-import { removeStoredServerUrls } from '@/api/serverUrls';
-import { readRememberMe, removeRememberedSignIn } from '@/api/signInStorage';
 import { User, type Id, type ModelClass, type ServerRecord } from '@/models';
 
 import { failedMeta, idleMeta, loadingMeta, type ActionMeta } from '../ActionMeta';
@@ -238,33 +236,16 @@ export abstract class ChatRealtimeBase extends ChatActionsStore {
     await this.init();
   }
 
-  /**
-   * Signs the agent out when the signed-in user is archived; tells whether it did. The users filters are
-   * reset without a users request, so nothing can hold the sign-out or land in the emptied cache.
-   */
+  /** Signs the agent out when the signed-in user is archived; tells whether it did. */
   async backLoginWhenArchivedAt(): Promise<boolean> {
-    const { auth, userStore, entities } = this.store;
-    if (!auth.user?.archivedAt) return false;
-    auth.update({ loggingOut: true });
-    const rememberMe = await readRememberMe().catch(() => false);
-    await auth
-      .setStatus('offline', { expoPushToken: null, domain: null, logout: true })
-      .catch(dropFailure('offline presence of an archived agent failed:'));
-    userStore.clear();
-    userStore.update({ filtersChanged: false });
-    this.clearFilters();
-    userStore.clearIsSearching();
-    this.clearIsSearching();
-    auth.logout();
-    this.socketDisconnect();
-    auth.update({ loggingOut: false });
-    entities.clear();
-    if (!rememberMe) await removeStoredSignIn();
+    if (!this.store.auth.user?.archivedAt) return false;
+    await this.store.endSession({
+      showLoading: true,
+      farewell: 'offlinePresence',
+      resetLists: true,
+      signInKeys: 'unlessRemembered',
+      serverUrlKeys: 'unlessRemembered',
+    });
     return true;
   }
-}
-
-async function removeStoredSignIn(): Promise<void> {
-  await removeRememberedSignIn().catch(dropFailure('stored sign-in not removed:'));
-  await removeStoredServerUrls().catch(dropFailure('stored server URLs not removed:'));
 }

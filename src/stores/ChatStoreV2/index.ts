@@ -84,6 +84,11 @@ export class ChatStoreV2 extends ChatRealtimeBase {
     await this.endTakeOver(client, { expoPushToken: null, domain: null });
   }
 
+  override cancelPendingWork(): void {
+    super.cancelPendingWork();
+    this.debouncedFetchTicketsQueueCount.cancel();
+  }
+
   /** A count still pending from the closed connections is not asked for. */
   override socketDisconnect(): void {
     super.socketDisconnect();

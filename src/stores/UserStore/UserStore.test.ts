@@ -141,6 +141,37 @@ describe('filters', () => {
   });
 });
 
+describe('replies to superseded filters', () => {
+  it.each([
+    [
+      'a newer search',
+      (userStore: ReturnType<typeof setup>) => userStore.setFilters({ search: 'bia' }),
+    ],
+    ['a cleared list', (userStore: ReturnType<typeof setup>) => Promise.resolve(userStore.clear())],
+  ])('a page held back until after %s files nothing', async (_case, supersede) => {
+    let answerOld: () => void = () => undefined;
+    server.reply('GET', '/api/v1/users', (request) => {
+      const search = readQueryParam(request).where?.name;
+      if (!search || JSON.stringify(search).includes('bia')) {
+        return { body: { total: 1, data: [row('new')] } };
+      }
+      return new Promise((resolve) => {
+        answerOld = () => resolve({ body: { total: 1, data: [row('old')] } });
+      });
+    });
+    const userStore = setup();
+    const old = userStore.setFilters({ search: 'ana' });
+    await settled();
+    await supersede(userStore);
+    const rowsAfterNewer = userStore.users.map((user) => user.id);
+    answerOld();
+    await old;
+
+    expect(userStore.users.map((user) => user.id)).toEqual(rowsAfterNewer);
+    expect(userStore.entitiesStore.get(User, 'old')).toBeUndefined();
+  });
+});
+
 describe('user changes', () => {
   const form = {
     id: 'u9',

@@ -122,11 +122,14 @@ export class UserStore extends Model {
 
   async fetchMoreUsers({ offset = 0, limit = PAGE_SIZE, refresh = false }: FetchUsersOptions = {}) {
     await runWithMeta(this, 'fetchMoreUsersMeta', async () => {
-      const query = buildFetchMoreUsersQuery(this.filters, offset, limit);
+      const { filters } = this;
+      const query = buildFetchMoreUsersQuery(filters, offset, limit);
       const reply = await this.store.auth.authedRequest(usersApi.fetchMany)({
         query: JSON.stringify(query),
       });
       const { total, data } = expectPage(reply);
+      // The newest filters win: a reply to filters replaced while it travelled files nothing.
+      if (filters !== this.filters) return;
       const ids = this.entitiesStore.setMany(User, data).map((user) => user.id);
       this.update(refresh ? { userIds: ids, users: data, total } : this.appendPage(data, total));
     });
@@ -197,6 +200,11 @@ export class UserStore extends Model {
   /** The initial filters and no rows; the rest stays until the next fetch. */
   clear(): void {
     this.update({ filters: getInitialUserFilters(), users: [] });
+  }
+
+  /** At the end of a session: a debounced reload of it never runs. */
+  cancelPendingWork(): void {
+    this.debouncedFetchMoreUsers.cancel();
   }
 
   private refetchFirstPage(): void {

@@ -12,7 +12,7 @@ import { FAKE_TIMERS_WITH_REAL_IO, setupTestServer } from '../../../../test/serv
 import { renderSignedIn } from '../../../../test/signedInHarness';
 import { buildStore } from '../../../../test/storeWrapper';
 
-import { OFFLINE_PRESENCE_LIMIT_MS } from './signOut';
+import { FAREWELL_LIMIT_MS } from '@/stores';
 
 jest.mock('expo-updates', () => ({
   __esModule: true,
@@ -163,7 +163,7 @@ describe('signing out', () => {
     await waitFor(() => expect(server.requestsTo('PUT', '/api/v1/me')).toHaveLength(1));
     expect(screen.getByTestId('loading_screen')).toBeTruthy();
 
-    await act(() => jest.advanceTimersByTimeAsync(OFFLINE_PRESENCE_LIMIT_MS));
+    await act(() => jest.advanceTimersByTimeAsync(FAREWELL_LIMIT_MS));
     jest.useRealTimers();
 
     expect(await screen.findByTestId('workspace_screen')).toBeTruthy();

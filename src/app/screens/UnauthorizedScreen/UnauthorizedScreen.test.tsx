@@ -99,7 +99,7 @@ describe('UnauthorizedScreen', () => {
     expect(store.auth.user).toBeUndefined();
     expect(await AsyncStorage.getItem('TOLVANE_API_URL')).toBeNull();
     expect(console.warn).toHaveBeenCalledWith(
-      'office-hours sign-out not reported:',
+      'sign-out: telling the server failed:',
       expect.any(String),
       ...(server.requests.length ? [500] : []),
     );

@@ -5,16 +5,13 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
-import { authApi } from '@/api/authApi';
-import { logFailure } from '@/api/logFailure';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
-import { endSessionLocally } from '@/app/navigation/endSession';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
-import { useRequest } from '@/hooks/useRequest';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import { OfficeHoursDark, OfficeHoursLight } from './OfficeHoursIllustration';
+import { signOutOutsideOfficeHours } from './signOut';
 
 const useStyles = createThemedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.common.bg, padding: 24 },
@@ -40,17 +37,10 @@ export const UnauthorizedScreen = observer(function UnauthorizedScreen() {
   const { title } = useCurrentTheme();
   const Illustration = useColorModeValue(OfficeHoursLight, OfficeHoursDark);
   const [loading, setLoading] = useState(false);
-  const [, sendLogoutNotice] = useRequest(authApi.updateUser);
 
   const handleLogout = async () => {
     setLoading(true);
-    try {
-      await sendLogoutNotice({ logoutFromApp: true });
-      await store.auth.setStatus('offline', { expoPushToken: null, domain: null });
-    } catch (failure) {
-      logFailure('office-hours sign-out not reported:', failure);
-    }
-    await endSessionLocally(store);
+    await signOutOutsideOfficeHours(store);
     setLoading(false);
   };
 

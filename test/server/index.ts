@@ -10,6 +10,8 @@
  *   server.push('/', 'contact.updated', record)            // emit to every socket of a namespace
  *   await server.next('init')                              // the next "init" a client sends
  *
+ * Each test ends with its own requests: after it, those still unanswered are dropped and every request
+ * the code sent (axios, `fetch`) is waited for, so none lands in the next test's record.
  * With fake timers use `jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO)`: the network needs real microtasks.
  * Unknown routes answer 404. `{ drop: true }` closes the connection without a reply.
  * `setupTestServer` installs the `fetch` a phone supplies: Node's own, with every host name resolved to this
@@ -23,6 +25,9 @@ import http, {
   type ServerResponse,
 } from 'node:http';
 import net, { type AddressInfo } from 'node:net';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import axios, { type AxiosAdapter } from 'axios';
 
 import { Server as SocketServer, type Socket as ServerSocket } from 'socket.io';
 import type { Agent as UndiciAgent } from 'undici';
@@ -36,6 +41,9 @@ const { Agent, fetch: nodeFetch } = require('undici') as typeof import('undici')
 export const FAKE_TIMERS_WITH_REAL_IO: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
 };
+
+/** How long a test's requests may take to end after it (in 10 ms polls, real time under fake timers). */
+const SETTLE_POLLS = 400;
 
 export interface RecordedRequest {
   /** Arrival order among everything this server recorded (requests and "init" messages). */
@@ -89,6 +97,9 @@ export class TestServer {
   readonly inits: InitMessage[] = [];
 
   private recorded = 0;
+  /** Requests the code under test sent that have not ended. */
+  private readonly inFlight = new Set<Promise<unknown>>();
+  private readonly unanswered = new Set<ServerResponse>();
   private readonly fixtures = new Map<string, Fixture>();
   private readonly events = new EventEmitter();
   private readonly http = http.createServer((request, response) => {
@@ -153,6 +164,23 @@ export class TestServer {
     this.io.of(namespace).emit(event, ...args);
   }
 
+  /** Counts `request` as in flight until it settles. */
+  countInFlight<T>(request: Promise<T>): Promise<T> {
+    this.inFlight.add(request);
+    const forget = () => this.inFlight.delete(request);
+    request.then(forget, forget);
+    return request;
+  }
+
+  /** Drops the requests still unanswered and waits until every request sent has ended. */
+  async settle(): Promise<void> {
+    for (let poll = 0; this.inFlight.size > 0; poll += 1) {
+      if (poll === SETTLE_POLLS) throw new Error(`${this.inFlight.size} requests never ended`);
+      for (const response of this.unanswered) response.socket?.destroy();
+      await delay(10);
+    }
+  }
+
   /** Resolves with the next record of that kind. */
   async next<K extends keyof Events>(kind: K): Promise<Events[K]> {
     const [record] = await once(this.events, kind);
@@ -161,7 +189,7 @@ export class TestServer {
 
   /** Node's own fetch, every host routed to this server. */
   readonly fetch = ((input: string | URL, init?: Record<string, unknown>) =>
-    nodeFetch(input, { ...init, dispatcher: this.agent })) as unknown as typeof fetch;
+    this.countInFlight(nodeFetch(input, { ...init, dispatcher: this.agent }))) as unknown as typeof fetch;
 
   private nextOrder(): number {
     this.recorded += 1;
@@ -191,6 +219,8 @@ export class TestServer {
   }
 
   private async answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    this.unanswered.add(response);
+    response.once('close', () => this.unanswered.delete(response));
     const recorded = { order: this.nextOrder(), ...(await record(request)) };
     this.requests.push(recorded);
     this.events.emit('request', recorded);
@@ -215,6 +245,7 @@ async function record(request: IncomingMessage): Promise<Omit<RecordedRequest, '
 }
 
 function send(response: ServerResponse, reply: Reply): void {
+  if (response.destroyed) return;
   if (reply.drop) {
     response.socket?.destroy();
     return;
@@ -228,17 +259,25 @@ function send(response: ServerResponse, reply: Reply): void {
   response.end(body);
 }
 
-/** A test server for the current test file, with `fetch` and `WebSocket` installed as on a phone. */
+/**
+ * A test server for the current test file, with `fetch` and `WebSocket` installed as on a phone; each
+ * test waits for its requests to end.
+ */
 export function setupTestServer(): TestServer {
   const server = new TestServer();
   const phoneFetch = globalThis.fetch;
+  const defaultAdapter = axios.defaults.adapter;
   beforeAll(async () => {
     await server.start();
     globalThis.fetch = server.fetch;
+    const send = axios.getAdapter(defaultAdapter);
+    axios.defaults.adapter = ((options) => server.countInFlight(send(options))) as AxiosAdapter;
   });
   beforeEach(() => server.reset());
+  afterEach(() => server.settle());
   afterAll(async () => {
     globalThis.fetch = phoneFetch;
+    axios.defaults.adapter = defaultAdapter;
     await server.stop();
   });
   return server;

@@ -27,7 +27,7 @@ import http, {
 import net, { type AddressInfo } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
 
-import axios, { type AxiosAdapter } from 'axios';
+import axios, { getAdapter, type AxiosAdapter } from 'axios';
 
 import { Server as SocketServer, type Socket as ServerSocket } from 'socket.io';
 import type { Agent as UndiciAgent } from 'undici';
@@ -189,7 +189,9 @@ export class TestServer {
 
   /** Node's own fetch, every host routed to this server. */
   readonly fetch = ((input: string | URL, init?: Record<string, unknown>) =>
-    this.countInFlight(nodeFetch(input, { ...init, dispatcher: this.agent }))) as unknown as typeof fetch;
+    this.countInFlight(
+      nodeFetch(input, { ...init, dispatcher: this.agent }),
+    )) as unknown as typeof fetch;
 
   private nextOrder(): number {
     this.recorded += 1;
@@ -270,7 +272,7 @@ export function setupTestServer(): TestServer {
   beforeAll(async () => {
     await server.start();
     globalThis.fetch = server.fetch;
-    const send = axios.getAdapter(defaultAdapter);
+    const send = getAdapter(defaultAdapter);
     axios.defaults.adapter = ((options) => server.countInFlight(send(options))) as AxiosAdapter;
   });
   beforeEach(() => server.reset());

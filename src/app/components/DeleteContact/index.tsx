@@ -1,5 +1,4 @@
 import { Feather } from '@expo/vector-icons';
-import NetInfo from '@react-native-community/netinfo';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,7 +6,7 @@ import { Modal, Text, View, type ModalProps } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
-import { showToast, topToast } from '@/app/components/Toast';
+import { showErrorWhenConnected } from '@/app/components/Toast';
 import { useDeleteContact } from '@/hooks/useContactRequests';
 import { useNetInfo } from '@/hooks/useNetInfo';
 import { Contact, type Id } from '@/models';
@@ -53,12 +52,6 @@ const useStyles = createThemedStyles((theme) => ({
   gap: { width: 16 },
 }));
 
-/** Whether the device reports a connection: offline, the connection notice has said all. */
-async function isDeviceConnected(): Promise<boolean> {
-  const state = await NetInfo.fetch().catch(() => null);
-  return !!state?.isConnected || !!state?.isInternetReachable;
-}
-
 /** Confirms and deletes the conversation store's current contact. */
 export const DeleteContact = observer(function DeleteContact({
   visible,
@@ -74,12 +67,6 @@ export const DeleteContact = observer(function DeleteContact({
   const { checkConnectionStability } = useNetInfo();
   const [loading, setLoading] = useState(false);
 
-  const showFailure = async () => {
-    if (await isDeviceConnected()) {
-      showToast({ ...topToast, type: 'error', text1: t('delete_error_title') });
-    }
-  };
-
   const deleteContact = async (id: Id) => {
     let reply: unknown;
     try {
@@ -87,7 +74,7 @@ export const DeleteContact = observer(function DeleteContact({
     } catch (failure) {
       logFailure('contact not deleted:', failure);
       setLoading(false);
-      await showFailure();
+      await showErrorWhenConnected(t('delete_error_title'));
       return;
     }
     setLoading(false);

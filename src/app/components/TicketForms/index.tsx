@@ -1,5 +1,4 @@
-// Stand-ins for the ticket forms (transfer or open, close, schedule) until they are built: each names
-// the conversation's contact under its title.
+// The ticket forms that the row action sheet, the ticket header and the footer place.
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
@@ -7,36 +6,26 @@ import { buildContactName } from '@/app/components/ContactCard';
 import { PendingSheet } from '@/app/components/PendingSheet';
 import { useStore } from '@/stores';
 
-export interface SheetFormProps {
-  isOpen: boolean;
-  onClose: () => void;
-}
+export { CloseTicket } from './CloseTicket';
+export type { SheetFormProps } from './FormSheet';
+export { TransferTicket } from './TransferTicket';
 
 export interface ScheduleProps {
   visible: boolean;
   onRequestClose: () => void;
 }
 
-const PendingForm = observer(function PendingForm(
-  props: SheetFormProps & { title: string; testID: string },
-) {
-  const contact = useStore().chat.currentContact;
-  return <PendingSheet {...props} detail={contact ? buildContactName(contact) : ''} />;
-});
-
-export function TransferTicket(props: SheetFormProps) {
-  const { t } = useTranslation('transferModal');
-  return <PendingForm {...props} title={t('modal_title_transfer')} testID="transfer_ticket" />;
-}
-
-export function CloseTicket(props: SheetFormProps) {
-  const { t } = useTranslation('closeModal');
-  return <PendingForm {...props} title={t('modal_title')} testID="close_ticket" />;
-}
-
-export function Schedule({ visible, onRequestClose }: ScheduleProps) {
+/** Stands in for the schedule dialog until it is built. */
+export const Schedule = observer(function Schedule({ visible, onRequestClose }: ScheduleProps) {
   const { t } = useTranslation('schedule');
+  const contact = useStore().chat.currentContact;
   return (
-    <PendingForm isOpen={visible} onClose={onRequestClose} title={t('title')} testID="schedule" />
+    <PendingSheet
+      isOpen={visible}
+      onClose={onRequestClose}
+      title={t('title')}
+      testID="schedule"
+      detail={contact ? buildContactName(contact) : ''}
+    />
   );
-}
+});

@@ -9,6 +9,7 @@ import type { ToastType } from './toastOptions';
 export { Alert, type AlertType } from './Alert';
 export { NetworkToast } from './NetworkToast';
 export { PlainToast } from './PlainToast';
+export { showErrorWhenConnected } from './showErrorWhenConnected';
 export {
   bottomToast,
   showToast,

@@ -8,7 +8,7 @@ import { Icon } from '@/app/components/Icon';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { RoundCheckbox } from '@/app/components/SelectLanguage/RoundCheckbox';
 import { TextInput } from '@/app/components/TextInput';
-import { showToast, topToast } from '@/app/components/Toast';
+import { showErrorWhenConnected, showToast, topToast } from '@/app/components/Toast';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { ProductLogo } from '@/app/screens/LoadingScreen/ProductLogo';
 import { useNetInfo } from '@/hooks/useNetInfo';
@@ -20,7 +20,6 @@ import { LinkAccess } from './LinkAccess';
 import { logFailure } from '@/api/logFailure';
 import { readRememberMe, readStoredLogin, storeLogin, storeRememberMe } from '@/api/signInStorage';
 import { buildSignInPresenceOptions } from './presenceOptions';
-import { showErrorWhenConnected } from './showErrorWhenConnected';
 import { SignInFrame } from './SignInFrame';
 
 const useStyles = createThemedStyles((theme) => ({

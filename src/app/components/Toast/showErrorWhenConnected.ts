@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { showToast, topToast } from '@/app/components/Toast';
+import { showToast, topToast } from './toastOptions';
 
 /**
  * The error toast of a failed request, shown only while the device reports a connection: offline, the

@@ -1,0 +1,63 @@
+import BottomSheet, { BottomSheetView, type BottomSheetProps } from '@gorhom/bottom-sheet';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { useSheetOpening } from '@/hooks/useSheetOpening';
+import { tID } from '@/theme';
+
+import { useFormStyles } from './formStyles';
+
+export interface SheetFormProps extends Partial<Omit<BottomSheetProps, 'children'>> {
+  isOpen: boolean;
+  onClose: () => void;
+}
+
+interface FormSheetProps extends Partial<Omit<BottomSheetProps, 'children'>> {
+  isOpen: boolean;
+  /** Every way the sheet closes itself (pan, backdrop, back button) ends here. */
+  closeModal: () => void;
+  height: number;
+  title: string;
+  titleTestID: string;
+  children: ReactNode;
+}
+
+/** A ticket form's bottom sheet: one snap point, a centred title, the form under it. */
+export function FormSheet({
+  isOpen,
+  closeModal,
+  height,
+  title,
+  titleTestID,
+  children,
+  ...sheetProps
+}: FormSheetProps) {
+  const styles = useFormStyles();
+  const { sheetRef, renderBackdrop, onChange } = useSheetOpening(isOpen, closeModal);
+  return (
+    <BottomSheet
+      ref={sheetRef}
+      index={-1}
+      snapPoints={[height]}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      backdropComponent={renderBackdrop}
+      backgroundStyle={styles.sheet}
+      handleIndicatorStyle={styles.handle}
+      onChange={onChange}
+      {...sheetProps}
+    >
+      <BottomSheetView style={styles.content}>
+        <View style={styles.head}>
+          <Text style={styles.title} testID={tID(titleTestID)}>
+            {title}
+          </Text>
+        </View>
+        {children}
+      </BottomSheetView>
+    </BottomSheet>
+  );
+}

@@ -178,8 +178,20 @@ describe('ActionSheet', () => {
   });
 
   it.each([
-    ['Transfer', 'empty_list-button-transfer_ticket', 'transfer_ticket', {}],
-    ['Close', 'empty_list-button-close_ticket', 'close_ticket', {}],
+    ['Transfer', 'empty_list-button-transfer_ticket', 'tranfer_ticket-text-title'],
+    ['Close', 'empty_list-button-close_ticket', 'close_ticket-text-title'],
+  ])('%s closes the sheet and draws its form sheet', async (_item, button, formTitle) => {
+    const store = setup(['tickets.transfer.all', 'tickets.close.all'], {
+      currentTicket: { id: 't1', departmentId: 'd1', userId: 'u1' },
+    });
+    const onClose = drawSheet(store);
+    fireEvent.press(await screen.findByTestId(button));
+    expect(onClose).toHaveBeenCalled();
+    // The library's mock draws every sheet as open: the form is there, not its opening.
+    expect(await screen.findByTestId(formTitle)).toBeTruthy();
+  });
+
+  it.each([
     ['View', 'empty_list-button-view_contact', 'view_contact', { isFromContacts: true }],
     [
       'Delete',

@@ -4,13 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
 import type { PickerItem } from '@/app/components/MultiPicker';
-import { PrimaryButton } from '@/app/components/PrimaryButton';
-import { RenderError } from '@/app/components/RenderError';
 import { TopicsSelect } from '@/app/components/TopicsSelect';
 import { useStore } from '@/stores';
-import { tID } from '@/theme';
 
 import { FormSheet, type SheetFormProps } from './FormSheet';
+import { FieldError, SubmitButton } from './formParts';
 import { useFormStyles } from './formStyles';
 import { SheetComment } from './SheetComment';
 import { useTicketAction } from './useTicketAction';
@@ -91,30 +89,21 @@ export const CloseTicket = observer(function CloseTicket({
           />
         )}
       />
-      {errors.topics ? <RenderError errorMessage={errors.topics.message} /> : null}
-      <Controller
+      <FieldError error={errors.topics} />
+      <SheetComment
         control={control}
         name="comment"
-        render={({ field }) => (
-          <SheetComment
-            label={t('summary_label')}
-            placeholder={t('service_summary')}
-            inputID="close_ticket-input-comment"
-            value={field.value}
-            onChangeText={field.onChange}
-          />
-        )}
+        label={t('summary_label')}
+        placeholder={t('service_summary')}
+        inputID="close_ticket-input-comment"
       />
-      <PrimaryButton
-        accessibilityRole="button"
-        style={styles.submit}
-        loading={busy}
-        disabled={busy}
+      <SubmitButton
+        busy={busy}
         onPress={handleSubmit(handleCloseTicket)}
-        testID={tID('close_ticket-button-submit')}
+        testID="close_ticket-button-submit"
       >
         {t('button_text')}
-      </PrimaryButton>
+      </SubmitButton>
     </FormSheet>
   );
 });

@@ -1,29 +1,34 @@
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { Text, View } from 'react-native';
 
 import { tID, useCurrentTheme } from '@/theme';
 
 import { useFormStyles } from './formStyles';
 
-interface SheetCommentProps {
+interface SheetCommentProps<Form extends FieldValues> {
+  control: Control<Form>;
+  name: Path<Form>;
   label: string;
   placeholder: string;
   /** The input's automation id, given as its accessibility label. */
   inputID: string;
-  value: string | undefined;
-  onChangeText: (text: string) => void;
 }
 
-/** A labelled multi-line comment in a bordered box; the sheet's own input, so the sheet follows the keyboard. */
-export function SheetComment({
+/**
+ * A form's labelled multi-line text in a bordered box; the sheet's own input, so the sheet follows the
+ * keyboard.
+ */
+export function SheetComment<Form extends FieldValues>({
+  control,
+  name,
   label,
   placeholder,
   inputID,
-  value,
-  onChangeText,
-}: SheetCommentProps) {
+}: SheetCommentProps<Form>) {
   const styles = useFormStyles();
   const { common } = useCurrentTheme();
+  const { field } = useController({ control, name });
   return (
     <View style={styles.commentArea}>
       <Text style={styles.label}>{label}</Text>
@@ -31,8 +36,8 @@ export function SheetComment({
         <BottomSheetTextInput
           multiline
           style={styles.commentInput}
-          value={value ?? ''}
-          onChangeText={onChangeText}
+          value={field.value ?? ''}
+          onChangeText={field.onChange}
           placeholder={placeholder}
           placeholderTextColor={common.placeholderColor}
           accessibilityLabel={tID(inputID)}

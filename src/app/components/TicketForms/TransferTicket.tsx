@@ -6,15 +6,13 @@ import { Text } from 'react-native';
 
 import { DepartmentsSelect } from '@/app/components/DepartmentsSelect';
 import type { PickerItem } from '@/app/components/MultiPicker';
-import { PrimaryButton } from '@/app/components/PrimaryButton';
-import { RenderError } from '@/app/components/RenderError';
 import { UsersSelect } from '@/app/components/UsersSelect';
 import type { Id } from '@/models';
 import { useStore } from '@/stores';
 import type { TransferTicketValues } from '@/stores/ChatStore/actions';
-import { tID } from '@/theme';
 
 import { FormSheet, type SheetFormProps } from './FormSheet';
+import { FieldError, SubmitButton } from './formParts';
 import { useFormStyles } from './formStyles';
 import { SheetComment } from './SheetComment';
 import { useTicketAction } from './useTicketAction';
@@ -111,7 +109,7 @@ export const TransferTicket = observer(function TransferTicket({
           />
         )}
       />
-      {errors.department ? <RenderError errorMessage={errors.department.message} /> : null}
+      <FieldError error={errors.department} />
       <Text style={styles.label}>{t('user_label')}</Text>
       <Controller
         control={control}
@@ -127,29 +125,20 @@ export const TransferTicket = observer(function TransferTicket({
           />
         )}
       />
-      <Controller
+      <SheetComment
         control={control}
         name="comments"
-        render={({ field }) => (
-          <SheetComment
-            label={t('comment_label')}
-            placeholder={t('comment_placeholder')}
-            inputID="transfer_ticket-input-comment"
-            value={field.value}
-            onChangeText={field.onChange}
-          />
-        )}
+        label={t('comment_label')}
+        placeholder={t('comment_placeholder')}
+        inputID="transfer_ticket-input-comment"
       />
-      <PrimaryButton
-        accessibilityRole="button"
-        style={styles.submit}
-        loading={busy}
-        disabled={busy}
+      <SubmitButton
+        busy={busy}
         onPress={handleSubmit(handleTransfer)}
-        testID={tID('transfer_ticket-button-submit')}
+        testID="transfer_ticket-button-submit"
       >
         {t(opening ? 'button_text_open' : 'button_text_transfer')}
-      </PrimaryButton>
+      </SubmitButton>
     </FormSheet>
   );
 });

@@ -52,12 +52,12 @@ export async function renderSignedIn(store: Store) {
     <StoreContext.Provider value={store}>
       <ThemeProvider>
         <ThemedStyles>
-          <PortalProvider>
-            <NavigationContainer>
+          <NavigationContainer>
+            <PortalProvider>
               <SessionStack store={store} />
-            </NavigationContainer>
-            <ToastHost />
-          </PortalProvider>
+            </PortalProvider>
+          </NavigationContainer>
+          <ToastHost />
         </ThemedStyles>
       </ThemeProvider>
     </StoreContext.Provider>,

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { showAlert, showAlert as showBrowserAlert } from './alert';
+import { showAlert } from './alert';
 
 describe('showAlert', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -14,6 +14,9 @@ describe('showAlert', () => {
 });
 
 describe('showAlert in the browser', () => {
+  // Named with its extension: jest and the linter take the bare name for the phone's variant.
+  const { showAlert: showBrowserAlert } =
+    jest.requireActual<typeof import('./alert.web')>('./alert.web.ts');
   const page = window as unknown as { alert: jest.Mock; confirm: jest.Mock };
   beforeEach(() => {
     page.alert = jest.fn();

@@ -98,7 +98,8 @@ export abstract class ChatListsStore extends Model {
   }, REFETCH_DEBOUNCE_MS);
 
   private startupReaction?: IReactionDisposer;
-  private disposed = false;
+  /** Set once the root store has replaced this store: nothing of it opens or asks anything any more. */
+  protected released = false;
   private readonly contactIndex: ContactIndex;
   private readonly viewLists: Record<ChatView, IComputedValue<Contact[]>>;
 
@@ -216,7 +217,11 @@ export abstract class ChatListsStore extends Model {
     this.startupReaction = reaction(
       () => [auth.accessToken, auth.user],
       ([accessToken, user]) => {
-        if (accessToken && user) this.runStartup().catch(dropFailure('start-up stopped:'));
+        if (accessToken && user) {
+          // A new token while signed in: the channels of the last one go before the new set opens.
+          this.socketDisconnect();
+          this.runStartup().catch(dropFailure('start-up stopped:'));
+        }
         // A session that ends on any path (a sign-in failing after its token, say) hears nothing more.
         else if (!accessToken) this.socketDisconnect();
       },
@@ -227,16 +232,17 @@ export abstract class ChatListsStore extends Model {
   private async runStartup(): Promise<void> {
     const { auth } = this.store;
     await auth.setStatus('online');
+    if (this.released) return;
     await this.listenSockets();
     // An archived agent is signed out while the channels open; a replaced store stops here too.
-    if (!auth.accessToken || this.disposed) return;
+    if (!auth.accessToken || this.released) return;
     await this.fetchMoreContacts({ refresh: true });
     await this.fetchPinnedContacts();
   }
 
   /** Released when the root store replaces it: nothing of it runs any more. */
   dispose(): void {
-    this.disposed = true;
+    this.released = true;
     this.startupReaction?.();
     this.startupReaction = undefined;
     this.socketDisconnect();

@@ -351,6 +351,82 @@ describe('take-over by another client', () => {
   });
 });
 
+describe('a conversation store replaced while it starts', () => {
+  /** Holds the first reply to `method path` until the returned release is called. */
+  function holdFirst(method: string, path: string, reply: object) {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    server.reply(method, path, async () => {
+      if (first) {
+        first = false;
+        await held;
+      }
+      return { body: reply };
+    });
+    return () => release();
+  }
+
+  const moments: [string, (root: Store) => Promise<void>][] = [
+    [
+      'before presence answers',
+      async (root) => {
+        const release = holdFirst('PUT', '/api/v1/me/status', { status: 'online' });
+        await root.chat.init();
+        await until(() => server.requestsTo('PUT', '/api/v1/me/status').length > 0, 'presence');
+        root.setChatStoreV3();
+        release();
+      },
+    ],
+    [
+      'while its channels open',
+      async (root) => {
+        const connecting = server.next('connection');
+        await root.chat.init();
+        await connecting;
+        root.setChatStoreV3();
+      },
+    ],
+    [
+      'after its start-up',
+      async (root) => {
+        await startChat(server, root);
+        root.setChatStoreV3();
+      },
+    ],
+  ];
+
+  it.each(moments)(
+    '%s: one set of seven channels stays open, and none after sign-out',
+    async (_moment, replaceDuringStartup) => {
+      await replaceDuringStartup(store);
+      await until(() => store.chat.sockets.length === 7, 'the new store’s channels');
+      await until(() => openChannels(server).length === 7, 'seven open channels');
+      await pause(200);
+      expect(openChannels(server)).toHaveLength(7);
+
+      await store.endSession({ signInKeys: 'never', serverUrlKeys: 'never' });
+      await until(() => openChannels(server).length === 0, 'every channel closed');
+      server.push('/', 'contact.updated', { id: 'after', visible: true });
+      await pause(100);
+      expect(openChannels(server)).toHaveLength(0);
+      expect(store.entities.get(Contact, 'after')).toBeUndefined();
+    },
+  );
+
+  it('a new token while signed in closes the last set before the next opens', async () => {
+    await startChat(server, store);
+    store.auth.update({ accessToken: 'token-2' });
+    await until(
+      () => server.connections.filter((c) => c.query.access_token === 'token-2').length === 7,
+      'the channels of the new token',
+    );
+    await until(() => openChannels(server).length === 7, 'seven open channels');
+    const open = server.connections.filter((c) => c.socket.connected);
+    expect(open.every((c) => c.query.access_token === 'token-2')).toBe(true);
+  });
+});
+
 describe('an archived agent', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();

@@ -145,15 +145,17 @@ export abstract class ChatRealtimeBase extends ChatActionsStore {
     return this.socketHandler(model, name, query, afterRecord);
   }
 
-  /** Opens one channel and registers its handlers; a channel closed meanwhile is closed on arrival. */
+  /** Opens one channel and registers its handlers; a released store opens none, a closed set's is closed on arrival. */
   async socketHandler(
     model: ModelClass,
     name: string,
     query: ChannelQuery = {},
     afterRecord?: () => void,
   ): Promise<void> {
+    if (this.released) return;
     const closedBefore = this.socketSetsClosed;
     const socket = await this.openChannel(name, query);
+    // Releasing the store closes its channels too, so this also closes one that arrives after the release.
     if (this.socketSetsClosed !== closedBefore) {
       socket.close();
       return;

@@ -4,7 +4,7 @@ import type { PresenceOptions } from '@/stores';
 
 import { toDomain } from './presenceRule';
 
-/** The device push token and the workspace domain sent with a presence change; rejects when either fails. */
+/** The device push token (null when there is none) and the workspace domain sent with a presence change. */
 export async function buildPresenceOptions(): Promise<PresenceOptions> {
   const [expoPushToken, apiUrl] = await Promise.all([fetchDevicePushToken(), readStoredApiUrl()]);
   return { expoPushToken, domain: toDomain(apiUrl) };

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Notifications from 'expo-notifications';
 import { renderHook } from '@testing-library/react-native';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
@@ -53,21 +54,39 @@ describe('the presence of the agent as the app comes and goes', () => {
     expect(sent().slice(0, 2)).toEqual(['PUT /me', 'PUT /me/status']);
   });
 
-  it('sends the device token and the stored workspace without its final "/"', async () => {
-    await replay(['background', 'active']);
-    const [offline, online] = server
-      .requestsTo('PUT', '/api/v1/me')
-      .map((r) => JSON.parse(r.body).data);
-    const domain = server.apiUrl.replace(/\/$/, '');
-    expect(domain).toMatch(/\/api\/v1$/);
-    expect(offline).toEqual({
-      ...meReply.data,
-      expoPushToken: 'ExponentPushToken[test]',
-      domain,
-      fromApp: false,
-    });
-    expect(online).toMatchObject({ domain, fromApp: true });
-  });
+  it.each([
+    [
+      'present',
+      async () => ({ type: 'expo', data: 'ExponentPushToken[test]' }),
+      'ExponentPushToken[test]',
+    ],
+    ['none', async () => ({ type: 'expo', data: '' }), null],
+    [
+      'failing',
+      async () => {
+        throw new Error('no push service');
+      },
+      null,
+    ],
+  ] as [string, () => Promise<Notifications.ExpoPushToken>, string | null][])(
+    'with the push token %s, sends it (or null) and the stored workspace without its final "/"',
+    async (_case, pushToken, expoPushToken) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      jest
+        .mocked(Notifications.getExpoPushTokenAsync)
+        .mockImplementationOnce(pushToken)
+        .mockImplementationOnce(pushToken);
+      await replay(['background', 'active']);
+      const [offline, online] = server
+        .requestsTo('PUT', '/api/v1/me')
+        .map((r) => JSON.parse(r.body).data);
+      const domain = server.apiUrl.replace(/\/$/, '');
+      expect(domain).toMatch(/\/api\/v1$/);
+      expect(offline).toEqual({ ...meReply.data, expoPushToken, domain, fromApp: false });
+      expect(online).toMatchObject({ expoPushToken, domain, fromApp: true });
+      expect(statusesSent()).toEqual(['offline', 'online']);
+    },
+  );
 
   it('on iOS, refreshes the list before going offline, skips "inactive" to "background", comes back online', async () => {
     await replay(['inactive', 'background', 'active']);

@@ -288,11 +288,18 @@ describe('take-over', () => {
     expect(store.auth.meta).toEqual({ isLoading: false, error: expect.stringContaining('500') });
   });
 
-  it('changes nothing when the push token cannot be had', async () => {
-    pushToken.mockRejectedValueOnce(new Error('no push service'));
-    await pushTookOver({ client: 'web' });
-    expect(store.auth.tookOver).toBe(false);
-    expect(warn).toHaveBeenCalledWith('"took_over" event dropped:', 'no push service');
+  it.each([
+    ['none', async () => ({ type: 'expo', data: '' }) as Notifications.ExpoPushToken],
+    [
+      'a failure',
+      async (): Promise<Notifications.ExpoPushToken> => {
+        throw new Error('no push service');
+      },
+    ],
+  ])('is read when the push service gives %s', async (_case, answer) => {
+    pushToken.mockImplementationOnce(answer);
+    await pushTookOver({ client: 'app', expoPushToken: 'ExponentPushToken[other]' });
+    expect(store.auth.tookOver).toBe(true);
   });
 
   describe('then', () => {

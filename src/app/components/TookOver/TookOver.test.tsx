@@ -3,6 +3,7 @@ import { once } from 'node:events';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import { changeLanguage } from 'i18next';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -98,29 +99,48 @@ describe('TookOver', () => {
     expect(await AsyncStorage.getItem('TOLVANE_API_URL')).toBeNull();
   });
 
-  it('"Use here" closes at once, takes the session back with this device, then starts the lists again', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    config.set('socketUrl', server.socketUrl);
-    server.reply('POST', '/api/v1/me/takeover', { body: {} });
-    server.reply('PUT', '/api/v1/me', { body: {} });
-    server.reply('PUT', '/api/v1/me/status', { body: statusReply });
-    server.reply('POST', '/api/v1/contacts/list', { body: { data: [], total: 0 } });
-    renderModal();
+  it.each([
+    [
+      'present',
+      async () => ({ type: 'expo', data: 'ExponentPushToken[test]' }),
+      'ExponentPushToken[test]',
+    ],
+    ['none', async () => ({ type: 'expo', data: '' }), null],
+    [
+      'failing',
+      async () => {
+        throw new Error('no push service');
+      },
+      null,
+    ],
+  ] as [string, () => Promise<Notifications.ExpoPushToken>, string | null][])(
+    '"Use here" with the push token %s closes at once, takes the session back, then starts the lists again',
+    async (_case, pushToken, expoPushToken) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      jest.mocked(Notifications.getExpoPushTokenAsync).mockImplementationOnce(pushToken);
+      config.set('socketUrl', server.socketUrl);
+      server.reply('POST', '/api/v1/me/takeover', { body: {} });
+      server.reply('PUT', '/api/v1/me', { body: {} });
+      server.reply('PUT', '/api/v1/me/status', { body: statusReply });
+      server.reply('POST', '/api/v1/contacts/list', { body: { data: [], total: 0 } });
+      renderModal();
 
-    fireEvent.press(screen.getByText('Use here'));
-    await waitFor(() => expect(screen.queryByText('Use here')).toBeNull());
-    await waitFor(() => expect(sent()).toContain('POST /contacts/list'));
-    store.chat.dispose();
+      fireEvent.press(screen.getByText('Use here'));
+      await waitFor(() => expect(screen.queryByText('Use here')).toBeNull());
+      await waitFor(() => expect(sent()).toContain('POST /contacts/list'));
+      store.chat.dispose();
 
-    expect(sent().slice(0, 3)).toEqual(['POST /me/takeover', 'PUT /me', 'PUT /me/status']);
-    expect(JSON.parse(server.requests[0].body)).toEqual({ client: 'app' });
-    expect(JSON.parse(server.requests[1].body).data).toMatchObject({
-      expoPushToken: 'ExponentPushToken[test]',
-      domain: 'https://acme.tolvane.app/api/v1',
-      fromApp: true,
-    });
-    expect(store.auth.tookOver).toBe(false);
-  });
+      expect(sent().slice(0, 3)).toEqual(['POST /me/takeover', 'PUT /me', 'PUT /me/status']);
+      expect(JSON.parse(server.requests[0].body)).toEqual({ client: 'app' });
+      expect(JSON.parse(server.requests[1].body).data).toMatchObject({
+        expoPushToken,
+        domain: 'https://acme.tolvane.app/api/v1',
+        fromApp: true,
+      });
+      expect(store.auth.tookOver).toBe(false);
+    },
+  );
 
   it('comes back with an error toast when the session cannot be taken back', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);

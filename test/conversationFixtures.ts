@@ -59,6 +59,11 @@ const matchesTimestamp = (timestamp: string, condition: unknown): boolean => {
   return ($lt === undefined || timestamp < $lt) && ($lte === undefined || timestamp <= $lte);
 };
 
+const matchesId = (id: unknown, condition: unknown): boolean => {
+  const { $notIn } = (condition ?? {}) as { $notIn?: unknown[] };
+  return $notIn === undefined || !$notIn.includes(id);
+};
+
 /** GET /messages answered from `messages` as the server does: by contact, visible, newest first, paged. */
 export function serveMessagePages(server: TestServer, messages: ServerRecord[]): void {
   server.reply('GET', '/api/v1/messages', (request) => {
@@ -68,7 +73,8 @@ export function serveMessagePages(server: TestServer, messages: ServerRecord[]):
         (message) =>
           message.contactId === where.contactId &&
           message.visible === where.visible &&
-          matchesTimestamp(message.timestamp as string, where.timestamp),
+          matchesTimestamp(message.timestamp as string, where.timestamp) &&
+          matchesId(message.id, where.id),
       )
       .sort((a, b) => (b.timestamp as string).localeCompare(a.timestamp as string))
       .slice(0, limit);

@@ -57,15 +57,15 @@ describe('message pages', () => {
       await instance.loadMoreMessages();
       seen.push(instance.messages.length);
     }
-    // Each older page repeats its boundary message, which the cache already holds.
-    expect(seen).toEqual([20, 39, 45, 45]);
+    // Each older page leaves out the held message of its boundary timestamp.
+    expect(seen).toEqual([20, 40, 45, 45]);
     expect(ids(instance)).toEqual(all.map((message) => message.id));
     expect(instance.messagesPagination).toEqual({ noMore: true });
-    expect(pageRequests().map((query) => query.where?.timestamp)).toEqual([
-      undefined,
-      { $lte: all[25].timestamp },
-      { $lte: all[6].timestamp },
-      { $lte: all[0].timestamp },
+    expect(pageRequests().map(({ where }) => [where?.timestamp, where?.id])).toEqual([
+      [undefined, undefined],
+      [{ $lte: all[25].timestamp }, { $notIn: [all[25].id] }],
+      [{ $lte: all[5].timestamp }, { $notIn: [all[5].id] }],
+      [{ $lte: all[0].timestamp }, { $notIn: [all[0].id] }],
     ]);
     await instance.fetchMessages();
     expect(instance.messagesPagination).toEqual({
@@ -85,6 +85,53 @@ describe('message pages', () => {
     await instance.loadMoreMessages();
     expect(instance.messages).toHaveLength(21);
     expect(instance.messagesPagination.noMore).toBe(false);
+  });
+
+  /** Loads older pages until the paging ends; the number of loads it took. */
+  async function pageToTheEnd(instance: ChatInstanceStore): Promise<number> {
+    let loads = 0;
+    while (!instance.messagesPagination.noMore && loads < 20) {
+      await instance.loadMoreMessages();
+      loads += 1;
+    }
+    return loads;
+  }
+
+  it('reaches the first of 100 messages after leaving and re-entering within 60 s', async () => {
+    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+    const all = buildMessages('c1', 100);
+    serveMessagePages(server, all);
+    replyLoadEarlier();
+    server.reply('POST', '/api/v1/contacts/c1/sync', { body: {} });
+    const { instance } = setup();
+    await instance.moveIn();
+    for (let load = 0; load < 3; load += 1) await instance.loadMoreMessages();
+    expect(instance.messages).toHaveLength(80);
+
+    instance.moveOut();
+    jest.advanceTimersByTime(30_000);
+    await instance.moveIn();
+    await pageToTheEnd(instance);
+
+    expect(ids(instance)).toEqual(all.map((message) => message.id));
+    expect(instance.messagesPagination).toEqual({ noMore: true });
+  });
+
+  it('reaches all 25 messages that share one timestamp', async () => {
+    const all = buildMessages('c1', 25).map((message) => ({
+      ...message,
+      timestamp: '2024-05-01T09:00:00.000Z',
+    }));
+    serveMessagePages(server, all);
+    replyLoadEarlier();
+    const { instance } = setup();
+    await instance.fetchMessages();
+    expect(instance.messages).toHaveLength(20);
+
+    await pageToTheEnd(instance);
+
+    expect(ids(instance).sort()).toEqual(all.map((message) => message.id).sort());
+    expect(instance.messagesPagination).toEqual({ noMore: true });
   });
 
   it('a failing page leaves the cache and the paging as they were', async () => {

@@ -143,44 +143,73 @@ export class ChatInstanceStore extends Model {
 
   /**
    * A page of 20, newest first. Without `beforeTimestamp` the newest page, which starts the paging afresh.
-   * An older page asks up to and including the oldest timestamp held, so that a message sharing that
-   * timestamp is not skipped; the messages already held are dropped from it, and a page that brings no
-   * new message ends the paging.
+   * An older page asks up to and including that timestamp, leaving out the messages of that very timestamp
+   * already held, so that none sharing it is skipped, however many do. A page that brings only messages
+   * already held (older pages still cached after a re-entry) is stepped over to the next one; the paging
+   * ends when a page brings nothing new and the server has nothing older.
    */
   async fetchMessages({
     beforeTimestamp,
   }: { beforeTimestamp?: string | null } = {}): Promise<void> {
     await runWithMeta(this, 'fetchMessagesMeta', async () => {
-      const query = this.buildPageQuery(beforeTimestamp);
-      const reply = await this.store.auth.authedRequest(messagesApi.fetchMany)({
-        query: JSON.stringify(query),
-      });
-      const page = expectMessageList(reply);
-      const fresh = beforeTimestamp
-        ? page.filter((record) => !this.entitiesStore.get(Message, record.id as Id))
-        : page;
-      runInAction(() => {
-        this.entitiesStore.setMany(Message, fresh);
-        this.messagesPagination =
-          fresh.length === 0
-            ? { noMore: true }
-            : { noMore: false, lastTimestamp: page[page.length - 1].timestamp as string };
-      });
+      if (!beforeTimestamp) {
+        const page = await this.fetchPage(null);
+        this.filePage(page, page);
+        return;
+      }
+      let cursor = beforeTimestamp;
+      for (;;) {
+        const page = await this.fetchPage(cursor);
+        const fresh = page.filter((record) => !this.entitiesStore.get(Message, record.id as Id));
+        if (fresh.length > 0 || page.length < PAGE_SIZE) {
+          this.filePage(page, fresh);
+          return;
+        }
+        cursor = page[page.length - 1].timestamp as string;
+      }
     });
   }
 
-  private buildPageQuery(beforeTimestamp: string | null | undefined): ListQuery {
+  private async fetchPage(beforeTimestamp: string | null): Promise<ServerRecord[]> {
+    const query = this.buildPageQuery(beforeTimestamp);
+    const reply = await this.store.auth.authedRequest(messagesApi.fetchMany)({
+      query: JSON.stringify(query),
+    });
+    return expectMessageList(reply);
+  }
+
+  /** The new messages into the cache and the paging state, seen together. */
+  private filePage(page: ServerRecord[], fresh: ServerRecord[]): void {
+    runInAction(() => {
+      this.entitiesStore.setMany(Message, fresh);
+      this.messagesPagination =
+        fresh.length === 0
+          ? { noMore: true }
+          : { noMore: false, lastTimestamp: page[page.length - 1].timestamp as string };
+    });
+  }
+
+  private buildPageQuery(beforeTimestamp: string | null): ListQuery {
     return {
       includeTicketTransfer: true,
       where: {
         contactId: this.contactId,
         visible: true,
-        ...(beforeTimestamp ? { timestamp: { $lte: beforeTimestamp } } : {}),
+        ...(beforeTimestamp ? this.olderThanHeld(beforeTimestamp) : {}),
       },
       limit: PAGE_SIZE,
       order: [['timestamp', 'DESC']],
       include: messageInclude,
       paginate: false,
+    };
+  }
+
+  /** Up to and including the timestamp, but the messages of that timestamp already held. */
+  private olderThanHeld(timestamp: string) {
+    const held = this.messages.filter((message) => message.timestamp === timestamp);
+    return {
+      timestamp: { $lte: timestamp },
+      ...(held.length ? { id: { $notIn: held.map((message) => message.id) } } : {}),
     };
   }
 

@@ -16,9 +16,36 @@ export const encodeParams = (params: Params): string =>
 
 export const getBaseUrl = (): string | undefined => config('apiUrl');
 
-/** A new client on the API base URL held when it is made: a resolved workspace is used from the next request on. */
+/** The longest a request may wait for its answer; then it fails like any other failed request. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/**
+ * A new client on the API base URL held when it is made: a resolved workspace is used from the next request
+ * on. A request that gets no answer within the time limit fails.
+ */
 export function getHttpClient(baseURL: string | undefined = getBaseUrl()): AxiosInstance {
-  return create({ baseURL, paramsSerializer: { serialize: encodeParams } });
+  return create({
+    baseURL,
+    timeout: REQUEST_TIME_LIMIT_MS,
+    paramsSerializer: { serialize: encodeParams },
+  });
+}
+
+/** Runs a plain `fetch` (and the reading of its body) under an abort signal that fires after `ms`. */
+export async function withRequestTimeLimit<T>(
+  run: (signal: AbortSignal) => Promise<T>,
+  ms = REQUEST_TIME_LIMIT_MS,
+): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  try {
+    return await run(controller.signal);
+  } catch (failure) {
+    if (controller.signal.aborted) throw new Error(`No answer within ${ms} ms`);
+    throw failure;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const extractData = <T>(reply: AxiosResponse<T>): T => reply.data;

@@ -1,3 +1,4 @@
+import { withRequestTimeLimit } from '../http';
 import { storeServerUrls } from '../serverUrls';
 import { ACCEPTED_LAST_LABELS, BASE_DOMAINS } from './baseDomains';
 
@@ -63,13 +64,16 @@ function chooseBaseDomain(labels: string[]): string {
   return row.baseDomain;
 }
 
+const probe = (url: string) =>
+  withRequestTimeLimit((signal) => fetch(url, { credentials: 'include', signal }));
+
 /** The API and socket base URLs: the workspace's own host when its API answers 2xx, else its "-api" host. */
 async function probeServerUrls(firstLabel: string, baseDomain: string) {
   const host = `${firstLabel}.${baseDomain}`;
-  const reply = await fetch(`${host}/api/v1/`, { credentials: 'include' });
+  const reply = await probe(`${host}/api/v1/`);
   if (reply.ok) return { apiUrl: `${host}/api/v1/`, socketUrl: `${host}/` };
   const apiHost = `${firstLabel}-api.${baseDomain}`;
-  await fetch(`${apiHost}/v1/`, { credentials: 'include' });
+  await probe(`${apiHost}/v1/`);
   return { apiUrl: `${apiHost}/v1/`, socketUrl: `${apiHost}/` };
 }
 

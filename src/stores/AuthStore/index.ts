@@ -7,7 +7,7 @@ import { addTokenToRequestOptions, encodeParams, type RequestOptions } from '@/a
 import { failureMessage, logFailure } from '@/api/logFailure';
 import { sessionEndedCancellation } from '@/api/requestCancellation';
 import { readStoredApiUrl } from '@/api/serverUrls';
-import { requestVersions } from '@/api/versions';
+import { fetchVersions } from '@/api/versions';
 import { normaliseWorkspaceAddress } from '@/api/workspace/resolveWorkspace';
 import {
   fileOne,
@@ -147,8 +147,8 @@ export class AuthStore extends Model {
   private async serverChecksAccounts(): Promise<boolean> {
     const apiUrl = await readStoredApiUrl();
     if (!apiUrl) throw new Error('No workspace address is stored');
-    const reply = await requestVersions(apiUrl);
-    const body = await reply.json().catch((failure: unknown) => {
+    const body = await fetchVersions(apiUrl).catch((failure: unknown) => {
+      if ((failure as Error | null)?.name !== 'SyntaxError') throw failure;
       logFailure('versions reply is not JSON:', failure);
       return undefined;
     });

@@ -118,7 +118,7 @@ describe('message pages', () => {
   });
 
   it('reaches all 25 messages that share one timestamp', async () => {
-    const all = buildMessages('c1', 25).map((message) => ({
+    const all: ServerRecord[] = buildMessages('c1', 25).map((message) => ({
       ...message,
       timestamp: '2024-05-01T09:00:00.000Z',
     }));

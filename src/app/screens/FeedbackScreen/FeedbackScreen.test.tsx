@@ -2,13 +2,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Device from 'expo-device';
 import { changeLanguage } from 'i18next';
 import { runInAction } from 'mobx';
 import { Pressable, Text } from 'react-native';
 
 import { config } from '@/api/config';
+import { REQUEST_TIME_LIMIT_MS } from '@/api/http';
 import { ToastHost } from '@/app/components/Toast';
 import { initTranslations } from '@/locales';
 import { StoreContext, type Store } from '@/stores';
@@ -16,7 +17,7 @@ import { dark } from '@/theme';
 
 import { meReply } from '../../../../test/fixtures/session';
 import { ThemedWrapper } from '../../../../test/renderThemed';
-import { setupTestServer } from '../../../../test/server';
+import { FAKE_TIMERS_WITH_REAL_IO, setupTestServer } from '../../../../test/server';
 import { buildStore } from '../../../../test/storeWrapper';
 
 import { FeedbackScreen } from './index';
@@ -176,6 +177,32 @@ describe('the feedback form', () => {
     ).toBeTruthy();
     expect(messageField().props.value).toBe('Crash on open');
     await waitFor(() => expect(screen.getByTestId('feedback_screen-button-submit')).toBeEnabled());
+  });
+
+  it('ends its busy state with the error when the server never answers', async () => {
+    server.reply('GET', '/api/v1/versions', () => new Promise(() => undefined));
+    server.reply('POST', '/api/v1/feedback/', () => new Promise(() => undefined));
+    renderFeedback();
+    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+    try {
+      fireEvent.changeText(messageField(), 'Stuck');
+      send();
+      await waitFor(() => expect(server.requestsTo('GET', '/api/v1/versions')).toHaveLength(1));
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
+      await waitFor(() => expect(feedbackRequests()).toHaveLength(1));
+      expect(screen.getByTestId('feedback_screen-button-submit')).toBeDisabled();
+
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
+
+      expect(
+        await screen.findByText(
+          'Error sending feedback, verify your internet connection and try again.',
+        ),
+      ).toBeTruthy();
+      expect(screen.getByTestId('feedback_screen-button-submit')).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends one report however often Send is pressed while it goes out', async () => {

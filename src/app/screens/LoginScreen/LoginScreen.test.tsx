@@ -5,10 +5,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { changeLanguage } from 'i18next';
 
 import { meReply, replySignIn } from '../../../../test/fixtures/session';
-import { setupTestServer } from '../../../../test/server';
+import { FAKE_TIMERS_WITH_REAL_IO, setupTestServer } from '../../../../test/server';
 import { renderSignIn } from '../../../../test/signInHarness';
 import { buildStore } from '../../../../test/storeWrapper';
 import { config } from '@/api/config';
+import { REQUEST_TIME_LIMIT_MS } from '@/api/http';
 import { initTranslations } from '@/locales';
 import type { Store } from '@/stores';
 
@@ -241,6 +242,31 @@ describe('signing in', () => {
     await screen.findByTestId('signed-in');
     expect(server.requestsTo('GET', '/api/v1/versions')).toHaveLength(1);
   });
+
+  it.each([
+    ['version', 'GET', '/api/v1/versions'],
+    ['token', 'POST', '/api/v1/oauth/token'],
+  ])(
+    'ends its busy state with the error when the %s request never gets an answer',
+    async (_c, method, path) => {
+      replySignIn(server);
+      server.reply(method, path, () => new Promise(() => undefined));
+      await renderSignIn(store, 'LoginScreen');
+      jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+      try {
+        await submit();
+        await waitFor(() => expect(server.requestsTo(method, path)).toHaveLength(1));
+        expect(submitButton()).toBeDisabled();
+
+        await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
+
+        expect(await screen.findByText(LOGIN_ERROR)).toBeTruthy();
+        expect(submitButton()).toBeEnabled();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('offers the last submitted user name again after going back, whatever the box says', async () => {
     replyWorkspace();

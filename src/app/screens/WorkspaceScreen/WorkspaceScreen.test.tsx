@@ -6,9 +6,10 @@ import * as Updates from 'expo-updates';
 import { changeLanguage } from 'i18next';
 
 import { renderSignIn } from '../../../../test/signInHarness';
-import { setupTestServer } from '../../../../test/server';
+import { FAKE_TIMERS_WITH_REAL_IO, setupTestServer } from '../../../../test/server';
 import { buildStore } from '../../../../test/storeWrapper';
 import { config } from '@/api/config';
+import { REQUEST_TIME_LIMIT_MS } from '@/api/http';
 import { initTranslations } from '@/locales';
 import type { Store } from '@/stores';
 
@@ -222,5 +223,32 @@ describe('the theme button', () => {
     expect(await screen.findByText('Light theme')).toBeTruthy();
     expect(screen.UNSAFE_getByProps({ name: 'sun' })).toBeTruthy();
     await waitFor(async () => expect(await AsyncStorage.getItem('TOLVANE_APP_THEME')).toBe('dark'));
+  });
+});
+
+describe('a server that never answers', () => {
+  it.each([
+    ['its API probe', '/api/v1/'],
+    ['its version request', '/api/v1/versions'],
+  ])('ends the busy state with the error when %s gets no answer', async (_case, path) => {
+    replyWorkspace();
+    server.reply('GET', path, () => new Promise(() => undefined));
+    await renderReady();
+    fireEvent.changeText(field(), ADDRESS);
+    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+    try {
+      await act(async () => {
+        fireEvent.press(continueButton());
+      });
+      await waitFor(() => expect(server.requestsTo('GET', path)).toHaveLength(1));
+      expect(continueButton()).toBeDisabled();
+
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
+
+      expect(await screen.findByText(URL_ERROR)).toBeTruthy();
+      expect(continueButton()).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -8,5 +8,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...config.extra,
     clientId: process.env.TOLVANE_CLIENT_ID ?? 'api',
     clientSecret: process.env.TOLVANE_CLIENT_SECRET ?? 'secret',
+    // The app does not use Expo Router. Without a named root Expo CLI takes the src/app folder for its
+    // routes and says so at each start: name the folder it falls back to, which does not exist.
+    router: { root: 'app' },
   },
 });

@@ -1,5 +1,7 @@
+import { logFailure } from '@/api/logFailure';
 import { contactsApi } from '@/api/resources';
-import { Contact, type Id } from '@/models';
+import { Contact, type Id, type ServerRecord } from '@/models';
+import { useStore } from '@/stores';
 
 import {
   useFetchManyRequestWithGlobalState,
@@ -30,4 +32,38 @@ export const useDeleteContact = (id: Id | null | undefined) =>
 export function useDeleteManyContacts() {
   const [, run] = useRequest(contactsApi.deleteMany);
   return run;
+}
+
+/** The relations a contact is re-fetched with after a change, as the screens show it. */
+export const CONTACT_INCLUDE = [
+  'tags',
+  'avatar',
+  'account',
+  'service',
+  'defaultDepartment',
+  'defaultUser',
+  'lastMessage',
+];
+
+/**
+ * PUT "/contacts/{id}" with the body, then GET it again with `CONTACT_INCLUDE`; both replies go into
+ * the entity cache, where the contact changes in place. A failed update rejects; once the update
+ * is stored a failed re-fetch is only logged, and the cache keeps the update's reply.
+ */
+export function useSaveContactChanges(id: Id | null | undefined) {
+  const { entities } = useStore();
+  const [, runUpdate] = useUpdateContact();
+  const [, runFetch] = useFetchOneContact(id, { include: CONTACT_INCLUDE });
+  // Filed here as well as by the hooks: the screen may leave before their effects run.
+  const file = (reply: unknown) => {
+    if (reply) entities.set(Contact, reply as ServerRecord);
+  };
+  return async (body: unknown): Promise<void> => {
+    file(await runUpdate(id, body));
+    try {
+      file(await runFetch());
+    } catch (failure) {
+      logFailure('The saved contact could not be fetched again:', failure);
+    }
+  };
 }

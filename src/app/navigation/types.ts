@@ -17,8 +17,8 @@ export type RootStackParamList = {
   AddContactScreen: AddContactScreenParams;
   ContactDetailsScreen: undefined;
   CameraScreen: undefined;
-  /** `id` is a contact id; links give it as text and no `from`. */
-  TicketScreen: { id: string; from?: TicketOrigin };
+  /** `id` is a contact id; links give it as text and no `from`; none opens the current contact. */
+  TicketScreen: { id?: string; from?: TicketOrigin };
   UnauthorizedScreen: undefined;
   FeedbackScreen: undefined;
   TermsScreen: undefined;

@@ -88,7 +88,7 @@ describe('the link configuration', () => {
   function WorkspaceScreen() {
     return <Text>workspace</Text>;
   }
-  function TicketScreen({ route }: { route: { params: { id: string } } }) {
+  function TicketScreen({ route }: { route: { params: { id?: string } } }) {
     return <Text>{`ticket ${route.params.id}`}</Text>;
   }
 

@@ -1,0 +1,45 @@
+import { createThemedStyles } from '@/theme';
+
+export const useStyles = createThemedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.common.bg },
+  content: { padding: 16, paddingBottom: 32 },
+  heading: {
+    marginBottom: 8,
+    color: theme.secondary.color,
+    fontFamily: theme.font.bold,
+    fontSize: 18,
+  },
+  label: {
+    marginTop: 16,
+    marginBottom: 8,
+    color: theme.common.regularColor,
+    fontFamily: theme.font.medium,
+    fontSize: 14,
+  },
+  locked: { backgroundColor: theme.common.lineBg, borderColor: theme.common.lineBg },
+  numberRow: {
+    flexDirection: 'row',
+    height: 48,
+    borderWidth: 1,
+    borderColor: theme.common.lineBg,
+    borderRadius: 32,
+    overflow: 'hidden',
+  },
+  countryCode: { width: '30%', justifyContent: 'center' },
+  numberField: {
+    width: '70%',
+    paddingHorizontal: 16,
+    color: theme.common.regularColor,
+    fontFamily: theme.font.regular,
+    fontSize: 14,
+  },
+  submit: { marginTop: 32 },
+  cancel: { marginTop: 16 },
+  noPermission: {
+    margin: 32,
+    color: theme.common.regularColor,
+    fontFamily: theme.font.medium,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+}));

@@ -1,6 +1,6 @@
 import { logFailure } from '@/api/logFailure';
 import { contactsApi } from '@/api/resources';
-import { Contact, type Id, type ServerRecord } from '@/models';
+import { Contact, CONTACT_RELATIONS, type Id, type ServerRecord } from '@/models';
 import { useStore } from '@/stores';
 
 import {
@@ -34,26 +34,15 @@ export function useDeleteManyContacts() {
   return run;
 }
 
-/** The relations a contact is re-fetched with after a change, as the screens show it. */
-export const CONTACT_INCLUDE = [
-  'tags',
-  'avatar',
-  'account',
-  'service',
-  'defaultDepartment',
-  'defaultUser',
-  'lastMessage',
-];
-
 /**
- * PUT "/contacts/{id}" with the body, then GET it again with `CONTACT_INCLUDE`; both replies go into
+ * PUT "/contacts/{id}" with the body, then GET it again with `CONTACT_RELATIONS`; both replies go into
  * the entity cache, where the contact changes in place. A failed update rejects; once the update
  * is stored a failed re-fetch is only logged, and the cache keeps the update's reply.
  */
 export function useSaveContactChanges(id: Id | null | undefined) {
   const { entities } = useStore();
   const [, runUpdate] = useUpdateContact();
-  const [, runFetch] = useFetchOneContact(id, { include: CONTACT_INCLUDE });
+  const [, runFetch] = useFetchOneContact(id, { include: CONTACT_RELATIONS });
   // Filed here as well as by the hooks: the screen may leave before their effects run.
   const file = (reply: unknown) => {
     if (reply) entities.set(Contact, reply as ServerRecord);

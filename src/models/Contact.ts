@@ -25,6 +25,17 @@ export interface ContactData {
 
 type Related<T> = T | ServerRecord | null | undefined;
 
+/** The relations the server includes in a contact as the screens show it. */
+export const CONTACT_RELATIONS = [
+  'tags',
+  'avatar',
+  'account',
+  'service',
+  'defaultDepartment',
+  'defaultUser',
+  'lastMessage',
+] as const;
+
 export class Contact extends Model {
   static modelName = 'contacts';
 

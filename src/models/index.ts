@@ -1,6 +1,6 @@
 export { Account, buildDefaultAccountSettings } from './Account';
 export type { AccountPlan, AccountSettings } from './Account';
-export { Contact } from './Contact';
+export { Contact, CONTACT_RELATIONS } from './Contact';
 export type { ContactAvatar, ContactData } from './Contact';
 export { Department } from './Department';
 export { EntitiesStore, EntitiesStoreBase } from './EntitiesStore';

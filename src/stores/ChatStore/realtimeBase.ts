@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 
 import { failureMessage, logFailure } from '@/api/logFailure';
 import type { ChannelQuery, Socket } from '@/api/realtime/openSocket';
-import { User, type Id, type ModelClass, type ServerRecord } from '@/models';
+import { CONTACT_RELATIONS, User, type Id, type ModelClass, type ServerRecord } from '@/models';
 
 import { failedMeta, idleMeta, loadingMeta, type ActionMeta } from '../ActionMeta';
 import type { PresenceOptions } from '../AuthStore';
@@ -28,16 +28,7 @@ export const messageChannelQuery: ChannelQuery = {
 
 export const contactChannelQuery: ChannelQuery = {
   includeTicketTransfer: true,
-  include: [
-    'tags',
-    'avatar',
-    'account',
-    'service',
-    'defaultDepartment',
-    'defaultUser',
-    'lastMessage',
-    { model: 'currentTicket', include: ['user', 'department'] },
-  ],
+  include: [...CONTACT_RELATIONS, { model: 'currentTicket', include: ['user', 'department'] }],
 };
 
 const isRecord = (value: unknown): value is ServerRecord =>

@@ -4,7 +4,7 @@
  *   const server = setupTestServer();   // started before the file's tests, reset before each, stopped after
  *   server.reply('GET', '/api/v1/versions', { body: { api: '3.1.0' } });
  *   server.reply('POST', '/api/v1/me/takeover', { status: 500 });
- *   server.reply('GET', '/', () => held.promise);          // a handler may answer late, or never
+ *   server.reply('GET', '/', () => held.promise);          // a handler may answer late (holdReply), or never
  *   server.apiUrl                                          // 'http://127.0.0.1:PORT/api/v1/'
  *   server.requests                                        // every request: method, path, query, headers, body
  *   server.push('/', 'contact.updated', record)            // emit to every socket of a namespace
@@ -259,6 +259,15 @@ function send(response: ServerResponse, reply: Reply): void {
     ...reply.headers,
   });
   response.end(body);
+}
+
+/** A reply that waits for `release`: `server.reply(method, path, () => held.promise)`. */
+export function holdReply(): { promise: Promise<Reply>; release: (reply: Reply) => void } {
+  let release!: (reply: Reply) => void;
+  const promise = new Promise<Reply>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
 }
 
 /**

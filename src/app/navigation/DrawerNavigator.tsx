@@ -13,21 +13,38 @@ import { useStore } from '@/stores';
 import { useCurrentTheme } from '@/theme';
 
 import { BottomTabNavigator } from './BottomTabNavigator';
+import type { DrawerParamList, DrawerRouteName } from './types';
 
 export const VIEW_USERS_PERMISSION = 'users.view';
 
-// Route names are the items' labels in the current language.
-const Drawer = createDrawerNavigator<Record<string, undefined>>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 interface DrawerItem {
+  /** Fixed, so a change of language keeps the agent where they are. */
+  name: DrawerRouteName;
   label: TextKey<'drawerMenu'>;
   component: ComponentType;
   icon: IconName;
 }
 
-const HOME: DrawerItem = { label: 'home', component: BottomTabNavigator, icon: 'chats' };
-const USERS: DrawerItem = { label: 'users', component: UsersScreen, icon: 'users' };
-const COMPANY: DrawerItem = { label: 'company', component: CompanyScreen, icon: 'office' };
+const HOME: DrawerItem = {
+  name: 'HomeScreen',
+  label: 'home',
+  component: BottomTabNavigator,
+  icon: 'chats',
+};
+const USERS: DrawerItem = {
+  name: 'UsersScreen',
+  label: 'users',
+  component: UsersScreen,
+  icon: 'users',
+};
+const COMPANY: DrawerItem = {
+  name: 'CompanyScreen',
+  label: 'company',
+  component: CompanyScreen,
+  icon: 'office',
+};
 
 const renderHeader: DrawerNavigationOptions['header'] = (props) => <MainHeader {...props} />;
 
@@ -53,10 +70,11 @@ export const DrawerNavigator = observer(function DrawerNavigator() {
     >
       {items.map((item) => (
         <Drawer.Screen
-          key={item.label}
-          name={t(item.label)}
+          key={item.name}
+          name={item.name}
           component={item.component}
           options={{
+            title: t(item.label),
             drawerIcon: () => <Icon name={item.icon} size={22} fill={drawerMenu.highlight} />,
             ...(item === HOME ? { drawerLabelStyle: { fontFamily: font.medium } } : {}),
           }}

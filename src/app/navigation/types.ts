@@ -25,3 +25,12 @@ export type RootStackParamList = {
 };
 
 export type RootRouteName = keyof RootStackParamList;
+
+/** Routes of the signed-in drawer; their labels and titles come from the `drawerMenu` texts. */
+export type DrawerParamList = {
+  HomeScreen: undefined;
+  UsersScreen: undefined;
+  CompanyScreen: undefined;
+};
+
+export type DrawerRouteName = keyof DrawerParamList;

@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import { config } from '@/api/config';
+import { usersApi } from '@/api/resources';
 import { User } from '@/models';
 
 import { expectSameJson, readQueryParam } from '../../../test/conversationFixtures';
-import { FAKE_TIMERS_WITH_REAL_IO, setupTestServer } from '../../../test/server';
+import { FAKE_TIMERS_WITH_REAL_IO, holdReply, setupTestServer } from '../../../test/server';
 import { buildStore } from '../../../test/storeWrapper';
 import { formatUserToApi, type UserListFilters } from '.';
 
@@ -100,6 +101,56 @@ describe('user pages', () => {
   });
 });
 
+describe('overlapping user requests', () => {
+  const page = (rows: object[]) => ({ body: { total: rows.length, data: rows } });
+
+  /** The first users request waits for `older.release`; every later one is answered at once. */
+  function holdFirstRequest(newer: object[]) {
+    const older = holdReply();
+    server.reply('GET', '/api/v1/users', () =>
+      userQueries().length === 1 ? older.promise : page(newer),
+    );
+    return older;
+  }
+
+  it.each([
+    ['a first page', { refresh: true }],
+    ['a next page', { offset: 15 }],
+  ])('%s answered after a newer search files nothing', async (_case, options) => {
+    const older = holdFirstRequest([row('ana')]);
+    const userStore = setup();
+    const first = userStore.fetchMoreUsers(options);
+    await settled();
+    await userStore.setFilters({ search: 'ana' });
+
+    older.release(page([row('old-1'), row('old-2')]));
+    await first;
+    expect(userStore.userIds).toEqual(['ana']);
+    expect(userStore.AllUsers.map((user) => user.id)).toEqual(['ana']);
+    expect(userStore.total).toBe(1);
+  });
+
+  it('an older reply does not end the loading of the newer request', async () => {
+    const older = holdReply();
+    const newer = holdReply();
+    server.reply('GET', '/api/v1/users', () =>
+      userQueries().length === 1 ? older.promise : newer.promise,
+    );
+    const userStore = setup();
+    const first = userStore.fetchMoreUsers({ refresh: true });
+    await settled();
+    const second = userStore.fetchMoreUsers({ refresh: true });
+    await settled();
+
+    older.release({ status: 500 });
+    await expect(first).rejects.toThrow('500');
+    expect(userStore.fetchMoreUsersMeta).toEqual({ isLoading: true, error: null });
+    newer.release(page([row('a')]));
+    await second;
+    expect(userStore.fetchMoreUsersMeta).toEqual({ isLoading: false, error: null });
+  });
+});
+
 describe('filters', () => {
   it.each<[string, object, boolean]>([
     [
@@ -127,17 +178,85 @@ describe('filters', () => {
     jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
     replyUsers();
     const userStore = setup();
+    const fetches = jest.spyOn(usersApi, 'fetchMany');
     for (const search of ['a', 'an', 'ana']) {
       await userStore.setFilters({ search, debounced: true });
       jest.advanceTimersByTime(400);
     }
     jest.advanceTimersByTime(399);
-    expect(userStore.fetchMoreUsersMeta.isLoading).toBe(false);
-    jest.advanceTimersByTime(1);
+    expect(fetches).not.toHaveBeenCalled();
     expect(userStore.fetchMoreUsersMeta.isLoading).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(fetches).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
     await settled();
     expect(userQueries().map((query) => query.where?.name)).toEqual([{ $iLike: '%ana%' }]);
+  });
+
+  it('a scheduled reload counts as loading, and a reply for the old filters files nothing', async () => {
+    const older = holdReply();
+    server.reply('GET', '/api/v1/users', () =>
+      userQueries().length === 1 ? older.promise : { body: { total: 1, data: [row('ana')] } },
+    );
+    const userStore = setup();
+    const first = userStore.fetchMoreUsers({ refresh: true });
+    await settled();
+    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+    await userStore.setFilters({ search: 'ana', debounced: true });
+    older.release({ body: { total: 1, data: [row('old')] } });
+    await first;
+    expect(userStore.fetchMoreUsersMeta.isLoading).toBe(true);
+    expect(userStore.userIds).toEqual([]);
+
+    jest.advanceTimersByTime(800);
+    jest.useRealTimers();
+    await settled();
+    expect(userStore.userIds).toEqual(['ana']);
+    expect(userStore.fetchMoreUsersMeta.isLoading).toBe(false);
+  });
+
+  it('a direct reload replaces a scheduled one', async () => {
+    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+    replyUsers();
+    const userStore = setup();
+    await userStore.setFilters({ search: 'an', debounced: true });
+    await userStore.setFilters({ search: '' });
+    jest.advanceTimersByTime(800);
+    jest.useRealTimers();
+    await settled();
+    expect(userQueries()).toHaveLength(1);
+  });
+
+  it('clear: initial filters, no dot, no rows, and a scheduled reload never runs', async () => {
+    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+    replyUsers([row('a')]);
+    const userStore = setup();
+    await userStore.setFilters({ isArchived: true });
+    await userStore.setFilters({ search: 'ana', debounced: true });
+    expect(userStore.filtersChanged).toBe(true);
+
+    userStore.clear();
+    jest.advanceTimersByTime(800);
+    jest.useRealTimers();
+    await settled();
+    expect(userQueries()).toHaveLength(1);
+    expect(userStore.filters).toEqual({ search: '', isArchived: false, department: null });
+    expect(userStore.filtersChanged).toBe(false);
+    expect(userStore.AllUsers).toEqual([]);
+    expect(userStore.fetchMoreUsersMeta.isLoading).toBe(false);
+  });
+
+  it('a page still on its way when clear runs files nothing into the emptied cache', async () => {
+    const held = holdReply();
+    server.reply('GET', '/api/v1/users', () => held.promise);
+    const userStore = setup();
+    const running = userStore.fetchMoreUsers({ refresh: true });
+    await settled();
+    userStore.clear();
+    held.release({ body: { total: 1, data: [row('late')] } });
+    await running;
+    expect(userStore.store.entities.get(User, 'late')).toBeUndefined();
+    expect(userStore.userIds).toEqual([]);
   });
 });
 
@@ -256,9 +375,11 @@ describe('user changes', () => {
     replyUsers([row('a')]);
     const userStore = setup();
     userStore.update({ filters: { search: 'x', isArchived: true, department: null } });
+    userStore.update({ filtersChanged: true });
     await userStore.bulkTimetableUpdate(['u1', 'u2'], 't3');
     expect(bodyOf('PUT', '/users/bulk-update')).toEqual({ ids: ['u1', 'u2'], timetableId: 't3' });
     expect(userStore.filters).toEqual({ search: '', isArchived: false, department: null });
+    expect(userStore.filtersChanged).toBe(false);
     await settled();
     expect(userQueries()[0]).toMatchObject({ where: { archivedAt: { $eq: null } }, page: 1 });
     expect(userStore.userIds).toEqual(['a']);

@@ -73,11 +73,13 @@ export class UserStore extends Model {
   /** Shared by create, update, archive and the timetable change. */
   updateUserMeta: ActionMeta = idleMeta;
 
-  private readonly debouncedFetchMoreUsers = debounce(() => {
-    this.fetchMoreUsers({ refresh: true }).catch((failure: unknown) =>
-      logFailure('user list page failed:', failure),
-    );
-  }, REFETCH_DEBOUNCE_MS);
+  /** Numbers the users requests: only the reply of the newest one is filed. */
+  private usersRequest = 0;
+
+  private readonly debouncedFetchMoreUsers = debounce(
+    () => this.refetchFirstPage(),
+    REFETCH_DEBOUNCE_MS,
+  );
 
   constructor(store: Store) {
     super(store.entities);
@@ -116,23 +118,40 @@ export class UserStore extends Model {
     const filters = { ...this.filters, ...patch };
     const filtersChanged = !isEqual(omit(filters, FOREIGN_KEYS), getInitialUserFilters());
     this.update({ filters, filtersChanged });
-    if (patch.debounced) this.debouncedFetchMoreUsers();
+    if (patch.debounced) this.scheduleReload();
     else await this.fetchMoreUsers({ refresh: true });
   }
 
+  /** The reload waits for the typing to stop; until then the list counts as loading, its rows stale. */
+  private scheduleReload(): void {
+    this.usersRequest += 1;
+    this.update({ fetchMoreUsersMeta: loadingMeta });
+    this.debouncedFetchMoreUsers();
+  }
+
+  /**
+   * A page of the users under the current filters. A reply that comes after a newer users request (or
+   * a scheduled reload) started files nothing and leaves the loading state to the newer one.
+   */
   async fetchMoreUsers({ offset = 0, limit = PAGE_SIZE, refresh = false }: FetchUsersOptions = {}) {
-    await runWithMeta(this, 'fetchMoreUsersMeta', async () => {
-      const { filters } = this;
-      const query = buildFetchMoreUsersQuery(filters, offset, limit);
+    if (refresh) this.debouncedFetchMoreUsers.cancel();
+    const request = ++this.usersRequest;
+    const isNewest = () => request === this.usersRequest;
+    this.update({ fetchMoreUsersMeta: loadingMeta });
+    try {
+      const query = buildFetchMoreUsersQuery(this.filters, offset, limit);
       const reply = await this.store.auth.authedRequest(usersApi.fetchMany)({
         query: JSON.stringify(query),
       });
+      if (!isNewest()) return;
       const { total, data } = expectPage(reply);
-      // The newest filters win: a reply to filters replaced while it travelled files nothing.
-      if (filters !== this.filters) return;
       const ids = this.entitiesStore.setMany(User, data).map((user) => user.id);
-      this.update(refresh ? { userIds: ids, users: data, total } : this.appendPage(data, total));
-    });
+      const page = refresh ? { userIds: ids, users: data, total } : this.appendPage(data, total);
+      this.update({ ...page, fetchMoreUsersMeta: idleMeta });
+    } catch (failure) {
+      if (isNewest()) this.update({ fetchMoreUsersMeta: failedMeta(failureMessage(failure)) });
+      throw failure;
+    }
   }
 
   /** A later page adds only the users not held yet; a row held first stays as it was. */
@@ -197,9 +216,19 @@ export class UserStore extends Model {
     this.isSearching = false;
   }
 
-  /** The initial filters and no rows; the rest stays until the next fetch. */
+  /**
+   * The initial filters and no rows; ids and total stay until the next fetch. A scheduled reload is
+   * dropped and a running one files nothing: after a sign-out nothing may fill the emptied cache.
+   */
   clear(): void {
-    this.update({ filters: getInitialUserFilters(), users: [] });
+    this.debouncedFetchMoreUsers.cancel();
+    this.usersRequest += 1;
+    this.update({
+      filters: getInitialUserFilters(),
+      filtersChanged: false,
+      users: [],
+      fetchMoreUsersMeta: idleMeta,
+    });
   }
 
   /** At the end of a session: a debounced reload of it never runs. */

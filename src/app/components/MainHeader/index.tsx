@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { logFailure } from '@/api/logFailure';
 import { AdvancedFilters } from '@/app/components/AdvancedFilters';
 import { Icon } from '@/app/components/Icon';
+import type { DrawerRouteName } from '@/app/navigation/types';
 import { ProductLogo } from '@/app/screens/LoadingScreen/ProductLogo';
 import { useDisclose } from '@/hooks/useDisclose';
 import { useNetInfo } from '@/hooks/useNetInfo';
@@ -69,6 +70,9 @@ const useStyles = createThemedStyles((theme) => ({
   clear: { paddingLeft: 8 },
 }));
 
+const USERS_ROUTE: DrawerRouteName = 'UsersScreen';
+const LIST_ROUTES: string[] = ['HomeScreen', USERS_ROUTE] satisfies DrawerRouteName[];
+
 const logRefetchFailure = (failure: unknown) => logFailure('list refetch failed:', failure);
 
 /**
@@ -76,7 +80,7 @@ const logRefetchFailure = (failure: unknown) => logFailure('list refetch failed:
  * other item the conversation store; the list is chosen by the route, so Company never touches the users.
  */
 export const MainHeader = observer(function MainHeader({ navigation, route }: DrawerHeaderProps) {
-  const { t } = useTranslation(['header', 'drawerMenu']);
+  const { t } = useTranslation('header');
   const { chat, userStore } = useStore();
   const styles = useStyles();
   const { common, drawerMenu } = useCurrentTheme();
@@ -84,13 +88,10 @@ export const MainHeader = observer(function MainHeader({ navigation, route }: Dr
   const filterModal = useDisclose();
   const { checkConnectionStability } = useNetInfo();
 
-  const onUsers = route.name === t('drawerMenu:users');
+  const onUsers = route.name === USERS_ROUTE;
   const list: SearchableList = onUsers ? userStore : chat;
-  const routeName = route.name.toLowerCase();
   // Only the lists search and filter; Company never shows a search field, even while one is open.
-  const hasListTools = [t('drawerMenu:home'), t('drawerMenu:users')].some(
-    (name) => name.toLowerCase() === routeName,
-  );
+  const hasListTools = LIST_ROUTES.includes(route.name);
 
   const setFilters = (patch: ListFiltersPatch) => list.setFilters(patch).catch(logRefetchFailure);
 

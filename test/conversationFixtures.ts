@@ -2,7 +2,7 @@
 import { Contact, EntitiesStore, User, type ServerRecord } from '@/models';
 import type { ListQuery } from '@/stores/ChatStore/queries';
 
-import type { RecordedRequest, TestServer } from './server';
+import type { Fixture, RecordedRequest, TestServer } from './server';
 
 export interface AgentOptions {
   id?: string;
@@ -91,3 +91,20 @@ export const buildMessages = (contactId: string, count: number): ServerRecord[] 
     text: `message ${index + 1}`,
     timestamp: new Date(Date.UTC(2024, 4, 1, 9, index)).toISOString(),
   }));
+
+/** `count` users as the list reply carries them, named in the server's order ("User 01", ...). */
+export const buildUserRows = (count: number): ServerRecord[] =>
+  Array.from({ length: count }, (_, index) => {
+    const number = String(index + 1).padStart(2, '0');
+    return { id: `u${number}`, name: `User ${number}`, email: `user${number}@acme.com` };
+  });
+
+/** GET /users answered from `users` as the server pages them: `page` and `perPage`, with the total. */
+export const serveUserPages =
+  (users: ServerRecord[], hold?: Promise<unknown>): Fixture =>
+  async (request) => {
+    const { page = 1, perPage = 15 } = readQueryParam(request);
+    await hold;
+    const data = users.slice((page - 1) * perPage, page * perPage);
+    return { body: { total: users.length, data } };
+  };

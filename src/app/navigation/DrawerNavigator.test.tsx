@@ -53,6 +53,7 @@ beforeEach(async () => {
   server.reply('POST', '/api/v1/contacts/list', { body: { data: [], total: 0 } });
   server.reply('POST', '/api/v1/contacts/count', { body: { counts: [0, 0] } });
   server.reply('GET', '/api/v1/users', { body: { data: [], total: 0 } });
+  server.reply('GET', '/api/v1/timetable', { body: { data: [] } });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   store = buildStore(null);
 });
@@ -67,6 +68,20 @@ describe('the drawer', () => {
 
     act(() => store.auth.user!.update({ permissions: [] }));
     await waitFor(() => expect(drawerLabels()).toEqual(['Home', 'Company']));
+  });
+
+  it('keeps the agent on Users, filters and all, when the language changes', async () => {
+    signIn(agent(['users.view']));
+    await renderSignedIn(store);
+    fireEvent.press(screen.getAllByText('Users', hidden)[0]);
+    await screen.findByTestId('users_screen-container');
+    await act(() => store.userStore.setFilters({ isArchived: true }));
+
+    await act(() => changeLanguage('pt-BR'));
+    expect(screen.getByTestId('users_screen-container')).toBeTruthy();
+    expect(screen.getAllByText('Usuários', hidden).length).toBeGreaterThan(0);
+    expect(store.userStore.filters.isArchived).toBe(true);
+    expect(store.userStore.filtersChanged).toBe(true);
   });
 
   it('names its routes in the interface language', async () => {

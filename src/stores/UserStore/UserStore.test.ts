@@ -139,7 +139,7 @@ describe('overlapping user requests', () => {
     const userStore = setup();
     const first = userStore.fetchMoreUsers({ refresh: true });
     await settled();
-    const second = userStore.fetchMoreUsers({ refresh: true });
+    const second = userStore.setFilters({ search: 'a' });
     await settled();
 
     older.release({ status: 500 });
@@ -213,6 +213,17 @@ describe('filters', () => {
     await settled();
     expect(userStore.userIds).toEqual(['ana']);
     expect(userStore.fetchMoreUsersMeta.isLoading).toBe(false);
+  });
+
+  it('a first page asked again while the same one is on its way joins it', async () => {
+    replyUsers([row('a')]);
+    const userStore = setup();
+    await Promise.all([
+      userStore.fetchMoreUsers({ refresh: true }),
+      userStore.setFilters({ search: '', isArchived: false, department: null }),
+    ]);
+    expect(userQueries()).toHaveLength(1);
+    expect(userStore.userIds).toEqual(['a']);
   });
 
   it('a direct reload replaces a scheduled one', async () => {

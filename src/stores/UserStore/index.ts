@@ -75,6 +75,7 @@ export class UserStore extends Model {
 
   /** Numbers the users requests: only the reply of the newest one is filed. */
   private usersRequest = 0;
+  private runningFirstPage: { query: string; done: Promise<void> } | null = null;
 
   private readonly debouncedFetchMoreUsers = debounce(
     () => this.refetchFirstPage(),
@@ -124,25 +125,41 @@ export class UserStore extends Model {
 
   /** The reload waits for the typing to stop; until then the list counts as loading, its rows stale. */
   private scheduleReload(): void {
-    this.usersRequest += 1;
+    this.supersedeUsersRequests();
     this.update({ fetchMoreUsersMeta: loadingMeta });
     this.debouncedFetchMoreUsers();
   }
 
   /**
    * A page of the users under the current filters. A reply that comes after a newer users request (or
-   * a scheduled reload) started files nothing and leaves the loading state to the newer one.
+   * a scheduled reload) started files nothing and leaves the loading state to the newer one. A first
+   * page asked again while the same one is on its way joins it: arriving on the list asks once.
    */
-  async fetchMoreUsers({ offset = 0, limit = PAGE_SIZE, refresh = false }: FetchUsersOptions = {}) {
+  fetchMoreUsers({
+    offset = 0,
+    limit = PAGE_SIZE,
+    refresh = false,
+  }: FetchUsersOptions = {}): Promise<void> {
     if (refresh) this.debouncedFetchMoreUsers.cancel();
-    const request = ++this.usersRequest;
+    const query = JSON.stringify(buildFetchMoreUsersQuery(this.filters, offset, limit));
+    const running = this.runningFirstPage;
+    if (refresh && running?.query === query) return running.done;
+    const done = this.fetchUsersPage(this.supersedeUsersRequests(), query, refresh);
+    if (refresh) this.runningFirstPage = { query, done };
+    return done;
+  }
+
+  private supersedeUsersRequests(): number {
+    this.runningFirstPage = null;
+    this.usersRequest += 1;
+    return this.usersRequest;
+  }
+
+  private async fetchUsersPage(request: number, query: string, refresh: boolean) {
     const isNewest = () => request === this.usersRequest;
     this.update({ fetchMoreUsersMeta: loadingMeta });
     try {
-      const query = buildFetchMoreUsersQuery(this.filters, offset, limit);
-      const reply = await this.store.auth.authedRequest(usersApi.fetchMany)({
-        query: JSON.stringify(query),
-      });
+      const reply = await this.store.auth.authedRequest(usersApi.fetchMany)({ query });
       if (!isNewest()) return;
       const { total, data } = expectPage(reply);
       const ids = this.entitiesStore.setMany(User, data).map((user) => user.id);
@@ -151,6 +168,8 @@ export class UserStore extends Model {
     } catch (failure) {
       if (isNewest()) this.update({ fetchMoreUsersMeta: failedMeta(failureMessage(failure)) });
       throw failure;
+    } finally {
+      if (isNewest()) this.runningFirstPage = null;
     }
   }
 
@@ -222,7 +241,7 @@ export class UserStore extends Model {
    */
   clear(): void {
     this.debouncedFetchMoreUsers.cancel();
-    this.usersRequest += 1;
+    this.supersedeUsersRequests();
     this.update({
       filters: getInitialUserFilters(),
       filtersChanged: false,

@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { logFailure } from '@/api/logFailure';
 import { AdvancedFilters } from '@/app/components/AdvancedFilters';
 import { Icon } from '@/app/components/Icon';
+import { UserFilters } from '@/app/components/UserFilters';
 import type { DrawerRouteName } from '@/app/navigation/types';
 import { ProductLogo } from '@/app/screens/LoadingScreen/ProductLogo';
 import { useDisclose } from '@/hooks/useDisclose';
@@ -18,7 +19,6 @@ import { useNetInfo } from '@/hooks/useNetInfo';
 import { useStore } from '@/stores';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
-import { FilterModal } from './FilterModal';
 import {
   CLEAR_ALL_FILTERS,
   CONVERSATIONS_ENTRY_RESET,
@@ -197,7 +197,7 @@ export const MainHeader = observer(function MainHeader({ navigation, route }: Dr
       {isFocused ? <StatusBar style="light" /> : null}
       <View style={styles.bar}>{hasListTools && list.isSearching ? searchBar : normalBar}</View>
       {onUsers ? (
-        <FilterModal visible={filterModal.isOpen} onRequestClose={filterModal.onClose} />
+        <UserFilters visible={filterModal.isOpen} onRequestClose={filterModal.onClose} />
       ) : (
         <AdvancedFilters visible={filterModal.isOpen} onRequestClose={filterModal.onClose} />
       )}

@@ -14,6 +14,8 @@ import { createThemedStyles, useCurrentTheme } from '@/theme';
 export interface PrimaryButtonProps extends TouchableOpacityProps {
   children?: ReactNode;
   loading?: boolean;
+  /** The spinner's size while `loading`. */
+  loadingSize?: 'small' | 'large';
   bgColor?: ColorValue;
   disabledButtonBg?: ColorValue;
   /** The label colour; also draws a border in it. */
@@ -41,6 +43,7 @@ const useStyles = createThemedStyles((theme) => ({
 export function PrimaryButton({
   children,
   loading,
+  loadingSize = 'small',
   bgColor,
   disabledButtonBg,
   bottomTextColor,
@@ -69,7 +72,7 @@ export function PrimaryButton({
       style={[styles.frame, { backgroundColor: bg ?? background }, border, style]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={contentColour} />
+        <ActivityIndicator size={loadingSize} color={contentColour} />
       ) : (
         <View style={styles.content}>
           {iconName ? (

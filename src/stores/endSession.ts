@@ -128,7 +128,6 @@ export async function endSession(store: Store, options: EndSessionOptions): Prom
 /** Back to the first filters and no search, without the refetch that setting filters starts. */
 function resetLists({ chat, userStore }: Store): void {
   userStore.clear();
-  userStore.update({ filtersChanged: false });
   chat.clearFilters();
   userStore.clearIsSearching();
   chat.clearIsSearching();

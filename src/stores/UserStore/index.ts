@@ -240,8 +240,7 @@ export class UserStore extends Model {
    * dropped and a running one files nothing: after a sign-out nothing may fill the emptied cache.
    */
   clear(): void {
-    this.debouncedFetchMoreUsers.cancel();
-    this.supersedeUsersRequests();
+    this.cancelPendingWork();
     this.update({
       filters: getInitialUserFilters(),
       filtersChanged: false,
@@ -250,9 +249,10 @@ export class UserStore extends Model {
     });
   }
 
-  /** At the end of a session: a debounced reload of it never runs. */
+  /** At the end of a session: a debounced reload of it never runs, a running one files nothing. */
   cancelPendingWork(): void {
     this.debouncedFetchMoreUsers.cancel();
+    this.supersedeUsersRequests();
   }
 
   private refetchFirstPage(): void {

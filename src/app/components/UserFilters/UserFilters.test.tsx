@@ -172,4 +172,3 @@ describe('UserFilters', () => {
     expect(screen.getByText('Archived users')).toBeTruthy();
   });
 });
-

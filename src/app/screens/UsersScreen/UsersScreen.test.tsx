@@ -63,9 +63,7 @@ const tick = (name: string) => fireEvent.press(screen.getByRole('checkbox', { na
 const floatingButton = () => screen.queryByTestId('user_screen_item-action_button');
 const link = (text: string) => screen.queryByText(text);
 const timetableSheet = () =>
-  screen
-    .UNSAFE_getAllByType(BottomSheet)
-    .find((sheet) => sheet.props.snapPoints?.[0] === 440)!;
+  screen.UNSAFE_getAllByType(BottomSheet).find((sheet) => sheet.props.snapPoints?.[0] === 440)!;
 
 async function drawScreen(permissions: string[] = BOTH, users = buildUserRows(3)) {
   server.reply('GET', '/api/v1/users', serveUserPages(users));

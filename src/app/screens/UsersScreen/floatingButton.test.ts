@@ -22,7 +22,9 @@ describe('the floating button', () => {
   });
 
   it('the create-only button is already gone at three quarters, past the spring', () => {
-    expect(buildButtonFrame(0.75, { userCanCreate: true, userCanEdit: false }, 400).opacity).toBe(0);
+    expect(buildButtonFrame(0.75, { userCanCreate: true, userCanEdit: false }, 400).opacity).toBe(
+      0,
+    );
     expect(buildButtonFrame(1.3, { userCanCreate: true, userCanEdit: true }, 400).width).toBe(368);
   });
 });

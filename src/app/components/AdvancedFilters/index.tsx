@@ -2,25 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Modal,
-  ScrollView,
-  Switch,
-  Text,
-  TouchableOpacity,
-  View,
-  type ModalProps,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, Switch, Text, View, type ModalProps } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
 import { departmentsApi } from '@/api/resources/departmentsApi';
 import { tagsApi } from '@/api/resources/tagsApi';
-import { Icon } from '@/app/components/Icon';
+import { FilterModalFrame, useFilterRowStyles } from '@/app/components/FilterModalFrame';
 import { MultiPicker, type PickerItem } from '@/app/components/MultiPicker';
 import { useServerList } from '@/app/components/MultiPicker/serverList';
-import { PrimaryButton } from '@/app/components/PrimaryButton';
-import { ToastHost } from '@/app/components/Toast';
 import { useNetInfo } from '@/hooks/useNetInfo';
 import { useStore } from '@/stores';
 import { createThemedStyles, useCurrentTheme } from '@/theme';
@@ -42,35 +31,8 @@ export interface AdvancedFiltersProps extends Omit<ModalProps, 'visible' | 'onRe
   onRequestClose: () => void;
 }
 
-const useStyles = createThemedStyles((theme) => ({
-  screen: { flex: 1, backgroundColor: theme.common.bg },
-  head: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
-  title: {
-    flex: 1,
-    marginLeft: 8,
-    color: theme.common.regularColor,
-    fontFamily: theme.font.semibold,
-    fontSize: 18,
-  },
-  close: { padding: 8 },
+const useStyles = createThemedStyles(() => ({
   body: { paddingHorizontal: 16, paddingBottom: 24 },
-  label: {
-    marginTop: 16,
-    marginBottom: 8,
-    color: theme.common.regularColor,
-    fontFamily: theme.font.medium,
-    fontSize: 14,
-  },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 24,
-  },
-  switchText: { color: theme.common.regularColor, fontFamily: theme.font.regular, fontSize: 16 },
-  foot: { flexDirection: 'row', padding: 16 },
-  button: { flex: 1 },
-  gap: { width: 16 },
 }));
 
 const logReloadFailure = (failure: unknown) => logFailure('filtered list reload failed:', failure);
@@ -84,6 +46,7 @@ export const AdvancedFilters = observer(function AdvancedFilters({
 }: AdvancedFiltersProps) {
   const { t } = useTranslation(['advancedFilters', 'common']);
   const styles = useStyles();
+  const rowStyles = useFilterRowStyles();
   const { common } = useCurrentTheme();
   const { auth, chat, entities } = useStore();
   const { checkConnectionStability } = useNetInfo();
@@ -165,78 +128,57 @@ export const AdvancedFilters = observer(function AdvancedFilters({
   };
 
   return (
-    <Modal animationType="slide" {...modalProps} visible={visible} onRequestClose={onRequestClose}>
-      <SafeAreaView style={styles.screen}>
-        <View style={styles.head}>
-          <Icon name="filter" size={24} fill={common.regularColor} />
-          <Text style={styles.title}>{t('filter')}</Text>
-          <TouchableOpacity
-            style={styles.close}
-            onPress={closeModal}
-            accessibilityRole="button"
-            accessibilityLabel={t('common:close')}
-          >
-            <Icon name="x" size={16} fill={common.regularColor} />
-          </TouchableOpacity>
-        </View>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.label}>{t('tags')}</Text>
-          <MultiPicker
-            isMulti
-            items={tagItems}
-            selectedItems={shown.tags as PickerItem[]}
-            onSelectItem={handleSelectTag}
-            deleteFn={handleDeleteTag}
-            inputValue={tagSearch}
-            onChangeInputValue={setTagSearch}
-            placeholder={t('select_tag_placeholder')}
-            title={t('tag_select_title')}
-            modalInputLabel={t('tag_input_label')}
-            modalInputPlaceholder={t('tag_input_placeholder')}
-          />
-          {ticketsEnabled ? (
-            <>
-              <Text style={styles.label}>{t('ticket_department')}</Text>
-              <MultiPicker
-                {...departmentPicker}
-                selectedItem={shown.department as PickerItem | null}
-                onSelectItem={handleSelectDepartment}
-                inputValue={departmentSearch}
-                onChangeInputValue={setDepartmentSearch}
-              />
-              <Text style={styles.label}>{t('standard_contact_department')}</Text>
-              <MultiPicker
-                {...departmentPicker}
-                selectedItem={shown.defaultDepartment as PickerItem | null}
-                onSelectItem={handleSelectDefaultDepartment}
-              />
-            </>
-          ) : null}
-          <View style={styles.switchRow}>
-            <Text style={styles.switchText}>{t('last_message_received')}</Text>
-            <Switch
-              value={shown.onlyReceived}
-              onValueChange={onValueChange}
-              trackColor={{ true: common.success }}
+    <FilterModalFrame
+      {...modalProps}
+      visible={visible}
+      onRequestClose={onRequestClose}
+      onClose={closeModal}
+      onClear={handleClearFilters}
+      onApply={handleApplyFilters}
+      texts={{ title: t('filter'), clear: t('clear'), apply: t('apply') }}
+    >
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={rowStyles.label}>{t('tags')}</Text>
+        <MultiPicker
+          isMulti
+          items={tagItems}
+          selectedItems={shown.tags as PickerItem[]}
+          onSelectItem={handleSelectTag}
+          deleteFn={handleDeleteTag}
+          inputValue={tagSearch}
+          onChangeInputValue={setTagSearch}
+          placeholder={t('select_tag_placeholder')}
+          title={t('tag_select_title')}
+          modalInputLabel={t('tag_input_label')}
+          modalInputPlaceholder={t('tag_input_placeholder')}
+        />
+        {ticketsEnabled ? (
+          <>
+            <Text style={rowStyles.label}>{t('ticket_department')}</Text>
+            <MultiPicker
+              {...departmentPicker}
+              selectedItem={shown.department as PickerItem | null}
+              onSelectItem={handleSelectDepartment}
+              inputValue={departmentSearch}
+              onChangeInputValue={setDepartmentSearch}
             />
-          </View>
-        </ScrollView>
-        <View style={styles.foot}>
-          <PrimaryButton
-            style={styles.button}
-            bg="transparent"
-            bottomTextColor={common.buttonBg}
-            onPress={handleClearFilters}
-          >
-            {t('clear')}
-          </PrimaryButton>
-          <View style={styles.gap} />
-          <PrimaryButton style={styles.button} onPress={handleApplyFilters}>
-            {t('apply')}
-          </PrimaryButton>
+            <Text style={rowStyles.label}>{t('standard_contact_department')}</Text>
+            <MultiPicker
+              {...departmentPicker}
+              selectedItem={shown.defaultDepartment as PickerItem | null}
+              onSelectItem={handleSelectDefaultDepartment}
+            />
+          </>
+        ) : null}
+        <View style={rowStyles.switchRow}>
+          <Text style={rowStyles.switchText}>{t('last_message_received')}</Text>
+          <Switch
+            value={shown.onlyReceived}
+            onValueChange={onValueChange}
+            trackColor={{ true: common.success }}
+          />
         </View>
-      </SafeAreaView>
-      <ToastHost />
-    </Modal>
+      </ScrollView>
+    </FilterModalFrame>
   );
 });

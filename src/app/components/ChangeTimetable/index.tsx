@@ -6,13 +6,13 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
-import { Icon } from '@/app/components/Icon';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
+import { RoundCheck } from '@/app/components/RoundCheck';
 import { showToast, topToast } from '@/app/components/Toast';
 import { useSheetOpening } from '@/hooks/useSheetOpening';
 import type { Id } from '@/models';
 import { useStore } from '@/stores';
-import { colors, createThemedStyles, tID } from '@/theme';
+import { createThemedStyles, tID } from '@/theme';
 
 export interface ChangeTimetableProps {
   isOpen: boolean;
@@ -46,16 +46,6 @@ const useStyles = createThemedStyles((theme) => ({
   lines: { height: 400 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   name: { flex: 1, color: theme.common.regularColor, fontFamily: theme.font.regular, fontSize: 16 },
-  circle: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 1,
-    borderColor: colors.gray[400],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chosen: { borderColor: theme.common.primaryColor, backgroundColor: theme.common.primaryColor },
   spacer: { height: 24 },
 }));
 
@@ -126,19 +116,11 @@ export const ChangeTimetable = observer(function ChangeTimetable({
                   <Text style={styles.name} numberOfLines={1}>
                     {name}
                   </Text>
-                  <View
-                    style={[styles.circle, isChosen && styles.chosen]}
-                    testID={tID('change_timetable-container-checkbox')}
-                  >
-                    {isChosen ? (
-                      <Icon
-                        name="sent"
-                        size={12}
-                        fill={colors.white}
-                        testID={tID('change_timetable-icon-check')}
-                      />
-                    ) : null}
-                  </View>
+                  <RoundCheck
+                    checked={isChosen}
+                    testID="change_timetable-container-checkbox"
+                    iconTestID="change_timetable-icon-check"
+                  />
                 </Pressable>
               );
             })}

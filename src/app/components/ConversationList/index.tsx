@@ -5,18 +5,18 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
 import { ActionSheet } from '@/app/components/ActionSheet';
 import { RenderContactCard } from '@/app/components/ContactCard';
-import { EmptyList } from '@/app/components/EmptyList';
+import { EmptyOrLoading } from '@/app/components/EmptyList';
 import type { RootStackParamList, TicketOrigin } from '@/app/navigation/types';
 import { useDisclose } from '@/hooks/useDisclose';
 import type { Contact } from '@/models';
 import { useStore } from '@/stores';
 import type { ChatView } from '@/stores/ChatStore';
-import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
+import { createThemedStyles, tID } from '@/theme';
 
 import { LoadingFooter } from './LoadingFooter';
 
@@ -45,7 +45,6 @@ export const PAGE_SIZE = 15;
 
 const useStyles = createThemedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.common.bg },
-  spinner: { height: 40, alignItems: 'center', justifyContent: 'center' },
 }));
 
 const logFailureAs = (context: string) => (failure: unknown) => logFailure(context, failure);
@@ -75,7 +74,6 @@ export const ConversationList = observer(function ConversationList({
 }: ConversationListProps) {
   const { t } = useTranslation(tab.texts);
   const styles = useStyles();
-  const { common } = useCurrentTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { chat } = useStore();
   const { isOpen: sheetIsOpen, onOpen: openSheet, onClose: closeSheet } = useDisclose();
@@ -120,12 +118,9 @@ export const ConversationList = observer(function ConversationList({
       .catch(logPageFailure);
   };
 
-  const emptyState = isLoading ? (
-    <View style={styles.spinner}>
-      <ActivityIndicator color={common.placeholderColor} />
-    </View>
-  ) : (
-    <EmptyList
+  const emptyState = (
+    <EmptyOrLoading
+      isLoading={isLoading}
       text={t('empty_list_text')}
       helperText={t('empty_list_helper_text')}
       isFromContacts={!!onAddContact}

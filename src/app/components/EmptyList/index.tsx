@@ -1,6 +1,6 @@
 import { Feather } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Text, TouchableOpacity, View } from 'react-native';
 
 import { EmptyListDark, EmptyListLight } from '@/app/assets/illustrations/EmptyListIllustration';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
@@ -15,6 +15,7 @@ export interface EmptyListProps {
 
 const useStyles = createThemedStyles((theme) => ({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  spinner: { height: 40, alignItems: 'center', justifyContent: 'center' },
   imageBlock: { alignItems: 'center' },
   illustration: { minHeight: 280, minWidth: 250 },
   textBlock: { width: 248, alignItems: 'center' },
@@ -94,5 +95,21 @@ export function EmptyList({
         </TouchableOpacity>
       ) : null}
     </View>
+  );
+}
+
+/** An empty list's place: a small spinner while its rows are on their way, the empty view after. */
+export function EmptyOrLoading({
+  isLoading,
+  ...emptyListProps
+}: EmptyListProps & { isLoading: boolean }) {
+  const styles = useStyles();
+  const { common } = useCurrentTheme();
+  return isLoading ? (
+    <View style={styles.spinner}>
+      <ActivityIndicator color={common.placeholderColor} />
+    </View>
+  ) : (
+    <EmptyList {...emptyListProps} />
   );
 }

@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { Pressable, Text, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from '@/app/components/Icon';
+import { RoundCheck } from '@/app/components/RoundCheck';
 import type { Id } from '@/models';
 import type { UserRow as UserRecord } from '@/stores/UserStore';
-import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
+import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 export const ROW_HEIGHT = 57;
 
@@ -26,17 +27,7 @@ const useStyles = createThemedStyles((theme) => ({
     borderBottomWidth: 1,
     borderBottomColor: theme.common.lineBg,
   },
-  checkbox: {
-    width: 22,
-    height: 22,
-    marginRight: 12,
-    borderRadius: 11,
-    borderWidth: 1,
-    borderColor: colors.gray[400],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ticked: { borderColor: theme.common.primaryColor, backgroundColor: theme.common.primaryColor },
+  checkbox: { marginRight: 12 },
   texts: { flex: 1 },
   name: { color: theme.common.regularColor, fontFamily: theme.font.medium, fontSize: 14 },
   email: { color: theme.common.placeholderColor, fontFamily: theme.font.regular, fontSize: 12 },
@@ -59,7 +50,7 @@ export const UserRow = memo(function UserRow({
     <View style={styles.row}>
       {onToggle ? (
         <Pressable
-          style={[styles.checkbox, isTicked && styles.ticked]}
+          style={styles.checkbox}
           onPress={() => onToggle(user.id, isTicked)}
           hitSlop={8}
           accessibilityRole="checkbox"
@@ -67,14 +58,7 @@ export const UserRow = memo(function UserRow({
           accessibilityLabel={name}
           testID={tID('user_screen_item-container-checkbox')}
         >
-          {isTicked ? (
-            <Icon
-              name="sent"
-              size={12}
-              fill={colors.white}
-              testID={tID('user_screen_item-icon-check')}
-            />
-          ) : null}
+          <RoundCheck checked={isTicked} iconTestID="user_screen_item-icon-check" />
         </Pressable>
       ) : null}
       <Pressable

@@ -3,21 +3,21 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
 import { AddUser } from '@/app/components/AddUser';
 import { ArchiveUser } from '@/app/components/ArchiveUser';
 import { ChangeTimetable } from '@/app/components/ChangeTimetable';
 import { LoadingFooter } from '@/app/components/ConversationList/LoadingFooter';
-import { EmptyList } from '@/app/components/EmptyList';
+import { EmptyOrLoading } from '@/app/components/EmptyList';
 import { UserActions } from '@/app/components/UserActions';
 import { UserDetails } from '@/app/components/UserDetails';
 import { useDisclose } from '@/hooks/useDisclose';
 import type { Id } from '@/models';
 import { useStore } from '@/stores';
 import type { UserRow as UserRecord } from '@/stores/UserStore';
-import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
+import { createThemedStyles, tID } from '@/theme';
 
 import { FloatingButton } from './FloatingButton';
 import type { UserRights } from './floatingButton';
@@ -52,7 +52,6 @@ const useStyles = createThemedStyles((theme) => ({
     fontSize: 14,
   },
   list: { flex: 1 },
-  spinner: { height: 40, alignItems: 'center', justifyContent: 'center' },
   spacer: { height: 72, marginBottom: 24 },
 }));
 
@@ -88,7 +87,6 @@ function useSelection() {
 export const UsersScreen = observer(function UsersScreen() {
   const { t } = useTranslation('users');
   const styles = useStyles();
-  const { common } = useCurrentTheme();
   const { auth, userStore } = useStore();
   const [screenWidth] = useState(useWindowDimensions().width);
   const [selection, setSelection] = useSelection();
@@ -154,12 +152,12 @@ export const UsersScreen = observer(function UsersScreen() {
     [onToggle, handleShowUserDetails, handleUserActions],
   );
 
-  const emptyState = isLoading ? (
-    <View style={styles.spinner}>
-      <ActivityIndicator size="small" color={common.placeholderColor} />
-    </View>
-  ) : (
-    <EmptyList text={t('empty_list_text')} helperText={t('empty_list_helper_text')} />
+  const emptyState = (
+    <EmptyOrLoading
+      isLoading={isLoading}
+      text={t('empty_list_text')}
+      helperText={t('empty_list_helper_text')}
+    />
   );
 
   const footer = (

@@ -1,0 +1,41 @@
+import { View } from 'react-native';
+
+import { Icon } from '@/app/components/Icon';
+import { colors, createThemedStyles, tID } from '@/theme';
+
+export interface RoundCheckProps {
+  checked: boolean;
+  testID?: string;
+  /** The tick's id, drawn only while checked. */
+  iconTestID?: string;
+}
+
+const useStyles = createThemedStyles((theme) => ({
+  circle: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1,
+    borderColor: colors.gray[400],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { borderColor: theme.common.primaryColor, backgroundColor: theme.common.primaryColor },
+}));
+
+/** A round check mark: filled with the tick while checked, an empty grey ring otherwise. */
+export function RoundCheck({ checked, testID, iconTestID }: RoundCheckProps) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.circle, checked && styles.checked]} testID={testID && tID(testID)}>
+      {checked ? (
+        <Icon
+          name="sent"
+          size={12}
+          fill={colors.white}
+          testID={iconTestID ? tID(iconTestID) : undefined}
+        />
+      ) : null}
+    </View>
+  );
+}

@@ -26,6 +26,12 @@ export interface AccountPlan {
   [key: string]: unknown;
 }
 
+/** What the company settings save: the name and the settings shown, nothing else. */
+export interface AccountChanges {
+  name: string;
+  settings: AccountSettings;
+}
+
 export const buildDefaultAccountSettings = (): AccountSettings => ({
   timezone: undefined,
   ticketsEnabled: false,

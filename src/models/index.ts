@@ -1,5 +1,5 @@
 export { Account, buildDefaultAccountSettings } from './Account';
-export type { AccountPlan, AccountSettings } from './Account';
+export type { AccountChanges, AccountPlan, AccountSettings } from './Account';
 export { Contact, CONTACT_RELATIONS } from './Contact';
 export type { ContactAvatar, ContactData } from './Contact';
 export { Department } from './Department';

@@ -1,3 +1,4 @@
+export { accountApi } from './accountApi';
 export { adminUsersApi } from './adminUsersApi';
 export type { ImpersonationTokens } from './adminUsersApi';
 export { contactsApi } from './contactsApi';

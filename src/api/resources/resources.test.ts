@@ -1,7 +1,14 @@
 /** @jest-environment node */
 import { setupTestServer } from '../../../test/server';
 import { config } from '../config';
-import { adminUsersApi, contactsApi, messagesApi, scheduleApi, usersApi } from './index';
+import {
+  accountApi,
+  adminUsersApi,
+  contactsApi,
+  messagesApi,
+  scheduleApi,
+  usersApi,
+} from './index';
 
 const server = setupTestServer();
 
@@ -87,6 +94,7 @@ it.each([
   ['impersonateById', () => adminUsersApi.impersonateById(7), 'POST', '/admin/users/7/token', ''],
   ['scheduleApi.create', () => scheduleApi.create(body), 'POST', '/schedule', '{"a":1}'],
   ['usersApi.archive', () => usersApi.archive(7, body), 'POST', '/users/7/archive', '{"a":1}'],
+  ['accountApi.update', () => accountApi.update(body), 'PUT', '/me/account', '{"a":1}'],
 ])('%s', async (_, call, method, path, sent) => {
   server.reply(method, `/api/v1${path}`, { body: { ok: true } });
   await call();

@@ -250,6 +250,63 @@ describe('authedRequest', () => {
   });
 });
 
+describe('updateAccount', () => {
+  const changes = { name: 'Acme Ltd', settings: { timezone: 'GMT', ticketsEnabled: false } };
+  const account = () => auth.user!.account!;
+
+  beforeEach(() => {
+    auth.update({ accessToken: 'access-1' });
+    auth.user = {
+      ...meReply,
+      account: { id: 3, name: 'Acme', settings: { ticketsEnabled: true, ipRestriction: true } },
+    };
+  });
+
+  it('sends the changes with the bearer token and caches the account the server answers', async () => {
+    const saved = { id: 3, name: 'Acme Ltd', settings: { timezone: 'GMT', extra: 1 } };
+    server.reply('PUT', '/api/v1/me/account', { body: saved });
+    await auth.updateAccount(changes);
+
+    const [request] = server.requestsTo('PUT', '/api/v1/me/account');
+    expect(request.headers.authorization).toBe('Bearer access-1');
+    expect(request.body).toBe(JSON.stringify(changes));
+    expect(account()).toMatchObject(saved);
+  });
+
+  it.each([
+    ['an empty reply', ''],
+    ['a reply that is no account', { ok: true }],
+    ['another account', { id: 4, name: 'Other', settings: {} }],
+  ])(
+    'after %s, caches what was sent over the cached settings, as a new record',
+    async (_, body) => {
+      server.reply('PUT', '/api/v1/me/account', { body });
+      const before = account().settings;
+      await auth.updateAccount(changes);
+
+      expect(account().name).toBe('Acme Ltd');
+      expect(account().settings).not.toBe(before);
+      expect(account().settings).toEqual({
+        ticketsEnabled: false,
+        ipRestriction: true,
+        timezone: 'GMT',
+      });
+    },
+  );
+
+  it.each([
+    ['refuses it', { status: 403 }],
+    ['fails', { status: 500 }],
+    ['drops the connection', { drop: true }],
+  ])('changes nothing in the cache when the server %s', async (_, reply) => {
+    server.reply('PUT', '/api/v1/me/account', reply);
+    const before = account().settings;
+    await expect(auth.updateAccount(changes)).rejects.toThrow();
+    expect(account().name).toBe('Acme');
+    expect(account().settings).toBe(before);
+  });
+});
+
 describe('logout', () => {
   it('clears the tokens and the user, and leaves the cached user', async () => {
     await signIn();

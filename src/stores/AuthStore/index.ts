@@ -7,12 +7,15 @@ import { addTokenToRequestOptions, encodeParams, type RequestOptions } from '@/a
 import { failureMessage, logFailure } from '@/api/logFailure';
 import { sessionEndedCancellation } from '@/api/requestCancellation';
 import { readStoredApiUrl } from '@/api/serverUrls';
+import { accountApi } from '@/api/resources';
 import { fetchVersions } from '@/api/versions';
 import { normaliseWorkspaceAddress } from '@/api/workspace/resolveWorkspace';
 import {
+  Account,
   fileOne,
   Model,
   User,
+  type AccountChanges,
   type EntitiesStore,
   type Id,
   type PresenceStatus,
@@ -232,6 +235,22 @@ export class AuthStore extends Model {
     return reply;
   }
 
+  /**
+   * Saves the signed-in user's account. The cached account shows the saved values at once, before the
+   * server's account event: the reply when it is that account, else what was sent over the cached record.
+   */
+  async updateAccount(changes: AccountChanges): Promise<void> {
+    const user = this.user;
+    const account = user?.account;
+    if (!account) throw new Error('No account is signed in');
+    const reply = await this.withinSession(() => this.authedRequest(accountApi.update)(changes));
+    if (isRecordWithId(reply, user.accountId)) {
+      this.entitiesStore.set(Account, reply);
+      return;
+    }
+    account.update({ name: changes.name, settings: { ...account.settings, ...changes.settings } });
+  }
+
   /** Ends the session; the cache, the stored URLs and the sockets are the caller's. */
   logout(): void {
     this.markSessionEnded();
@@ -287,6 +306,12 @@ export class AuthStore extends Model {
     return authed as unknown as F;
   }
 }
+
+const isRecordWithId = (reply: unknown, id: Id | undefined): reply is ServerRecord =>
+  typeof reply === 'object' &&
+  reply !== null &&
+  id !== undefined &&
+  (reply as ServerRecord).id === id;
 
 /** The password-grant form, form-encoded in this order. */
 function buildTokenForm({ username, password }: Credentials): string {

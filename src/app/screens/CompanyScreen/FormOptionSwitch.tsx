@@ -59,9 +59,9 @@ export function FormOptionSwitch({
     <Pressable
       style={[styles.row, hideBorder && styles.lastRow]}
       onPress={handleToggle}
-      accessibilityRole="switch"
-      accessibilityLabel={title}
-      accessibilityState={{ checked: shown }}
+      role="switch"
+      aria-label={title}
+      aria-checked={shown}
       testID={tID(`${id}-pressable`)}
     >
       <Text style={styles.title} testID={tID(`${id}-title`)}>

@@ -1,0 +1,63 @@
+import { setUpBrowserTests } from './support/browserTests';
+import {
+  agent,
+  openSignedIn,
+  replyAcrossOrigins,
+  replySignedInSession,
+  waitUntil,
+} from './support/signedInSession';
+
+const ACCOUNT_PATH = '/api/v1/me/account';
+
+const settings = {
+  timezone: 'ESAST',
+  topicRequired: false,
+  ticketsEnabled: true,
+  newMessageNotification: true,
+};
+
+const browser = setUpBrowserTests((server) => {
+  replySignedInSession(server);
+  replyAcrossOrigins(server, 'GET', '/me', {
+    body: { ...agent, account: { id: 3, name: 'Acme', settings } },
+  });
+  replyAcrossOrigins(server, 'PUT', '/me/account', { body: {} });
+});
+const { server } = browser;
+
+describe('the company screen in the browser', () => {
+  it('saves a new time zone and a flipped switch, then keeps them when a save is refused', async () => {
+    const { page, pageErrors } = await openSignedIn(browser);
+    // The header's menu button: its drawing is the one 96 units square.
+    await page.locator('button:has(svg[viewBox="0 0 96 96"])').click();
+    await page.getByRole('button', { name: 'Company' }).click();
+
+    const zones = page.getByRole('combobox', { name: 'Time zone' });
+    await zones.selectOption('GMT');
+    await page.getByRole('switch', { name: 'Make subject mandatory' }).click();
+    const save = page.getByText('Save changes');
+    await save.click();
+
+    await waitUntil(
+      'the account saved',
+      async () => server.requestsTo('PUT', ACCOUNT_PATH).length > 0,
+    );
+    expect(server.requestsTo('PUT', ACCOUNT_PATH)[0].body).toBe(
+      '{"name":"Acme","settings":{"timezone":"GMT","topicRequired":true,' +
+        '"ticketsEnabled":true,"newMessageNotification":true}}',
+    );
+    await save.waitFor({ state: 'detached' });
+
+    replyAcrossOrigins(server, 'PUT', '/me/account', { status: 403, body: { error: 'Forbidden' } });
+    const sac = page.getByRole('switch', { name: 'SAC' });
+    await sac.click();
+    await save.click();
+
+    await page.getByText('Error saving changes.').waitFor();
+    expect(server.requestsTo('PUT', ACCOUNT_PATH)).toHaveLength(2);
+    expect(await save.isVisible()).toBe(true);
+    expect(await zones.inputValue()).toBe('GMT');
+    expect(await sac.getAttribute('aria-checked')).toBe('false');
+    expect(pageErrors).toEqual([]);
+  });
+});

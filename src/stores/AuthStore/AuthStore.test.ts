@@ -2,7 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { meReply, replySignIn } from '../../../test/fixtures/session';
-import { setupTestServer } from '../../../test/server';
+import { until } from '../../../test/realtimeHarness';
+import { setupTestServer, type Reply } from '../../../test/server';
 import { config } from '@/api/config';
 import { contactsApi } from '@/api/resources';
 import { EntitiesStore, User } from '@/models';
@@ -304,6 +305,19 @@ describe('updateAccount', () => {
     await expect(auth.updateAccount(changes)).rejects.toThrow();
     expect(account().name).toBe('Acme');
     expect(account().settings).toBe(before);
+  });
+
+  it('files nothing when the session ended while the save ran', async () => {
+    let answer: (reply: Reply) => void = () => {};
+    server.reply('PUT', '/api/v1/me/account', () => new Promise<Reply>((done) => (answer = done)));
+    const cached = account();
+    const saving = auth.updateAccount(changes);
+    await until(() => server.requestsTo('PUT', '/api/v1/me/account').length === 1, 'the save sent');
+    auth.logout();
+    answer({ body: { id: 3, name: 'Acme Ltd' } });
+
+    await expect(saving).rejects.toThrow();
+    expect(cached.name).toBe('Acme');
   });
 });
 

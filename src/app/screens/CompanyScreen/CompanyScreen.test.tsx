@@ -19,9 +19,6 @@ jest.mock('expo-updates', () => ({
   checkForUpdateAsync: jest.fn(async () => ({ isAvailable: false })),
 }));
 
-// The whole signed-in frame is drawn: a cold cache needs more than the default.
-jest.setTimeout(30_000);
-
 const server = setupTestServer();
 const hidden = { includeHiddenElements: true };
 const ACCOUNT_PATH = '/api/v1/me/account';

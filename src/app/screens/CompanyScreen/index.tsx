@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
+import { FieldLabel } from '@/app/components/FieldLabel';
 import { Icon } from '@/app/components/Icon';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { RenderError } from '@/app/components/RenderError';
@@ -51,13 +52,6 @@ const useStyles = createThemedStyles((theme) => ({
     fontSize: 12,
     textDecorationLine: 'underline',
     textAlign: 'right',
-  },
-  label: {
-    marginTop: 24,
-    marginBottom: 8,
-    color: theme.common.regularColor,
-    fontFamily: theme.font.medium,
-    fontSize: 14,
   },
   nameInput: { backgroundColor: theme.common.inputBg },
   quotaInput: { backgroundColor: theme.common.lineBg },
@@ -185,9 +179,9 @@ export const CompanyScreen = observer(function CompanyScreen() {
           </View>
         </View>
 
-        <Text style={styles.label} testID={tID('company_screen-label-company_name')}>
+        <FieldLabel testID={tID('company_screen-label-company_name')}>
           {t('company_name')}
-        </Text>
+        </FieldLabel>
         <Controller
           control={control}
           name="name"
@@ -206,9 +200,9 @@ export const CompanyScreen = observer(function CompanyScreen() {
         />
         {nameError ? <RenderError errorMessage={nameError.message} /> : null}
 
-        <Text style={styles.label} testID={tID('company_screen-label-hsm_available')}>
+        <FieldLabel testID={tID('company_screen-label-hsm_available')}>
           {t('hsm_available')}
-        </Text>
+        </FieldLabel>
         <Controller
           control={control}
           name="hsm"

@@ -9,6 +9,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { logFailure } from '@/api/logFailure';
 import { feedbackApi } from '@/api/resources/feedbackApi';
 import { ErrorMessage } from '@/app/components/ErrorMessage';
+import { FieldLabel } from '@/app/components/FieldLabel';
 import {
   ModalScreenHeader,
   useModalScreenColours,
@@ -28,13 +29,6 @@ import { buildFeedbackReport, type FeedbackForm } from './buildFeedbackReport';
 const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 
 const useStyles = createThemedStyles((theme) => ({
-  label: {
-    marginTop: 24,
-    marginBottom: 8,
-    color: theme.common.regularColor,
-    fontFamily: theme.font.medium,
-    fontSize: 14,
-  },
   agreement: { marginTop: 16, fontFamily: theme.font.regular, fontSize: 14 },
   termsLink: { textDecorationLine: 'underline' },
   send: { marginTop: 24 },
@@ -113,9 +107,9 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
           onClose={navigation.goBack}
         />
 
-        <Text style={styles.label} testID={tID('feedback_screen-text-email')}>
+        <FieldLabel testID={tID('feedback_screen-text-email')}>
           {t('email_confirmation')}
-        </Text>
+        </FieldLabel>
         <Controller
           control={control}
           name="email"
@@ -138,9 +132,9 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
         />
         {errors.email ? <RenderError errorMessage={errors.email.message} /> : null}
 
-        <Text style={styles.label} testID={tID('feedback_screen-text-message')}>
+        <FieldLabel testID={tID('feedback_screen-text-message')}>
           {t('feedback_placeholder')}
-        </Text>
+        </FieldLabel>
         <Controller
           control={control}
           name="message"

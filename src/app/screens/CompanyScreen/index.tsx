@@ -77,13 +77,12 @@ export const CompanyScreen = observer(function CompanyScreen() {
   const zoneWidth = useWindowDimensions().width / 2;
   const [hasChanged, setHasChanged] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
-  const { control, reset, getValues, setError, clearErrors, formState } = useForm<CompanyForm>({
-    defaultValues: buildCompanyForm(auth.user?.account),
-  });
-  const nameError = formState.errors.name;
-
   const account = auth.user?.account;
   const settings = account?.settings;
+  const { control, reset, getValues, setError, clearErrors, formState } = useForm<CompanyForm>({
+    defaultValues: buildCompanyForm(account),
+  });
+  const nameError = formState.errors.name;
 
   /** The form as the account holds it, unless an edit, a save, a name error or another screen holds it back. */
   const fillFromAccount = () => {

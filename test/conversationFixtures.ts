@@ -1,8 +1,10 @@
 // Small cached records for the conversation and user stores' tests.
 import { Contact, EntitiesStore, User, type ServerRecord } from '@/models';
-import type { ListQuery } from '@/stores/ChatStore/queries';
 
-import type { Fixture, RecordedRequest, TestServer } from './server';
+import { readQueryParam } from './fixtures/users';
+import type { TestServer } from './server';
+
+export { buildUserRows, readQueryParam, serveUserPages } from './fixtures/users';
 
 export interface AgentOptions {
   id?: string;
@@ -50,10 +52,6 @@ export function expectSameJson(actual: unknown, expected: unknown): void {
   expect(text(actual)).toBe(text(expected));
 }
 
-/** The query a list request carries as JSON text in its `query` parameter. */
-export const readQueryParam = (request: RecordedRequest): ListQuery =>
-  JSON.parse(new URLSearchParams(request.query).get('query') ?? 'null');
-
 const matchesTimestamp = (timestamp: string, condition: unknown): boolean => {
   const { $lt, $lte } = (condition ?? {}) as { $lt?: string; $lte?: string };
   return ($lt === undefined || timestamp < $lt) && ($lte === undefined || timestamp <= $lte);
@@ -91,20 +89,3 @@ export const buildMessages = (contactId: string, count: number): ServerRecord[] 
     text: `message ${index + 1}`,
     timestamp: new Date(Date.UTC(2024, 4, 1, 9, index)).toISOString(),
   }));
-
-/** `count` users as the list reply carries them, named in the server's order ("User 01", ...). */
-export const buildUserRows = (count: number): ServerRecord[] =>
-  Array.from({ length: count }, (_, index) => {
-    const number = String(index + 1).padStart(2, '0');
-    return { id: `u${number}`, name: `User ${number}`, email: `user${number}@acme.com` };
-  });
-
-/** GET /users answered from `users` as the server pages them: `page` and `perPage`, with the total. */
-export const serveUserPages =
-  (users: ServerRecord[], hold?: Promise<unknown>): Fixture =>
-  async (request) => {
-    const { page = 1, perPage = 15 } = readQueryParam(request);
-    await hold;
-    const data = users.slice((page - 1) * perPage, page * perPage);
-    return { body: { total: users.length, data } };
-  };

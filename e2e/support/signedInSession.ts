@@ -1,5 +1,5 @@
 import { meReply, statusReply } from '../../test/fixtures/session';
-import type { Reply, TestServer } from '../../test/server';
+import type { Fixture, TestServer } from '../../test/server';
 
 import type { BrowserTests } from './browserTests';
 import type { AppPage } from './webApp';
@@ -22,9 +22,17 @@ export const agent = {
   ],
 };
 
-export function replyAcrossOrigins(server: TestServer, method: string, path: string, reply: Reply) {
+export function replyAcrossOrigins(
+  server: TestServer,
+  method: string,
+  path: string,
+  fixture: Fixture,
+) {
   server.reply('OPTIONS', `/api/v1${path}`, { status: 204, headers: CORS_HEADERS });
-  server.reply(method, `/api/v1${path}`, { ...reply, headers: CORS_HEADERS });
+  server.reply(method, `/api/v1${path}`, async (request) => {
+    const reply = typeof fixture === 'function' ? await fixture(request) : fixture;
+    return { ...reply, headers: { ...reply.headers, ...CORS_HEADERS } };
+  });
 }
 
 /** What a restored session asks at start, with an empty list unless a test answers it otherwise. */

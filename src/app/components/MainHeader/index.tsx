@@ -80,7 +80,7 @@ const logRefetchFailure = (failure: unknown) => logFailure('list refetch failed:
  * other item the conversation store; the list is chosen by the route, so Company never touches the users.
  */
 export const MainHeader = observer(function MainHeader({ navigation, route }: DrawerHeaderProps) {
-  const { t } = useTranslation('header');
+  const { t } = useTranslation(['header', 'userFilters', 'advancedFilters']);
   const { chat, userStore } = useStore();
   const styles = useStyles();
   const { common, drawerMenu } = useCurrentTheme();
@@ -182,6 +182,8 @@ export const MainHeader = observer(function MainHeader({ navigation, route }: Dr
           <Pressable
             style={styles.action}
             onPress={filterModal.onOpen}
+            accessibilityRole="button"
+            accessibilityLabel={t(onUsers ? 'userFilters:filter' : 'advancedFilters:filter')}
             testID={tID('header-button-filter')}
           >
             <Icon name="filter" size={22} fill={colors.white} testID={tID('header-icon-filter')} />

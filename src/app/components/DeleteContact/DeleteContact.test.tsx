@@ -85,6 +85,17 @@ describe('DeleteContact', () => {
     expect(deletes()).toHaveLength(1);
   });
 
+  it('sends one delete for a double tap, guarded before the connection check', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue(ONLINE);
+    const { requestCloseModal } = drawDialog({ body: {} });
+
+    pressDelete();
+    pressDelete();
+
+    await waitFor(() => expect(requestCloseModal).toHaveBeenCalledTimes(1));
+    expect(deletes()).toHaveLength(1);
+  });
+
   it('keeps the dialog and the contact after a refusal, with the error toast while connected', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValue(ONLINE);
     const { store, requestCloseModal } = drawDialog({ status: 500 });

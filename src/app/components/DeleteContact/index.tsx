@@ -1,6 +1,5 @@
 import { Feather } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Text, View, type ModalProps } from 'react-native';
 
@@ -9,6 +8,7 @@ import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { showErrorWhenConnected } from '@/app/components/Toast';
 import { useDeleteContact } from '@/hooks/useContactRequests';
 import { useNetInfo } from '@/hooks/useNetInfo';
+import { useSingleRun } from '@/hooks/useSingleRun';
 import { Contact, type Id } from '@/models';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
@@ -65,7 +65,6 @@ export const DeleteContact = observer(function DeleteContact({
   const contactId = chat.currentContact?.id;
   const [, runDelete] = useDeleteContact(contactId);
   const { checkConnectionStability } = useNetInfo();
-  const [loading, setLoading] = useState(false);
 
   const deleteContact = async (id: Id) => {
     let reply: unknown;
@@ -73,11 +72,9 @@ export const DeleteContact = observer(function DeleteContact({
       reply = await runDelete(id);
     } catch (failure) {
       logFailure('contact not deleted:', failure);
-      setLoading(false);
       await showErrorWhenConnected(t('delete_error_title'));
       return;
     }
-    setLoading(false);
     // Nothing came back: the request was cancelled as the dialog left the screen.
     if (reply === undefined) return;
     // The lists drop it now; the server's later event finds nothing left to remove.
@@ -85,12 +82,11 @@ export const DeleteContact = observer(function DeleteContact({
     requestCloseModal();
   };
 
-  const onDeleteContact = async () => {
+  const [loading, onDeleteContact] = useSingleRun(async () => {
     if (contactId === undefined) return;
     await checkConnectionStability();
-    setLoading(true);
     await deleteContact(contactId);
-  };
+  });
 
   return (
     <Modal transparent animationType="fade" statusBarTranslucent {...modalProps} visible={visible}>

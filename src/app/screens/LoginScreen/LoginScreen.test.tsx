@@ -268,6 +268,34 @@ describe('signing in', () => {
     },
   );
 
+  it('sends one sign-in for a double tap', async () => {
+    replySignIn(server);
+    await renderSignIn(store, 'LoginScreen');
+    fillIn('ana@acme.com', 'secret');
+    await act(async () => {
+      fireEvent.press(submitButton());
+      fireEvent.press(submitButton());
+    });
+    await screen.findByTestId('signed-in');
+    expect(server.requestsTo('POST', '/api/v1/oauth/token')).toHaveLength(1);
+  });
+
+  it('signs in, logging only, when the stored choices cannot be written', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    replySignIn(server);
+    await renderSignIn(store, 'LoginScreen');
+    const diskFull = new Error('disk full');
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockRejectedValueOnce(diskFull)
+      .mockRejectedValueOnce(diskFull);
+    fireEvent.press(screen.getByText('Remember me'));
+    await submit();
+    await screen.findByTestId('signed-in');
+    expect(warn).toHaveBeenCalledWith('remember-me not stored:', 'disk full');
+    expect(warn).toHaveBeenCalledWith('login name not stored:', 'disk full');
+  });
+
   it('offers the last submitted user name again after going back, whatever the box says', async () => {
     replyWorkspace();
     server.reply('POST', '/api/v1/me/my-accounts', { body: { error: 'unknown account' } });

@@ -12,6 +12,7 @@ import { showErrorWhenConnected, showToast, topToast } from '@/app/components/To
 import type { RootStackParamList } from '@/app/navigation/types';
 import { ProductLogo } from '@/app/screens/LoadingScreen/ProductLogo';
 import { useNetInfo } from '@/hooks/useNetInfo';
+import { useSingleRun } from '@/hooks/useSingleRun';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
@@ -76,20 +77,20 @@ export function LoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
   useStoredLogin(setUsername, setRememberMe);
 
   const rememberAuthCheck = () => {
     const next = !rememberMe;
     setRememberMe(next);
-    void storeRememberMe(next);
+    storeRememberMe(next).catch((failure: unknown) =>
+      logFailure('remember-me not stored:', failure),
+    );
   };
 
   const togglePasswordTextView = () => setPasswordHidden((hidden) => !hidden);
 
-  const login = async () => {
-    if (busy) return;
+  const [busy, login] = useSingleRun(async () => {
     if (!username.trim() || !password.trim()) {
       showToast({
         ...topToast,
@@ -99,15 +100,16 @@ export function LoginScreen() {
       return;
     }
     await checkConnectionStability();
-    await storeLogin(username);
-    setBusy(true);
+    // A login name that cannot be stored is only not offered next time.
+    await storeLogin(username).catch((failure: unknown) =>
+      logFailure('login name not stored:', failure),
+    );
     try {
       await auth.login({ username, password }, await buildSignInPresenceOptions());
     } catch {
-      setBusy(false);
       await showErrorWhenConnected(`${t('empty_field_error_title')}: ${t('login_error_text')}`);
     }
-  };
+  });
 
   const eyeIcon = passwordHidden ? (
     <Icon

@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import capitalize from 'lodash/capitalize';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
+import { useSingleRun } from '@/hooks/useSingleRun';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
@@ -36,13 +36,7 @@ export const UnauthorizedScreen = observer(function UnauthorizedScreen() {
   const styles = useStyles();
   const { title } = useCurrentTheme();
   const Illustration = useColorModeValue(OfficeHoursLight, OfficeHoursDark);
-  const [loading, setLoading] = useState(false);
-
-  const handleLogout = async () => {
-    setLoading(true);
-    await signOutOutsideOfficeHours(store);
-    setLoading(false);
-  };
+  const [loading, handleLogout] = useSingleRun(() => signOutOutsideOfficeHours(store));
 
   return (
     <View style={styles.screen}>

@@ -226,6 +226,21 @@ describe('the theme button', () => {
   });
 });
 
+describe('a double tap on "Continue"', () => {
+  it('resolves the address once', async () => {
+    replyWorkspace();
+    await renderReady();
+    fireEvent.changeText(field(), ADDRESS);
+
+    fireEvent.press(continueButton());
+    fireEvent.press(continueButton());
+
+    await screen.findByTestId('login_submit_button');
+    expect(server.requestsTo('GET', '/')).toHaveLength(1);
+    expect(server.requestsTo('GET', '/api/v1/versions')).toHaveLength(1);
+  });
+});
+
 describe('a server that never answers', () => {
   it.each([
     ['its API probe', '/api/v1/'],

@@ -16,6 +16,7 @@ import { SignInFrame } from '@/app/screens/LoginScreen/SignInFrame';
 import { SignInHeading } from '@/app/screens/LoginScreen/SignInHeading';
 import { useDisclose } from '@/hooks/useDisclose';
 import { useNetInfo } from '@/hooks/useNetInfo';
+import { useSingleRun } from '@/hooks/useSingleRun';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
@@ -61,27 +62,24 @@ export function WorkspaceScreen() {
   const languageSheet = useDisclose();
   const updating = useUpdateCheck();
   const [address, setAddress] = useState(ADDRESS_PREFIX);
-  const [resolving, setResolving] = useState(false);
   useStoredChoices(setAddress);
 
   const handleCheckSetUrlText = (typed: string) =>
     setAddress((current) => nextAddressText(current, typed));
 
-  const handleConnect = async () => {
-    if (resolving || updating) return;
+  const [resolving, handleConnect] = useSingleRun(async () => {
+    if (updating) return;
     await checkConnectionStability();
-    setResolving(true);
     try {
       // Stored before the resolution, so an address that then fails is offered again.
       await storeWorkspaceUrl(address);
       await auth.checkLoginURL(address);
-      setResolving(false);
-      navigation.navigate('LoginScreen');
     } catch {
-      setResolving(false);
       await showErrorWhenConnected(`${t('url_error_title')}: ${t('url_error_text')}`);
+      return;
     }
-  };
+    navigation.navigate('LoginScreen');
+  });
 
   return (
     <>

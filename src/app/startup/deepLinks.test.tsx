@@ -88,8 +88,8 @@ describe('the link configuration', () => {
   function WorkspaceScreen() {
     return <Text>workspace</Text>;
   }
-  function TicketScreen({ route }: { route: { params: { id?: string } } }) {
-    return <Text>{`ticket ${route.params.id}`}</Text>;
+  function TicketScreen({ route }: { route: { params: Record<string, string> } }) {
+    return <Text>{`ticket ${JSON.stringify(route.params)}`}</Text>;
   }
 
   function renderNavigator() {
@@ -108,9 +108,15 @@ describe('the link configuration', () => {
     async (prefix) => {
       openWith(`${prefix}TicketScreen?id=42`);
       renderNavigator();
-      expect(await screen.findByText('ticket 42')).toBeTruthy();
+      expect(await screen.findByText('ticket {"id":"42"}')).toBeTruthy();
     },
   );
+
+  it('gives the conversation its id only: "from" and unknown parameters are dropped', async () => {
+    openWith('tolvane://TicketScreen?from=QueueScreen&id=42&mode=admin');
+    renderNavigator();
+    expect(await screen.findByText('ticket {"id":"42"}')).toBeTruthy();
+  });
 
   it('opens the first route without a link', async () => {
     openWith(null);

@@ -1,4 +1,5 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import pick from 'lodash/pick';
 import { Linking } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
@@ -30,11 +31,26 @@ export function subscribeToLinks(follow: (url: string) => void): () => void {
   };
 }
 
+type LinkState = ReturnType<typeof getStateFromPath>;
+
+/**
+ * A link opens a conversation by its contact's `id` alone: `from` and every other query parameter are
+ * dropped, since the screens read `from` for rights and views that only the app's own tabs may choose.
+ */
+function keepContactIdOnly(state: LinkState): LinkState {
+  if (!state) return state;
+  const routes = state.routes.map((route) =>
+    route.name === 'TicketScreen' ? { ...route, params: pick(route.params, 'id') } : route,
+  );
+  return { ...state, routes } as LinkState;
+}
+
 /** The navigation container's link configuration; `webOrigin` is left out when not set. */
 export function buildLinking(webOrigin: string): LinkingOptions<RootStackParamList> {
   return {
     prefixes: webOrigin ? [webOrigin, APP_LINK_PREFIX] : [APP_LINK_PREFIX],
     config: { screens: { TicketScreen: 'TicketScreen' } },
+    getStateFromPath: (path, options) => keepContactIdOnly(getStateFromPath(path, options)),
     getInitialURL: getInitialLink,
     subscribe: subscribeToLinks,
   };

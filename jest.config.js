@@ -1,3 +1,7 @@
+// One time zone for every machine, away from UTC so that local and UTC times differ: UTC-3, no
+// daylight saving. Workers take it from here.
+process.env.TZ = 'America/Sao_Paulo';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

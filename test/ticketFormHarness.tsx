@@ -18,7 +18,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type PlaceForm = (state: { isOpen: boolean; onClose: () => void }) => ReactElement;
 
-/** Places a form as its hosts do: open at first, closed by its own `onClose`, opened again by a button. */
+/**
+ * Places a form as its hosts do: open at first, closed by its own `onClose`; buttons open it again and
+ * hide it without asking it.
+ */
 function FormHost({ placeForm, onClose }: { placeForm: PlaceForm; onClose: () => void }) {
   const form = useDisclose(true);
   const close = () => {
@@ -29,6 +32,9 @@ function FormHost({ placeForm, onClose }: { placeForm: PlaceForm; onClose: () =>
     <>
       <Text accessibilityRole="button" onPress={form.onOpen}>
         open the form
+      </Text>
+      <Text accessibilityRole="button" onPress={form.onClose}>
+        hide the form
       </Text>
       {placeForm({ isOpen: form.isOpen, onClose: close })}
     </>

@@ -1,6 +1,6 @@
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 
-import { deleteFile, downloadFile, downloadsFolder } from './FileStore';
+import { deleteFile, downloadFile, downloadsFolder, readAsBase64 } from './FileStore';
 
 const PICTURE_URL = 'https://files.example.test/pictures/p1';
 
@@ -38,4 +38,10 @@ describe('FileStore', () => {
       expect(() => deleteFile(uri)).toThrow('a download must stay in the downloads folder');
     },
   );
+
+  it('reads a file as plain Base64, without a "data:" prefix', async () => {
+    const file = new File(Paths.cache, 'picked.txt');
+    file.write('hello');
+    expect(await readAsBase64(file.uri)).toBe('aGVsbG8=');
+  });
 });

@@ -36,3 +36,8 @@ export function deleteFile(uri: string): void {
   const file = inDownloads(new File(uri));
   if (file.exists) file.delete();
 }
+
+/** The whole file at `uri` in standard Base64, without a "data:" prefix. */
+export async function readAsBase64(uri: string): Promise<string> {
+  return new File(uri).base64();
+}

@@ -1,6 +1,7 @@
 /**
  * Browser twin of the native file store: the browser keeps no app files, so a download is handed
- * to the browser's own download and there is nothing to delete.
+ * to the browser's own download and there is nothing to delete; picked files are read from their
+ * blob URLs.
  */
 
 export function downloadsFolder(): string {
@@ -21,3 +22,15 @@ export async function downloadFile(url: string, localName: string): Promise<stri
 }
 
 export function deleteFile(): void {}
+
+/** The picked file behind a blob URL in standard Base64, without the "data:" prefix the reader adds. */
+export async function readAsBase64(uri: string): Promise<string> {
+  const blob = await (await fetch(uri)).blob();
+  const dataUrl = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'));
+    reader.readAsDataURL(blob);
+  });
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+}

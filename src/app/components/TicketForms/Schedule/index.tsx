@@ -1,0 +1,448 @@
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Controller, useForm, useWatch } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  ScrollView,
+  Text,
+  TouchableOpacity,
+  View,
+  type ModalProps,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { logFailure } from '@/api/logFailure';
+import { DepartmentsSelect } from '@/app/components/DepartmentsSelect';
+import { Icon } from '@/app/components/Icon';
+import { MultiPicker, type PickerItem } from '@/app/components/MultiPicker';
+import { PeopleSelect } from '@/app/components/PeopleSelect';
+import { ServicesSelect } from '@/app/components/ServicesSelect';
+import { TextArea } from '@/app/components/TextArea';
+import { showToast, topToast } from '@/app/components/Toast';
+import { UsersSelect } from '@/app/components/UsersSelect';
+import { useNetInfo } from '@/hooks/useNetInfo';
+import type { Service } from '@/models';
+import { showAlert } from '@/platform/alert';
+import { pickDocuments } from '@/platform/documentPicker';
+import { readAsBase64 } from '@/platform/FileStore';
+import { useStore } from '@/stores';
+import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
+
+import { FieldError, SubmitButton } from '../formParts';
+import { ContactName } from './ContactName';
+import { DatePickerSelect } from './DatePickerSelect';
+import { FieldButton } from './FieldButton';
+import { ScheduleFiles } from './ScheduleFiles';
+import {
+  buildActionChoices,
+  buildSchedulePayload,
+  isTooLate,
+  notifies,
+  type ActionChoice,
+  type ScheduleFile,
+  type ScheduleForm,
+} from './scheduleForm';
+
+export interface ScheduleProps extends Omit<ModalProps, 'visible' | 'onRequestClose'> {
+  visible: boolean;
+  onRequestClose: () => void;
+}
+
+const IS_ANDROID = Platform.OS === 'android';
+
+const useStyles = createThemedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.common.bg },
+  fill: { flex: 1 },
+  body: { paddingHorizontal: 24, paddingBottom: 32 },
+  indicatorRow: { height: 32, alignItems: 'center', justifyContent: 'center' },
+  indicator: { width: 56, height: 4, borderRadius: 2, backgroundColor: theme.common.lineBg },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleBox: { flex: 1, alignItems: 'center', marginLeft: 32 },
+  title: {
+    color: theme.common.regularColor,
+    fontFamily: theme.font.semibold,
+    fontSize: 18,
+    textAlign: 'center',
+  },
+  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  label: {
+    marginTop: 16,
+    marginBottom: 8,
+    color: theme.common.regularColor,
+    fontFamily: theme.font.medium,
+    fontSize: 14,
+  },
+  required: { color: theme.common.formError },
+}));
+
+const serviceItem = (service: Service | undefined): PickerItem | null =>
+  service ? { id: service.id, label: service.name, name: service.name } : null;
+
+const emptyForm = (service: Service | undefined): ScheduleForm => ({
+  people: null,
+  service: serviceItem(service),
+  department: null,
+  user: null,
+  actions: null,
+  message: '',
+  note: '',
+});
+
+/** A field's label; a required one carries a red mark with the id of its error line. */
+function Label({ text, testID, markID }: { text: string; testID?: string; markID?: string }) {
+  const styles = useStyles();
+  return (
+    <Text style={styles.label} testID={testID && tID(testID)}>
+      {text}
+      {markID ? (
+        <Text style={styles.required} testID={tID(markID)}>
+          {' *'}
+        </Text>
+      ) : null}
+    </Text>
+  );
+}
+
+/** The moment and whether each native picker is shown; the moment is renewed on showing and closing. */
+function useScheduleMoment(visible: boolean) {
+  const [moment, setMoment] = useState(() => new Date());
+  const [dateOpen, setDateOpen] = useState(false);
+  const [timeOpen, setTimeOpen] = useState(false);
+  const [wasVisible, setWasVisible] = useState(visible);
+  const restart = () => {
+    setMoment(new Date());
+    setDateOpen(false);
+    setTimeOpen(false);
+  };
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    restart();
+  }
+  return { moment, setMoment, dateOpen, setDateOpen, timeOpen, setTimeOpen, restart };
+}
+
+/** The files picked for the scheduled message. */
+function useScheduleFiles() {
+  const [files, setFiles] = useState<ScheduleFile[]>([]);
+
+  const selectFileForSchedule = async () => {
+    try {
+      const [picked] = await pickDocuments();
+      if (!picked) return;
+      const base64 = await readAsBase64(picked.uri);
+      const file = { id: String(Date.now()), base64, mimetype: picked.mimeType, name: picked.name };
+      setFiles((current) => [...current, file]);
+    } catch (failure) {
+      logFailure('schedule file not added:', failure);
+    }
+  };
+  const removeFile = (id: string) =>
+    setFiles((current) => current.filter((file) => file.id !== id));
+  const clearFiles = () => setFiles([]);
+
+  return { files, selectFileForSchedule, removeFile, clearFiles };
+}
+
+/**
+ * Schedules, for the current contact and a chosen moment, a ticket opened with a message and files, a
+ * notice to an attendant, or both.
+ */
+export const Schedule = observer(function Schedule({
+  visible,
+  onRequestClose,
+  ...modalProps
+}: ScheduleProps) {
+  const { t } = useTranslation(['schedule', 'common']);
+  const styles = useStyles();
+  const theme = useCurrentTheme();
+  const { chat } = useStore();
+  const contact = chat.currentContact;
+  const { checkConnectionStability } = useNetInfo();
+  const when = useScheduleMoment(visible);
+  const { files, selectFileForSchedule, removeFile, clearFiles } = useScheduleFiles();
+  const {
+    control,
+    handleSubmit,
+    reset,
+    setValue,
+    getValues,
+    formState: { errors },
+  } = useForm<ScheduleForm>({ defaultValues: emptyForm(contact?.service) });
+  const [department, user, action] = useWatch({ control, name: ['department', 'user', 'actions'] });
+  const loading = chat.scheduleMeta.isLoading;
+
+  // The contact's connection may have arrived after the first draw.
+  useEffect(() => {
+    if (visible && !getValues('service')) setValue('service', serviceItem(contact?.service));
+  }, [visible, contact?.service, getValues, setValue]);
+
+  const actionChoices = buildActionChoices(
+    { 0: t('open_ticket'), 1: t('notification_user'), 2: t('open_ticket_and_notification_user') },
+    !!user,
+  );
+
+  // A notifying action goes with its attendant: without one it is chosen again.
+  const setUser = (chosen: PickerItem | null) => {
+    setValue('user', chosen);
+    if (!chosen && notifies(getValues('actions'))) setValue('actions', null);
+  };
+
+  const closeModal = () => {
+    if (chat.scheduleMeta.isLoading) return;
+    reset(emptyForm(contact?.service));
+    when.restart();
+    clearFiles();
+    onRequestClose();
+  };
+
+  const handleSubmitSchedule = async (form: ScheduleForm) => {
+    if (!contact) return;
+    await checkConnectionStability();
+    if (isTooLate(when.moment)) {
+      showAlert(t('date_minor_today'));
+      return;
+    }
+    const payload = buildSchedulePayload({
+      form,
+      files,
+      contactId: contact.id,
+      moment: when.moment,
+    });
+    await chat.createSchedule(payload);
+    const outcome = chat.scheduleMeta;
+    if (outcome.status === 402) showAlert(t('exist_schedule'));
+    else if (outcome.error) showAlert(t('error_create_schedule'));
+    else {
+      showToast({ ...topToast, type: 'success', text1: t('created_schedule') });
+      closeModal();
+    }
+  };
+
+  const offersMessage = !!action && action.value !== 1;
+  const contactName = contact?.internalName || contact?.name || '';
+
+  return (
+    <Modal animationType="slide" {...modalProps} visible={visible} onRequestClose={closeModal}>
+      <SafeAreaView style={styles.screen}>
+        <StatusBar style={theme.title === 'light' ? 'dark' : 'light'} />
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        >
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <View style={styles.indicatorRow} testID={tID('schedule_box_indicator')}>
+              <View style={styles.indicator} />
+            </View>
+            <View style={styles.titleRow}>
+              <View style={styles.titleBox}>
+                <Text style={styles.title} testID={tID('schedule_text_title')}>
+                  {`${t('title')} ${t('label_for')}`}
+                </Text>
+                <ContactName name={contactName} />
+              </View>
+              <TouchableOpacity
+                style={styles.close}
+                onPress={closeModal}
+                accessibilityRole="button"
+                accessibilityLabel={t('common:close')}
+                testID={tID('schedule_button_close')}
+              >
+                <Icon
+                  name="x"
+                  size={16}
+                  fill={theme.common.regularColor}
+                  testID={tID('schedule_icon_close')}
+                />
+              </TouchableOpacity>
+            </View>
+
+            {contact?.personId ? (
+              <View testID={tID('schedule_box_select-person')}>
+                <Label
+                  text={t('select_person_placeholder')}
+                  testID="schedule_label_select-person"
+                />
+                <Controller
+                  control={control}
+                  name="people"
+                  render={({ field }) => (
+                    <PeopleSelect
+                      placeholder={t('select_person_placeholder')}
+                      selectedItem={field.value}
+                      onChange={field.onChange}
+                    />
+                  )}
+                />
+              </View>
+            ) : null}
+
+            <View testID={tID('schedule_box_select-service')}>
+              <Label
+                text={t('select_service_placeholder')}
+                testID="schedule_label_select-service"
+                markID="schedule_text_message-error-service"
+              />
+              <Controller
+                control={control}
+                name="service"
+                rules={{ required: t('empty_service_error') }}
+                render={({ field }) => (
+                  <ServicesSelect
+                    isDisabled
+                    hideArchived
+                    placeholder={t('select_service_placeholder')}
+                    selectedItem={field.value}
+                    onChange={field.onChange}
+                  />
+                )}
+              />
+              <FieldError error={errors.service} />
+            </View>
+
+            <View testID={tID('schedule_box_select-department')}>
+              <Label
+                text={t('select_department_placeholder')}
+                testID="schedule_label_select-department"
+                markID="schedule_text_message-error-department"
+              />
+              <Controller
+                control={control}
+                name="department"
+                rules={{ required: t('empty_department_error') }}
+                render={({ field }) => (
+                  <DepartmentsSelect
+                    hideArchived
+                    placeholder={t('select_department_placeholder')}
+                    selectedItem={field.value}
+                    onChange={(chosen) => {
+                      field.onChange(chosen);
+                      setUser(null);
+                    }}
+                  />
+                )}
+              />
+              <FieldError error={errors.department} />
+            </View>
+
+            {department ? (
+              <View testID={tID('schedule_box_select-user')}>
+                <Label text={t('select_user_placeholder')} testID="schedule_label_select-user" />
+                <UsersSelect
+                  hideArchived
+                  departmentId={department.id}
+                  placeholder={t('select_user_placeholder')}
+                  selectedItem={user}
+                  onChange={setUser}
+                />
+              </View>
+            ) : null}
+
+            <View testID={tID('schedule_box_select-action-schedule')}>
+              <Label
+                text={t('select_action_placeholder')}
+                testID="schedule_label_action-schedule"
+                markID="schedule_text_message-error-action"
+              />
+              <Controller
+                control={control}
+                name="actions"
+                rules={{ required: t('empty_action_error') }}
+                render={({ field }) => (
+                  <MultiPicker
+                    hasSearch={false}
+                    title={t('action_select_title')}
+                    placeholder={t('select')}
+                    items={actionChoices}
+                    selectedItem={field.value}
+                    onSelectItem={(chosen) => field.onChange(chosen as ActionChoice)}
+                  />
+                )}
+              />
+              <FieldError error={errors.actions} />
+            </View>
+
+            <Label
+              text={t(IS_ANDROID ? 'select_date' : 'select_timer_and_date')}
+              testID="schedule_label_file-select"
+              markID="schedule_text_message-error-date"
+            />
+            <DatePickerSelect
+              date={when.moment}
+              handleSelectDate={when.setMoment}
+              open={when.dateOpen}
+              setOpen={when.setDateOpen}
+              mode={IS_ANDROID ? 'date' : 'datetime'}
+            />
+            {IS_ANDROID ? (
+              <>
+                <Label text={t('select_timer')} markID="schedule_text_message-error-date" />
+                <DatePickerSelect
+                  date={when.moment}
+                  handleSelectDate={when.setMoment}
+                  open={when.timeOpen}
+                  setOpen={when.setTimeOpen}
+                  mode="time"
+                />
+              </>
+            ) : null}
+
+            {offersMessage ? (
+              <>
+                <Label text={t('message')} testID="schedule_label_message" />
+                <Controller
+                  control={control}
+                  name="message"
+                  render={({ field }) => (
+                    <TextArea
+                      value={field.value}
+                      onChangeText={field.onChange}
+                      placeholder={t('message')}
+                    />
+                  )}
+                />
+                <Label text={t('add_file_button_text')} testID="schedule_label_add-file" />
+                <FieldButton
+                  text={t('select')}
+                  label={t('add_file_button_text')}
+                  iconName="attach"
+                  onPress={() => void selectFileForSchedule()}
+                  testID="schedule_button_add-file"
+                />
+                <ScheduleFiles files={files} onRemove={removeFile} />
+                <Label
+                  text={t('comments_only_users')}
+                  testID="schedule_label_comment-schedule"
+                  markID="schedule_text_message-error-comment"
+                />
+                <Controller
+                  control={control}
+                  name="note"
+                  render={({ field }) => (
+                    <TextArea
+                      value={field.value}
+                      onChangeText={field.onChange}
+                      placeholder={t('comment_schedule')}
+                      numberOfLines={1}
+                    />
+                  )}
+                />
+              </>
+            ) : null}
+
+            <SubmitButton
+              busy={loading}
+              onPress={handleSubmit(handleSubmitSchedule)}
+              testID="schedule_button_submit"
+            >
+              {t('button_text')}
+            </SubmitButton>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </Modal>
+  );
+});

@@ -1,0 +1,40 @@
+import RNDateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type PickerMode = 'datetime' | 'date' | 'time';
+
+export interface DateTimePickerProps {
+  value: Date;
+  mode: PickerMode;
+  /** A moment the user set. */
+  onPick: (picked: Date) => void;
+  /** The picker went away without a moment (Android's dialog cancelled). */
+  onDismiss: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The system's date and time picker: inline on iOS, a dialog on Android while it is drawn. */
+export function DateTimePicker({
+  value,
+  mode,
+  onPick,
+  onDismiss,
+  testID,
+  style,
+}: DateTimePickerProps) {
+  const handleChange = (event: DateTimePickerEvent, picked?: Date) => {
+    if (event.type === 'set' && picked) onPick(picked);
+    else onDismiss();
+  };
+  return (
+    <RNDateTimePicker
+      value={value}
+      mode={mode}
+      is24Hour
+      onChange={handleChange}
+      testID={testID}
+      style={style}
+    />
+  );
+}

@@ -1,0 +1,25 @@
+import { getDocumentAsync } from 'expo-document-picker';
+
+/** A file the user picked, as every picker of the app reports it. */
+export interface PickedFile {
+  /** Where the file can be read: a local file, or a blob URL in the browser. */
+  uri: string;
+  name: string;
+  mimeType: string;
+  /** In bytes, when the system tells. */
+  size?: number;
+}
+
+const UNKNOWN_TYPE = 'application/octet-stream';
+
+/** Opens the system's document picker; gives the chosen files, none when the pick is cancelled. */
+export async function pickDocuments({ multiple = false } = {}): Promise<PickedFile[]> {
+  const result = await getDocumentAsync({ multiple, copyToCacheDirectory: true });
+  if (result.canceled) return [];
+  return result.assets.map(({ uri, name, mimeType, size }) => ({
+    uri,
+    name,
+    mimeType: mimeType ?? UNKNOWN_TYPE,
+    size,
+  }));
+}

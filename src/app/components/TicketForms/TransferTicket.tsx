@@ -4,7 +4,6 @@ import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
-import { DepartmentsSelect } from '@/app/components/DepartmentsSelect';
 import type { PickerItem } from '@/app/components/MultiPicker';
 import { UsersSelect } from '@/app/components/UsersSelect';
 import type { Id } from '@/models';
@@ -12,7 +11,7 @@ import { useStore } from '@/stores';
 import type { TransferTicketValues } from '@/stores/ChatStore/actions';
 
 import { FormSheet, type SheetFormProps } from './FormSheet';
-import { FieldError, SubmitButton } from './formParts';
+import { DepartmentField, SubmitButton } from './formParts';
 import { useFormStyles } from './formStyles';
 import { SheetComment } from './SheetComment';
 import { useTicketAction } from './useTicketAction';
@@ -93,23 +92,14 @@ export const TransferTicket = observer(function TransferTicket({
       titleTestID="tranfer_ticket-text-title"
     >
       <Text style={styles.label}>{t('department_label')}</Text>
-      <Controller
+      <DepartmentField
         control={control}
         name="department"
-        rules={{ required: t('empty_department_error') }}
-        render={({ field }) => (
-          <DepartmentsSelect
-            hideArchived
-            placeholder={t('select_department_placeholder')}
-            selectedItem={field.value}
-            onChange={(chosen) => {
-              field.onChange(chosen);
-              setValue('user', null);
-            }}
-          />
-        )}
+        placeholder={t('select_department_placeholder')}
+        requiredText={t('empty_department_error')}
+        error={errors.department}
+        onChosen={() => setValue('user', null)}
       />
-      <FieldError error={errors.department} />
       <Text style={styles.label}>{t('user_label')}</Text>
       <Controller
         control={control}

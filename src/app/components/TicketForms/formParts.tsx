@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
+
+import { DepartmentsSelect } from '@/app/components/DepartmentsSelect';
 
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { RenderError } from '@/app/components/RenderError';
@@ -33,5 +36,42 @@ export function SubmitButton({ busy, onPress, testID, children }: SubmitButtonPr
     >
       {children}
     </PrimaryButton>
+  );
+}
+
+interface DepartmentFieldProps<Form extends FieldValues> {
+  control: Control<Form>;
+  name: Path<Form>;
+  placeholder: string;
+  /** The error line's text while no department is chosen. */
+  requiredText: string;
+  error?: { message?: unknown };
+  /** After every change, the new department or none. */
+  onChosen: () => void;
+}
+
+/** A required department picker over unarchived departments, with its error line. */
+export function DepartmentField<Form extends FieldValues>({
+  control,
+  name,
+  placeholder,
+  requiredText,
+  error,
+  onChosen,
+}: DepartmentFieldProps<Form>) {
+  const { field } = useController({ control, name, rules: { required: requiredText } });
+  return (
+    <>
+      <DepartmentsSelect
+        hideArchived
+        placeholder={placeholder}
+        selectedItem={field.value}
+        onChange={(chosen) => {
+          field.onChange(chosen);
+          onChosen();
+        }}
+      />
+      <FieldError error={error} />
+    </>
   );
 }

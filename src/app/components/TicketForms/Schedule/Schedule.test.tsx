@@ -1,6 +1,5 @@
 /** @jest-environment node */
 // Local time is fixed, so that a moment's minutes in UTC are known: São Paulo keeps UTC-3 all year.
-import { createDateTimeSetEvtParams } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
 import { changeLanguage } from 'i18next';
@@ -84,10 +83,10 @@ const shownMoment = () =>
     .find((node) => /\d\d\/\d\d\/\d{4}/.test(node.props.accessibilityLabel ?? ''))?.props
     .accessibilityLabel;
 
-/** Opens the date picker and sets it to `moment`, as the system picker reports a choice. */
+/** Opens the date picker and sets it to `moment`, with the event the native picker sends. */
 function pickMoment(moment: Date) {
   fireEvent.press(screen.getByRole('button', { name: shownMoment() }));
-  const [event] = createDateTimeSetEvtParams(moment, 0);
+  const event = { nativeEvent: { timestamp: moment.getTime(), utcOffset: 0 } };
   fireEvent(screen.getByTestId('date-picker_date_before-today'), 'onChange', event);
 }
 

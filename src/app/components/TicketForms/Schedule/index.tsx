@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import {
@@ -16,7 +16,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logFailure } from '@/api/logFailure';
-import { DepartmentsSelect } from '@/app/components/DepartmentsSelect';
 import { Icon } from '@/app/components/Icon';
 import { MultiPicker, type PickerItem } from '@/app/components/MultiPicker';
 import { PeopleSelect } from '@/app/components/PeopleSelect';
@@ -32,7 +31,8 @@ import { readAsBase64 } from '@/platform/FileStore';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
-import { FieldError, SubmitButton } from '../formParts';
+import { DepartmentField, FieldError, SubmitButton } from '../formParts';
+import { useFormStyles } from '../formStyles';
 import { ContactName } from './ContactName';
 import { DatePickerSelect } from './DatePickerSelect';
 import { FieldButton } from './FieldButton';
@@ -69,14 +69,6 @@ const useStyles = createThemedStyles((theme) => ({
     textAlign: 'center',
   },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  label: {
-    marginTop: 16,
-    marginBottom: 8,
-    color: theme.common.regularColor,
-    fontFamily: theme.font.medium,
-    fontSize: 14,
-  },
-  required: { color: theme.common.formError },
 }));
 
 const serviceItem = (service: Service | undefined): PickerItem | null =>
@@ -94,7 +86,7 @@ const emptyForm = (service: Service | undefined): ScheduleForm => ({
 
 /** A field's label; a required one carries a red mark with the id of its error line. */
 function Label({ text, testID, markID }: { text: string; testID?: string; markID?: string }) {
-  const styles = useStyles();
+  const styles = useFormStyles();
   return (
     <Text style={styles.label} testID={testID && tID(testID)}>
       {text}
@@ -104,6 +96,28 @@ function Label({ text, testID, markID }: { text: string; testID?: string; markID
         </Text>
       ) : null}
     </Text>
+  );
+}
+
+/** A labelled field in its box. */
+function LabelledBox({
+  boxID,
+  text,
+  labelID,
+  markID,
+  children,
+}: {
+  boxID: string;
+  text: string;
+  labelID: string;
+  markID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View testID={tID(boxID)}>
+      <Label text={text} testID={labelID} markID={markID} />
+      {children}
+    </View>
   );
 }
 
@@ -261,11 +275,11 @@ export const Schedule = observer(function Schedule({
             </View>
 
             {contact?.personId ? (
-              <View testID={tID('schedule_box_select-person')}>
-                <Label
-                  text={t('select_person_placeholder')}
-                  testID="schedule_label_select-person"
-                />
+              <LabelledBox
+                boxID="schedule_box_select-person"
+                text={t('select_person_placeholder')}
+                labelID="schedule_label_select-person"
+              >
                 <Controller
                   control={control}
                   name="people"
@@ -277,15 +291,15 @@ export const Schedule = observer(function Schedule({
                     />
                   )}
                 />
-              </View>
+              </LabelledBox>
             ) : null}
 
-            <View testID={tID('schedule_box_select-service')}>
-              <Label
-                text={t('select_service_placeholder')}
-                testID="schedule_label_select-service"
-                markID="schedule_text_message-error-service"
-              />
+            <LabelledBox
+              boxID="schedule_box_select-service"
+              text={t('select_service_placeholder')}
+              labelID="schedule_label_select-service"
+              markID="schedule_text_message-error-service"
+            >
               <Controller
                 control={control}
                 name="service"
@@ -301,36 +315,30 @@ export const Schedule = observer(function Schedule({
                 )}
               />
               <FieldError error={errors.service} />
-            </View>
+            </LabelledBox>
 
-            <View testID={tID('schedule_box_select-department')}>
-              <Label
-                text={t('select_department_placeholder')}
-                testID="schedule_label_select-department"
-                markID="schedule_text_message-error-department"
-              />
-              <Controller
+            <LabelledBox
+              boxID="schedule_box_select-department"
+              text={t('select_department_placeholder')}
+              labelID="schedule_label_select-department"
+              markID="schedule_text_message-error-department"
+            >
+              <DepartmentField
                 control={control}
                 name="department"
-                rules={{ required: t('empty_department_error') }}
-                render={({ field }) => (
-                  <DepartmentsSelect
-                    hideArchived
-                    placeholder={t('select_department_placeholder')}
-                    selectedItem={field.value}
-                    onChange={(chosen) => {
-                      field.onChange(chosen);
-                      setUser(null);
-                    }}
-                  />
-                )}
+                placeholder={t('select_department_placeholder')}
+                requiredText={t('empty_department_error')}
+                error={errors.department}
+                onChosen={() => setUser(null)}
               />
-              <FieldError error={errors.department} />
-            </View>
+            </LabelledBox>
 
             {department ? (
-              <View testID={tID('schedule_box_select-user')}>
-                <Label text={t('select_user_placeholder')} testID="schedule_label_select-user" />
+              <LabelledBox
+                boxID="schedule_box_select-user"
+                text={t('select_user_placeholder')}
+                labelID="schedule_label_select-user"
+              >
                 <UsersSelect
                   hideArchived
                   departmentId={department.id}
@@ -338,15 +346,15 @@ export const Schedule = observer(function Schedule({
                   selectedItem={user}
                   onChange={setUser}
                 />
-              </View>
+              </LabelledBox>
             ) : null}
 
-            <View testID={tID('schedule_box_select-action-schedule')}>
-              <Label
-                text={t('select_action_placeholder')}
-                testID="schedule_label_action-schedule"
-                markID="schedule_text_message-error-action"
-              />
+            <LabelledBox
+              boxID="schedule_box_select-action-schedule"
+              text={t('select_action_placeholder')}
+              labelID="schedule_label_action-schedule"
+              markID="schedule_text_message-error-action"
+            >
               <Controller
                 control={control}
                 name="actions"
@@ -363,7 +371,7 @@ export const Schedule = observer(function Schedule({
                 )}
               />
               <FieldError error={errors.actions} />
-            </View>
+            </LabelledBox>
 
             <Label
               text={t(IS_ANDROID ? 'select_date' : 'select_timer_and_date')}

@@ -7,3 +7,7 @@ export const mayCreateContact = (user: User | null | undefined): boolean =>
 /** Whether the agent may change a contact's record: the edit form and the details page's save. */
 export const mayEditContact = (user: User | null | undefined): boolean =>
   !!user?.hasPermissions(['contacts.update', 'contacts.view.number']);
+
+/** Whether the agent sees contacts' numbers; others see them masked but for the last four digits. */
+export const mayViewNumber = (user: User | null | undefined): boolean =>
+  !!user?.hasPermission('contacts.view.number');

@@ -14,6 +14,7 @@ import { DeleteContact } from '@/app/components/DeleteContact';
 import { Icon } from '@/app/components/Icon';
 import { CloseTicket, TransferTicket } from '@/app/components/TicketForms';
 import { bottomToast, showToast } from '@/app/components/Toast';
+import { ViewContact } from '@/app/components/ViewContact';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUpdateContact } from '@/hooks/useContactRequests';
 import { useDisclose } from '@/hooks/useDisclose';
@@ -24,7 +25,6 @@ import type { Contact } from '@/models';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme, type Theme } from '@/theme';
 
-import { ViewContact } from './pendingForms';
 import { buildSheetItems, type SheetItem } from './sheetItems';
 
 export { buildSheetItems, type SheetContext, type SheetItem } from './sheetItems';

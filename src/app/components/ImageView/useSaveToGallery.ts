@@ -1,0 +1,65 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { logFailure } from '@/api/logFailure';
+import { showToast, topToast, type ToastType } from '@/app/components/Toast';
+import { deleteFile, downloadFile } from '@/platform/FileStore';
+import { createGalleryItem, hasGalleryPermission } from '@/platform/Gallery';
+
+import { buildLocalImageName, type ImageFile } from './localImageName';
+
+function deleteDownload(uri: string) {
+  try {
+    deleteFile(uri);
+  } catch (failure) {
+    logFailure('A downloaded picture could not be deleted:', failure);
+  }
+}
+
+/**
+ * Saves the picture into the device gallery through a download that is deleted again, whatever
+ * happens. The permission is only read: the Contacts tab asks for it. A save that runs ignores a
+ * second one.
+ */
+export function useSaveToGallery(id: string, file: ImageFile | undefined) {
+  const { t } = useTranslation(['imageView', 'common']);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const toast = (type: ToastType, text1: string) => showToast({ ...topToast, type, text1 });
+
+  const download = async () => {
+    let localUri: string | undefined;
+    try {
+      localUri = await downloadFile(file?.url ?? '', await buildLocalImageName(id, file ?? {}));
+      await createGalleryItem(localUri);
+      toast('success', t('download_success'));
+    } catch (failure) {
+      logFailure('The picture could not be saved to the gallery:', failure);
+      toast('error', t('error_downlading_image'));
+    } finally {
+      if (localUri) deleteDownload(localUri);
+    }
+  };
+
+  const saveToGallery = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    try {
+      if (!(await hasGalleryPermission())) {
+        toast('error', `${t('error_downlading_image')}: ${t('gallery_permission_error')}`);
+        return;
+      }
+      setSaving(true);
+      toast('information', t('common:downloading'));
+      await download();
+    } catch (failure) {
+      logFailure('The gallery permission could not be read:', failure);
+      toast('error', t('error_downlading_image'));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  return { saving, saveToGallery };
+}

@@ -105,3 +105,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 64 })),
   };
 });
+
+// The drawer's gesture layer reads React Native's deprecated InteractionManager when it loads: the one
+// library warning every drawer test would print.
+const warn = console.warn.bind(console);
+console.warn = (message?: unknown, ...rest: unknown[]) => {
+  if (String(message).startsWith('InteractionManager has been deprecated')) return;
+  warn(message, ...rest);
+};

@@ -60,6 +60,8 @@ describe('setApiVersion', () => {
     ['signed out, empties the cache', { accessToken: null }, 0],
     ['signed in, keeps the cache', { accessToken: 'access-1', user: meReply }, 1],
   ])('%s', async (_, session, kept) => {
+    // A signed-in store starts up against routes this test does not serve: its logged failure is expected.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.reply('GET', '/api/v1/versions', { body: { api: '3.1.0' } });
     store.auth.update(session);
     store.entities.set(Contact, { id: 1 });

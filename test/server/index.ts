@@ -32,6 +32,8 @@ import axios, { getAdapter, type AxiosAdapter } from 'axios';
 import { Server as SocketServer, type Socket as ServerSocket } from 'socket.io';
 import type { Agent as UndiciAgent } from 'undici';
 
+import { registerForSettling } from './settle';
+
 // jest's environment replaces `performance`; undici takes this one function from it when it loads.
 const timing = globalThis.performance as { markResourceTiming?: () => void };
 timing.markResourceTiming ??= () => undefined;
@@ -44,6 +46,8 @@ export const FAKE_TIMERS_WITH_REAL_IO: Parameters<typeof jest.useFakeTimers>[0] 
 
 /** How long a test's requests may take to end after it (in 10 ms polls, real time under fake timers). */
 const SETTLE_POLLS = 400;
+/** Polls without a request in flight before the test counts as settled: a reply may start the next one. */
+const QUIET_POLLS = 3;
 
 export interface RecordedRequest {
   /** Arrival order among everything this server recorded (requests and "init" messages). */
@@ -172,10 +176,14 @@ export class TestServer {
     return request;
   }
 
-  /** Drops the requests still unanswered and waits until every request sent has ended. */
+  /**
+   * Drops the requests still unanswered and waits until every request sent has ended, including those
+   * the last replies start.
+   */
   async settle(): Promise<void> {
-    for (let poll = 0; this.inFlight.size > 0; poll += 1) {
+    for (let poll = 0, quiet = 0; quiet < QUIET_POLLS; poll += 1) {
       if (poll === SETTLE_POLLS) throw new Error(`${this.inFlight.size} requests never ended`);
+      quiet = this.inFlight.size > 0 ? 0 : quiet + 1;
       for (const response of this.unanswered) response.socket?.destroy();
       await delay(10);
     }
@@ -278,6 +286,7 @@ export function setupTestServer(): TestServer {
   const server = new TestServer();
   const phoneFetch = globalThis.fetch;
   const defaultAdapter = axios.defaults.adapter;
+  const unregister = registerForSettling(server);
   beforeAll(async () => {
     await server.start();
     globalThis.fetch = server.fetch;
@@ -289,6 +298,7 @@ export function setupTestServer(): TestServer {
   afterAll(async () => {
     globalThis.fetch = phoneFetch;
     axios.defaults.adapter = defaultAdapter;
+    unregister();
     await server.stop();
   });
   return server;

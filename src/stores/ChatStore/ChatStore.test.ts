@@ -299,6 +299,8 @@ describe('the open conversation', () => {
   });
 
   it('a released store cleans nothing later, not even of a conversation open again', async () => {
+    // The new store starts up without a socket server: its logged failures are expected.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
     const { store, chat } = signedIn();
     replyEntry('c1');
@@ -334,6 +336,9 @@ describe('the open conversation', () => {
 });
 
 describe('start-up', () => {
+  // No socket server answers here: the channels' failures to open are expected, and logged.
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+
   it('with a token and a user: presence, counts, first page, then the pins', async () => {
     const { chat } = signedIn();
     replyStartup();
@@ -367,7 +372,6 @@ describe('start-up', () => {
     const { chat } = signedIn();
     replyStartup();
     server.reply('POST', '/api/v1/contacts/list', { status: 500 });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await chat.init();
     await settled();
     expect(server.requestsTo('GET', '/api/v1/users/pin')).toHaveLength(0);

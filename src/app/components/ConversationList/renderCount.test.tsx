@@ -64,6 +64,8 @@ function fileManyContacts() {
 const drawnCount = (id: string) => drawnRows.filter((drawn) => drawn === id).length;
 
 it('with 10,000 cached contacts, a change to one redraws that row alone, also when it moves to the top', async () => {
+  // No server answers here: the screen's picker lists fail to load, and log it.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const store = fileManyContacts();
   renderThemed(
     <NavigationContainer>

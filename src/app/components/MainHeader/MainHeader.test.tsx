@@ -95,7 +95,9 @@ describe('arriving on a drawer item', () => {
     });
     await waitFor(() => expect(usersRequests()).toHaveLength(1));
 
-    store.chat.update({ filters: { ...startingFilters('MINE'), onlyReceived: true } });
+    act(
+      () => void store.chat.update({ filters: { ...startingFilters('MINE'), onlyReceived: true } }),
+    );
     const listRequestsBefore = listRequests().length;
     await openItem('Company');
     expect(store.chat.filters).toStrictEqual(startingFilters('MINE'));
@@ -176,9 +178,9 @@ describe('searching', () => {
   });
 
   it('opens even when the connection check finds no connection', async () => {
-    jest
-      .mocked(NetInfo.fetch)
-      .mockResolvedValue({ isConnected: false, isInternetReachable: false } as NetInfoState);
+    const offline = { isConnected: false, isInternetReachable: false } as NetInfoState;
+    // The arrival's check and the search's: later tests get the mock's connected state again.
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce(offline).mockResolvedValueOnce(offline);
     await renderAs([]);
 
     fireEvent.press(visible('header-button-search'));

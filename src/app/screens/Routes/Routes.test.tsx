@@ -87,6 +87,10 @@ const registered = (navigation: Awaited<ReturnType<typeof renderRoutes>>) => ({
   current: navigation.getCurrentRoute()?.name,
 });
 
+/** The workspace screen drawn after a sign-out has ended its update check. */
+const workspaceScreenReady = () =>
+  waitFor(() => expect(screen.getByLabelText('workspace-input_url')).toHaveProp('editable', true));
+
 beforeAll(async () => {
   initTranslations();
   await changeLanguage('en-US');
@@ -145,6 +149,7 @@ describe('Routes', () => {
 
     act(() => store.auth.logout());
     expect(registered(navigation)).toEqual({ routeNames: SIGNED_OUT, current: 'WorkspaceScreen' });
+    await workspaceScreenReady();
   });
 
   it('keeps the sign-in screens while a sign-in that holds its token has no user yet', async () => {
@@ -185,6 +190,7 @@ describe('Routes', () => {
     expect(screen.getByText('Usar aqui')).toBeTruthy();
     act(() => store.auth.logout());
     expect(screen.queryByText('Usar aqui')).toBeNull();
+    await workspaceScreenReady();
   });
 
   it.each([

@@ -125,7 +125,7 @@ describe('"Continue"', () => {
 
     fireEvent.press(continueButton());
 
-    await server.next('request');
+    await act(() => server.next('request'));
     await waitFor(() => expect(continueButton()).toBeDisabled());
     expect(screen.queryByText('Continue')).toBeNull();
     fireEvent(field(), 'submitEditing');

@@ -1,8 +1,5 @@
-// On a cold transform cache (a fresh clone, as CI runs) the first render of a file transforms the React
-// Native components that load lazily, several seconds past jest's 5 s test limit. A component test file
-// draws them once before its tests, under a limit of its own, and its tests, which draw whole screens
-// over real HTTP on a loaded machine, get a longer limit.
-import { render } from '@testing-library/react-native';
+// The React Native components and icon fonts the app draws, each once: what a component test file warms up.
+import { Feather, Ionicons } from '@expo/vector-icons';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,10 +18,7 @@ import {
   View,
 } from 'react-native';
 
-const COLD_CACHE_LIMIT_MS = 60_000;
-const COMPONENT_TEST_LIMIT_MS = 15_000;
-
-function NativeComponents() {
+export function NativeComponents() {
   useColorScheme();
   return (
     <KeyboardAvoidingView>
@@ -40,6 +34,8 @@ function NativeComponents() {
           </TouchableWithoutFeedback>
           <TextInput />
           <Switch />
+          <Feather name="x" />
+          <Ionicons name="close" />
           <ActivityIndicator />
           <Image source={{ uri: 'https://example.invalid/a.png' }} />
           <FlatList data={[1]} renderItem={() => <Text>row</Text>} />
@@ -47,13 +43,4 @@ function NativeComponents() {
       </Modal>
     </KeyboardAvoidingView>
   );
-}
-
-function warmUpNativeComponents(): void {
-  render(<NativeComponents />).unmount();
-}
-
-if (expect.getState().testPath?.endsWith('.tsx')) {
-  jest.setTimeout(COMPONENT_TEST_LIMIT_MS);
-  beforeAll(warmUpNativeComponents, COLD_CACHE_LIMIT_MS);
 }

@@ -70,11 +70,18 @@ jest.mock('@logrocket/react-native', () => {
   };
 });
 
-// Bottom sheets draw their content in place, always open; imperative calls do nothing.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
+// The library's mock draws every sheet open and ignores its calls: the sheet, its moves and its
+// backdrop come from ./mocks/bottomSheet instead, so a sheet's own opening and closing are tested.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const sheet = require('./mocks/bottomSheet');
+  return {
+    ...require('@gorhom/bottom-sheet/mock'),
+    __esModule: true,
+    default: sheet.BottomSheet,
+    BottomSheetBackdrop: sheet.BottomSheetBackdrop,
+    useBottomSheet: sheet.useBottomSheet,
+  };
+});
 
 // expo-splash-screen's exports cannot be spied on: its calls, as jest functions.
 jest.mock('expo-splash-screen', () => ({

@@ -2,14 +2,16 @@ import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-/** While `isOpen`, the hardware back button calls `onClose` and goes no further. */
+import { addBackPressListener } from '@/platform/backPress';
+import { offscreenStyle } from '@/platform/offscreen';
+
+/** While `isOpen`, the hardware back button (Escape in the browser) calls `onClose` and goes no further. */
 function useCloseOnBack(isOpen: boolean, onClose: () => void): void {
   useEffect(() => {
     if (!isOpen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addBackPressListener(() => {
       onClose();
       return true;
     });
@@ -19,34 +21,60 @@ function useCloseOnBack(isOpen: boolean, onClose: () => void): void {
 
 /**
  * Opens and closes a bottom sheet with `isOpen`; every way of closing it (back button, backdrop, pan)
- * reports through `onClose`. Spread the result's props onto the sheet.
+ * reports through `onClose`. Spread `sheetProps` onto the sheet. Once its closing slide has ended the
+ * sheet is hidden, so nothing in it can take the focus and pull it back into sight.
  */
 export function useSheetOpening(isOpen: boolean, onClose: () => void) {
   const sheetRef = useRef<BottomSheet>(null);
+  // A sheet drawn in a portal is not there yet when the first effect runs: one open at once starts open.
+  const [firstIndex] = useState(isOpen ? 0 : -1);
+  const [closingEnded, setClosingEnded] = useState(!isOpen);
   useCloseOnBack(isOpen, onClose);
 
+  // Read when the sheet reports, which may be before it is drawn again with the host's last state.
+  const isOpenNow = useRef(isOpen);
   useEffect(() => {
+    isOpenNow.current = isOpen;
     if (isOpen) sheetRef.current?.expand();
     else sheetRef.current?.close();
   }, [isOpen]);
 
+  // Closed by a pan or by the library while still open here.
+  const onChange = useCallback(
+    (index: number) => {
+      if (index === -1 && isOpenNow.current) onClose();
+    },
+    [onClose],
+  );
+  const onAnimate = useCallback((_from: number, to: number) => {
+    if (to !== -1) setClosingEnded(false);
+  }, []);
+  const onSheetClosed = useCallback(() => setClosingEnded(true), []);
+  const hidden = !isOpen && closingEnded;
+
+  // The library closes the sheet on a tap; `onChange` then reports it.
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
         {...props}
+        style={[props.style, offscreenStyle(hidden)]}
         appearsOnIndex={0}
         disappearsOnIndex={-1}
-        pressBehavior="none"
-        onPress={onClose}
+        pressBehavior="close"
       />
     ),
-    [onClose],
+    [hidden],
   );
 
-  // Closed by a pan or by the library while still open here.
-  const onChange = (index: number) => {
-    if (index === -1 && isOpen) onClose();
+  return {
+    sheetProps: {
+      ref: sheetRef,
+      index: firstIndex,
+      backdropComponent: renderBackdrop,
+      onChange,
+      onAnimate,
+      onClose: onSheetClosed,
+      style: offscreenStyle(hidden),
+    },
   };
-
-  return { sheetRef, renderBackdrop, onChange };
 }

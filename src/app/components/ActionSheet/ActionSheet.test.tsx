@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { config } from '@/api/config';
@@ -54,6 +55,21 @@ function setup(permissions: string[], fields: ServerRecord = {}) {
   return store;
 }
 
+/** The sheet under a tab that holds its open state: open at first, closed by its `onClose`. */
+function TabWithSheet({ onClose, ...props }: Partial<ActionSheetProps> & { onClose: () => void }) {
+  const [isOpen, setOpen] = useState(true);
+  const close = () => {
+    onClose();
+    setOpen(false);
+  };
+  return (
+    <>
+      <Text onPress={() => setOpen(true)}>hold the row</Text>
+      <ActionSheet isOpen={isOpen} onClose={close} {...props} />
+    </>
+  );
+}
+
 function drawSheet(store: Store, props: Partial<ActionSheetProps> = {}) {
   const onClose = jest.fn();
   renderThemed(
@@ -61,7 +77,7 @@ function drawSheet(store: Store, props: Partial<ActionSheetProps> = {}) {
       <PortalProvider>
         <Stack.Navigator>
           <Stack.Screen name="Tab">
-            {() => <ActionSheet isOpen onClose={onClose} {...props} />}
+            {() => <TabWithSheet onClose={onClose} {...props} />}
           </Stack.Screen>
           <Stack.Screen name="AddContactScreen" component={EditProbe} />
         </Stack.Navigator>
@@ -144,6 +160,8 @@ describe('ActionSheet', () => {
     expect(store.chat.pinnedContactIds).toEqual(['c1']);
 
     replyPins([]);
+    expect(screen.queryByTestId('unpin-chat-button')).toBeNull();
+    fireEvent.press(screen.getByText('hold the row'));
     fireEvent.press(await screen.findByTestId('unpin-chat-button'));
     expect(await screen.findByText('Unpinned conversation')).toBeTruthy();
     expect(store.chat.pinnedContactIds).toEqual([]);
@@ -206,7 +224,8 @@ describe('ActionSheet', () => {
     const onClose = drawSheet(store, props);
     expect(screen.queryByTestId(form)).toBeNull();
     fireEvent.press(await screen.findByTestId(button));
-    expect(onClose).toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId(form)).toBeTruthy();
+    expect(screen.queryByTestId('empty_list-modal-action_sheet')).toBeNull();
   });
 });

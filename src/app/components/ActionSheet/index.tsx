@@ -155,7 +155,7 @@ export const ActionSheet = observer(function ActionSheet({
   const closeForm = useDisclose();
   const contactView = useDisclose();
   const deleteDialog = useDisclose();
-  const { sheetRef, renderBackdrop, onChange } = useSheetOpening(isOpen, onClose);
+  const { sheetProps: openingProps } = useSheetOpening(isOpen, onClose);
 
   const contact = chat.currentContact;
   const items = buildSheetItems({
@@ -209,15 +209,12 @@ export const ActionSheet = observer(function ActionSheet({
   return (
     <Portal>
       <BottomSheet
-        ref={sheetRef}
-        index={-1}
+        {...openingProps}
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}
         enablePanDownToClose
-        backdropComponent={renderBackdrop}
         backgroundStyle={styles.sheet}
         handleIndicatorStyle={styles.handle}
-        onChange={onChange}
         {...sheetProps}
       >
         <BottomSheetView style={styles.content}>

@@ -1,6 +1,7 @@
 import {
   DrawerContentScrollView,
   DrawerItemList,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { Portal } from '@gorhom/portal';
@@ -16,6 +17,7 @@ import { Icon, type IconName } from '@/app/components/Icon';
 import { SelectLanguage } from '@/app/components/SelectLanguage';
 import { ProductLogo } from '@/app/screens/LoadingScreen/ProductLogo';
 import { useDisclose } from '@/hooks/useDisclose';
+import { offscreenStyle } from '@/platform/offscreen';
 import { useStore } from '@/stores';
 import { colors, createThemedStyles, ThemeContext, tID, useCurrentTheme } from '@/theme';
 
@@ -94,6 +96,9 @@ function MenuItem({
   );
 }
 
+// How long the drawer takes to slide out.
+const DRAWER_SLIDE_MS = 300;
+
 /** The feedback route exists on servers of API major version 3 (also before the version is read). */
 const offersFeedback = () => String(config('apiVersion') ?? '').charAt(0) === '3';
 
@@ -105,6 +110,7 @@ export const DrawerContent = observer(function DrawerContent(props: DrawerConten
   const { common, drawerMenu } = useCurrentTheme();
   const styles = useStyles();
   const languageSheet = useDisclose();
+  const closed = useDrawerStatus() === 'closed';
   const { navigation } = props;
 
   const closeDrawerMenu = () => navigation.closeDrawer();
@@ -120,7 +126,7 @@ export const DrawerContent = observer(function DrawerContent(props: DrawerConten
       <DrawerContentScrollView
         {...props}
         bounces={false}
-        style={styles.scroll}
+        style={[styles.scroll, offscreenStyle(closed, DRAWER_SLIDE_MS)]}
         contentContainerStyle={styles.scrollContent}
         testID={tID('drawer-menu')}
       >

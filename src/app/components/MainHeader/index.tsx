@@ -80,7 +80,7 @@ const logRefetchFailure = (failure: unknown) => logFailure('list refetch failed:
  * other item the conversation store; the list is chosen by the route, so Company never touches the users.
  */
 export const MainHeader = observer(function MainHeader({ navigation, route }: DrawerHeaderProps) {
-  const { t } = useTranslation(['header', 'userFilters', 'advancedFilters']);
+  const { t } = useTranslation(['header', 'userFilters', 'advancedFilters', 'common']);
   const { chat, userStore } = useStore();
   const styles = useStyles();
   const { common, drawerMenu } = useCurrentTheme();
@@ -159,6 +159,7 @@ export const MainHeader = observer(function MainHeader({ navigation, route }: Dr
         style={styles.menu}
         onPress={toggleDrawerMenu}
         accessibilityRole="button"
+        accessibilityLabel={t('common:open_menu')}
         testID={tID('header-button-menu')}
       >
         <Feather name="menu" size={24} color={drawerMenu.highlight} />

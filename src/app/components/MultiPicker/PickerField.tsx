@@ -32,7 +32,7 @@ export function PickerField({
       testID={tID(buildFieldTestID(title))}
       style={[styles.Container, isDisabled && styles.ContainerDisabled]}
       disabled={isDisabled}
-      accessibilityState={{ disabled: isDisabled }}
+      aria-disabled={isDisabled}
       onPress={onOpen}
     >
       {showIcon && iconName ? (

@@ -51,7 +51,7 @@ export function PickerPage({
       <TouchableOpacity
         style={styles.ModalButton}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: marked }}
+        aria-checked={marked}
         onPress={() => onSelectItem?.(item)}
       >
         <Text style={styles.ModalButtonText}>{item.label}</Text>

@@ -68,6 +68,7 @@ export function PrimaryButton({
   return (
     <TouchableOpacity
       activeOpacity={0.8}
+      accessibilityRole="button"
       {...touchableProps}
       style={[styles.frame, { backgroundColor: bg ?? background }, border, style]}
     >

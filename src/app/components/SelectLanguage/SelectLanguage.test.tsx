@@ -2,7 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import i18next, { changeLanguage } from 'i18next';
-import { BackHandler } from 'react-native';
+import { useState } from 'react';
+import { BackHandler, Text } from 'react-native';
 
 import { meReply } from '../../../../test/fixtures/session';
 import { ThemedWrapper } from '../../../../test/renderThemed';
@@ -183,6 +184,57 @@ describe('applying a language', () => {
 });
 
 describe('opening and closing', () => {
+  /** The sheet under a host that holds its open state, as the drawer does. */
+  function HostedSheet({ startOpen }: { startOpen: boolean }) {
+    const [isOpen, setOpen] = useState(startOpen);
+    const close = () => {
+      onClose();
+      setOpen(false);
+    };
+    return (
+      <StoreContext.Provider value={store}>
+        <ThemedWrapper>
+          <Text onPress={() => setOpen(true)}>open</Text>
+          <SelectLanguage isOpen={isOpen} onClose={close} />
+        </ThemedWrapper>
+      </StoreContext.Provider>
+    );
+  }
+
+  const content = () => screen.queryByTestId('change_language');
+
+  it('starts closed and opens when the host sets isOpen', async () => {
+    render(<HostedSheet startOpen={false} />);
+    await act(async () => undefined);
+    expect(content()).toBeNull();
+    fireEvent.press(screen.getByText('open'));
+    expect(content()).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('closes on a tap on the backdrop', async () => {
+    render(<HostedSheet startOpen />);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('bottom_sheet-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(content()).toBeNull();
+    expect(screen.queryByTestId('bottom_sheet-backdrop')).toBeNull();
+  });
+
+  it('closes on the back button, which it consumes', async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    render(<HostedSheet startOpen />);
+    await act(async () => undefined);
+    const [, onBack] = listen.mock.calls.at(-1)!;
+    let consumed: boolean | null | undefined;
+    act(() => {
+      consumed = onBack({} as never);
+    });
+    expect(consumed).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(content()).toBeNull();
+  });
+
   it('keeps the tapped row when closed without applying', async () => {
     const view = await renderSheet();
     fireEvent.press(screen.getByTestId(ROWS.es));

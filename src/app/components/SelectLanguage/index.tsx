@@ -81,7 +81,7 @@ export const SelectLanguage = observer(function SelectLanguage({
   const { user } = auth;
   // Whether the profile is saved is decided by the status shown when the sheet was last drawn.
   const isOnline = user?.clientsStatus?.app === 'online';
-  const { sheetRef, renderBackdrop, onChange } = useSheetOpening(isOpen, onClose);
+  const { sheetProps } = useSheetOpening(isOpen, onClose);
   const [applied, setApplied] = useState<string>(DEFAULT_LANGUAGE);
   const [chosen, setChosen] = useState<string>(DEFAULT_LANGUAGE);
 
@@ -109,14 +109,11 @@ export const SelectLanguage = observer(function SelectLanguage({
 
   return (
     <BottomSheet
-      ref={sheetRef}
-      index={-1}
+      {...sheetProps}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
-      backdropComponent={renderBackdrop}
       backgroundStyle={styles.sheet}
-      onChange={onChange}
     >
       <BottomSheetView style={styles.content} testID={tID('side-menu-language_actionsheet')}>
         <Text style={[styles.title, { color: titleColour }]}>{translate('title')}</Text>

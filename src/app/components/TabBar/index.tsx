@@ -53,7 +53,7 @@ function TabButton({ label, badge, testID, routeName, focused, onPress }: TabBut
       onPress={onPress}
       testID={tID(testID)}
       accessibilityRole="tab"
-      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
     >
       <View style={styles.iconBox} testID={tID(testID && `${testID}-icon`)}>
         {renderTabIcon(routeName, focused)}

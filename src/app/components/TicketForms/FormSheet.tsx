@@ -33,21 +33,18 @@ export function FormSheet({
   ...sheetProps
 }: FormSheetProps) {
   const styles = useFormStyles();
-  const { sheetRef, renderBackdrop, onChange } = useSheetOpening(isOpen, closeModal);
+  const { sheetProps: openingProps } = useSheetOpening(isOpen, closeModal);
   return (
     <BottomSheet
-      ref={sheetRef}
-      index={-1}
+      {...openingProps}
       snapPoints={[height]}
       enableDynamicSizing={false}
       enablePanDownToClose
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
-      backdropComponent={renderBackdrop}
       backgroundStyle={styles.sheet}
       handleIndicatorStyle={styles.handle}
-      onChange={onChange}
       {...sheetProps}
     >
       <BottomSheetView style={styles.content}>

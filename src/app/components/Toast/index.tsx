@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { Alert } from './Alert';
@@ -20,14 +21,23 @@ export {
 
 type Renderer = (params: ToastConfigParams<unknown>) => ReactNode;
 
+type Draw = (message: string) => ReactNode;
+
+// The host keeps the last toast drawn after it hides: out of sight, it leaves the accessibility tree too.
+function renderer(draw: Draw): Renderer {
+  return function renderToast({ text1 = '', isVisible }) {
+    return <View aria-hidden={!isVisible}>{draw(text1)}</View>;
+  };
+}
+
 /** The renderer of each toast type. */
 export const toastConfig: Record<ToastType, Renderer> & ToastConfig = {
-  toast: ({ text1 = '' }) => <PlainToast message={text1} />,
-  success: ({ text1 = '' }) => <Alert type="success" message={text1} />,
-  error: ({ text1 = '' }) => <Alert type="error" message={text1} />,
-  information: ({ text1 = '' }) => <Alert type="information" message={text1} />,
-  warning: ({ text1 = '' }) => <Alert type="warning" message={text1} />,
-  network: ({ text1 = '' }) => <NetworkToast message={text1} />,
+  toast: renderer((message) => <PlainToast message={message} />),
+  success: renderer((message) => <Alert type="success" message={message} />),
+  error: renderer((message) => <Alert type="error" message={message} />),
+  information: renderer((message) => <Alert type="information" message={message} />),
+  warning: renderer((message) => <Alert type="warning" message={message} />),
+  network: renderer((message) => <NetworkToast message={message} />),
 };
 
 /**

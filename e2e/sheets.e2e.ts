@@ -1,0 +1,178 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { setUpBrowserTests } from './support/browserTests';
+import { conversation } from './support/conversations';
+import {
+  agent,
+  openSignedIn,
+  replyAcrossOrigins,
+  replySignedInSession,
+  waitForStartUp,
+  waitUntil,
+} from './support/signedInSession';
+
+const conversations = [conversation('c1', 'Ana Lima', 30), conversation('c2', 'Bruno Reis', 20)];
+const rights = ['tickets.transfer.me', 'tickets.close.me', 'contacts.destroy'];
+
+const browser = setUpBrowserTests((server) => {
+  replySignedInSession(server);
+  replyAcrossOrigins(server, 'GET', '/me', {
+    body: {
+      ...agent,
+      permissions: [
+        ...agent.permissions,
+        ...rights.map((name, index) => ({ id: 100 + index, name })),
+      ],
+    },
+  });
+  replyAcrossOrigins(server, 'POST', '/contacts/list', {
+    body: { data: conversations, total: conversations.length },
+  });
+});
+
+async function openChats() {
+  const opened = await openSignedIn(browser);
+  await opened.page.getByText('Ana Lima', { exact: true }).waitFor();
+  await waitForStartUp(browser.server, opened);
+  return opened;
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
+
+async function selectTab(page: Page, name: string) {
+  await tab(page, name).click();
+  await waitUntil(
+    `the ${name} tab selected`,
+    async () => (await tab(page, name).getAttribute('aria-selected')) === 'true',
+  );
+}
+
+/** A held press on the row, as a finger makes it. */
+async function holdRow(page: Page, name: string) {
+  const box = await page.getByText(name, { exact: true }).first().boundingBox();
+  if (!box) throw new Error(`no row for ${name}`);
+  await page.mouse.move(box.x + 4, box.y + 4);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  await page.mouse.up();
+}
+
+const sheetItem = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Waits until `locator` is drawn and has stopped moving: a sheet's slide has ended. */
+async function waitSettled(what: string, locator: Locator) {
+  await locator.waitFor();
+  let last = '';
+  await waitUntil(`${what} settled`, async () => {
+    const now = JSON.stringify(await locator.boundingBox());
+    const settled = now === last;
+    last = now;
+    return settled;
+  });
+}
+
+async function openRowSheet(page: Page, item: string) {
+  await holdRow(page, 'Ana Lima');
+  await waitSettled('the row sheet', sheetItem(page, item));
+}
+
+/** Clicks the top left corner of the screen, above any sheet or dialog. */
+const tapAbove = (page: Page) => page.mouse.click(8, 8);
+
+async function waitHidden(what: string, locator: Locator) {
+  await waitUntil(`${what} hidden`, async () => !(await locator.isVisible()));
+}
+
+type Way = 'Escape' | 'backdrop' | 'its button';
+
+const FORMS: { tab: string; item: string; title: string; ways: [Way, string?][] }[] = [
+  {
+    tab: 'Chats',
+    item: 'Transfer',
+    title: 'Transfer chat',
+    ways: [['Escape'], ['backdrop'], ['its button', 'Close']],
+  },
+  {
+    tab: 'Chats',
+    item: 'Close',
+    title: 'Close ticket',
+    ways: [['Escape'], ['backdrop'], ['its button', 'Close']],
+  },
+  {
+    tab: 'Contacts',
+    item: 'View',
+    title: 'View',
+    ways: [['Escape'], ['backdrop'], ['its button', 'Close']],
+  },
+  // The delete dialog closes by its buttons only.
+  { tab: 'Contacts', item: 'Delete', title: 'Delete contact', ways: [['its button', 'Cancel']] },
+];
+
+async function leave(page: Page, way: Way, button?: string) {
+  if (way === 'Escape') await page.keyboard.press('Escape');
+  else if (way === 'backdrop') await tapAbove(page);
+  else await page.getByRole('dialog').getByRole('button', { name: button, exact: true }).click();
+}
+
+describe('bottom sheets in the browser', () => {
+  it('every way out of a form the row sheet opened leaves the lists usable', async () => {
+    const { page, pageErrors } = await openChats();
+    for (const form of FORMS) {
+      await selectTab(page, form.tab);
+      for (const [way, button] of form.ways) {
+        await openRowSheet(page, form.item);
+        await sheetItem(page, form.item).click();
+        const title = page.getByRole('dialog').getByText(form.title, { exact: true });
+        await waitSettled(form.item, title);
+        await leave(page, way, button);
+        await waitHidden(`${form.item} left by ${way}`, title);
+        await waitHidden('the row sheet', sheetItem(page, form.item));
+
+        const other = form.tab === 'Chats' ? 'Queue' : 'Chats';
+        await selectTab(page, other);
+        await selectTab(page, form.tab);
+      }
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('the row sheet closes by Escape and by the backdrop, and a closed sheet takes no Tab stop', async () => {
+    const { page, pageErrors } = await openChats();
+    for (const close of [() => page.keyboard.press('Escape'), () => tapAbove(page)]) {
+      await openRowSheet(page, 'Transfer');
+      await close();
+      await waitHidden('the row sheet', sheetItem(page, 'Transfer'));
+    }
+
+    // Past the last control the focus goes round again, never into the closed sheet.
+    for (let stop = 0; stop < 25; stop += 1) await page.keyboard.press('Tab');
+    expect(await sheetItem(page, 'Transfer').isVisible()).toBe(false);
+    await selectTab(page, 'Queue');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('a tap on the backdrop closes the language sheet', async () => {
+    const { page, pageErrors } = await openChats();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Language' }).click();
+    const apply = page.getByRole('button', { name: 'Change language' });
+    await waitSettled('the language sheet', apply);
+    await page.mouse.click(640, 8);
+    await waitHidden('the language sheet', apply);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('the first Tab stop after sign-in is a control in sight, not the closed drawer', async () => {
+    const { page } = await openChats();
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement;
+      const box = element.getBoundingClientRect();
+      return {
+        inSight: box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.width > 0,
+        name: element.getAttribute('aria-label') ?? element.innerText,
+      };
+    });
+    expect(focused).toEqual({ inSight: true, name: 'Open menu' });
+  });
+});

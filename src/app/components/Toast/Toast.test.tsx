@@ -120,6 +120,15 @@ describe('toastConfig', () => {
     expect(within(screen.getByTestId('modal')).getByText('Not saved')).toBeTruthy();
   });
 
+  it('leaves the accessibility tree once it hides, though its host keeps drawing it', () => {
+    renderThemed(<ToastHost />);
+    show({ ...topToast, type: 'error', text1: 'Not saved' });
+    expect(screen.getByText('Not saved')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(topToast.visibilityTime + 1000));
+    expect(screen.queryByText('Not saved')).toBeNull();
+    expect(screen.getByText('Not saved', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('places top toasts 64 below the top edge and bottom ones 88 above the bottom, for 4 s', () => {
     expect([topToast, bottomToast]).toEqual([
       { visibilityTime: 4000, position: 'top', topOffset: 64 },

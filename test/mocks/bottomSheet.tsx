@@ -1,4 +1,4 @@
-// The bottom sheet as the library behaves, without its animations: it starts at `index`, draws its
+// The bottom sheet as the library behaves, without its animations: it starts at `index`, shows its
 // content and backdrop only while open, moves at once on `expand`, `snapToIndex` and `close`, and
 // reports each move through `onAnimate` before and `onChange` (and `onClose` when it closed) after,
 // as the library does around a slide. The backdrop is a pressable view ("bottom_sheet-backdrop") that does what its
@@ -31,6 +31,7 @@ interface BackdropProps {
 }
 
 const SheetContext = createContext<SheetMoves | null>(null);
+const HIDDEN = { display: 'none' } as const;
 const animatedValue = { value: 0, get: () => 0, set: () => undefined };
 
 export class BottomSheet extends Component<SheetProps, { index: number }> {
@@ -60,14 +61,18 @@ export class BottomSheet extends Component<SheetProps, { index: number }> {
   }
 
   render() {
-    if (this.state.index < 0) return null;
+    const open = this.state.index >= 0;
     const { backdropComponent, children } = this.props;
-    const backdrop = backdropComponent?.({
-      animatedIndex: animatedValue,
-      animatedPosition: animatedValue,
-      style: undefined,
-    });
-    return createElement(SheetContext.Provider, { value: this.moves }, backdrop, children);
+    const backdrop = open
+      ? backdropComponent?.({
+          animatedIndex: animatedValue,
+          animatedPosition: animatedValue,
+          style: undefined,
+        })
+      : null;
+    // Closed, the content stays mounted with its state, as off the screen, but out of the queries.
+    const content = createElement(View, { style: open ? undefined : HIDDEN }, children);
+    return createElement(SheetContext.Provider, { value: this.moves }, backdrop, content);
   }
 }
 

@@ -197,9 +197,9 @@ describe('TransferTicket', () => {
     try {
       closeBySheet();
       act(() => jest.advanceTimersByTime(99));
-      expect(screen.getByLabelText('transfer_ticket-input-comment')).toHaveDisplayValue(
-        'half written',
-      );
+      expect(
+        screen.getByLabelText('transfer_ticket-input-comment', { includeHiddenElements: true }),
+      ).toHaveDisplayValue('half written');
       act(() => jest.advanceTimersByTime(1));
     } finally {
       jest.useRealTimers();

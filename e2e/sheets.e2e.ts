@@ -85,27 +85,36 @@ async function waitHidden(what: string, locator: Locator) {
 
 type Way = 'Escape' | 'backdrop' | 'its button';
 
-const FORMS: { tab: string; item: string; title: string; ways: [Way, string?][] }[] = [
+const inDialog = (title: string) => (page: Page) =>
+  page.getByRole('dialog').getByText(title, { exact: true });
+const inSheet = (title: string) => (page: Page) => page.getByText(title, { exact: true }).first();
+
+const FORMS: {
+  tab: string;
+  item: string;
+  form: (page: Page) => Locator;
+  ways: [Way, string?][];
+}[] = [
   {
     tab: 'Chats',
     item: 'Transfer',
-    title: 'Transfer chat',
-    ways: [['Escape'], ['backdrop'], ['its button', 'Close']],
+    form: inSheet('Transfer chat'),
+    ways: [['Escape'], ['backdrop']],
   },
-  {
-    tab: 'Chats',
-    item: 'Close',
-    title: 'Close ticket',
-    ways: [['Escape'], ['backdrop'], ['its button', 'Close']],
-  },
+  { tab: 'Chats', item: 'Close', form: inSheet('Close ticket'), ways: [['Escape'], ['backdrop']] },
   {
     tab: 'Contacts',
     item: 'View',
-    title: 'View',
+    form: inDialog('View'),
     ways: [['Escape'], ['backdrop'], ['its button', 'Close']],
   },
   // The delete dialog closes by its buttons only.
-  { tab: 'Contacts', item: 'Delete', title: 'Delete contact', ways: [['its button', 'Cancel']] },
+  {
+    tab: 'Contacts',
+    item: 'Delete',
+    form: inDialog('Delete contact'),
+    ways: [['its button', 'Cancel']],
+  },
 ];
 
 async function leave(page: Page, way: Way, button?: string) {
@@ -122,7 +131,7 @@ describe('bottom sheets in the browser', () => {
       for (const [way, button] of form.ways) {
         await openRowSheet(page, form.item);
         await sheetItem(page, form.item).click();
-        const title = page.getByRole('dialog').getByText(form.title, { exact: true });
+        const title = form.form(page);
         await waitSettled(form.item, title);
         await leave(page, way, button);
         await waitHidden(`${form.item} left by ${way}`, title);

@@ -62,11 +62,14 @@ describe('the contact form in the browser', () => {
 
     // The web build carries no automation ids: the field by its placeholder, the button by its text.
     await page.getByPlaceholder('Type the name').fill('Ana Souza');
+    // After the save the server lists the renamed contact.
+    replyAcrossOrigins(server, 'POST', '/contacts/list', { body: { data: [renamed], total: 1 } });
     await page.getByRole('button', { name: 'Save contact' }).click();
 
     await page.getByText('Contact changed successfully.').waitFor();
     await page.getByPlaceholder('Type the name').waitFor({ state: 'detached' });
-    await page.getByText('Ana Souza', { exact: true }).waitFor();
+    // The closed row sheet keeps its title, out of sight: the row's name is the one drawn.
+    await page.getByText('Ana Souza', { exact: true }).filter({ visible: true }).waitFor();
     expect(JSON.parse(server.requestsTo('PUT', '/api/v1/contacts/c1')[0].body)).toMatchObject({
       internalName: 'Ana Souza',
       number: '5511987654321',

@@ -65,7 +65,7 @@ export const ChangeTimetable = observer(function ChangeTimetable({
     setChosenId(null);
     onClose();
   };
-  const { sheetRef, renderBackdrop, onChange } = useSheetOpening(isOpen, clearAndCloseModal);
+  const { sheetProps } = useSheetOpening(isOpen, clearAndCloseModal);
 
   const handleChoose = (id: Id) => setChosenId((chosen) => (chosen === id ? null : id));
 
@@ -81,15 +81,12 @@ export const ChangeTimetable = observer(function ChangeTimetable({
   return (
     <Portal>
       <BottomSheet
-        ref={sheetRef}
-        index={-1}
+        {...sheetProps}
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}
         enablePanDownToClose
-        backdropComponent={renderBackdrop}
         backgroundStyle={styles.sheet}
         handleIndicatorStyle={styles.handle}
-        onChange={onChange}
       >
         <BottomSheetView style={styles.content}>
           <Text style={styles.title} testID={tID('change_timetable-title')}>

@@ -286,10 +286,14 @@ describe('the bulk timetable sheet', () => {
     server.reply('PUT', '/api/v1/users/bulk-update', () => held.promise);
     await tickTwoAndOpen();
     save();
-    const button = screen.getByTestId('change_timetable-button-submit');
-    await waitFor(() => expect(screen.queryByTestId('change_timetable-text-submit')).toBeNull());
+    // The save closes the sheet: its button is looked at as it slides away.
+    const closing = { includeHiddenElements: true };
+    const button = screen.getByTestId('change_timetable-button-submit', closing);
+    await waitFor(() =>
+      expect(screen.queryByTestId('change_timetable-text-submit', closing)).toBeNull(),
+    );
     expect(button).toBeEnabled();
     held.release({ body: {} });
-    expect(await screen.findByTestId('change_timetable-text-submit')).toBeTruthy();
+    expect(await screen.findByTestId('change_timetable-text-submit', closing)).toBeTruthy();
   });
 });

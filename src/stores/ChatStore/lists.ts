@@ -36,6 +36,7 @@ import {
   type ChatFiltersPatch,
   type ChatView,
 } from './filters';
+import { MessagingWindowWatch } from './messagingWindowWatch';
 import { buildFetchMoreContactsQuery, buildFetchTicketsCountQuery } from './queries';
 import { runWithMeta } from './runWithMeta';
 
@@ -91,6 +92,8 @@ export abstract class ChatListsStore extends Model {
   fetchMoreContactsMeta: ActionMeta = idleMeta;
   fetchTicketCountMeta: ActionMeta = idleMeta;
   contactsPaging: ContactsPaging = { filters: null, ids: [], total: null };
+  /** Whether the open conversation's service window is over, kept current by the clock. */
+  readonly messagingWindow = new MessagingWindowWatch(() => this.currentContact);
 
   /** `fetchMoreContacts` 800 ms after the last call of a burst, with that call's options. */
   readonly debouncedFetchMoreContacts = debounce((options: FetchContactsOptions) => {

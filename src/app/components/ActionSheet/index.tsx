@@ -163,7 +163,6 @@ export const ActionSheet = observer(function ActionSheet({
     isFromQueue,
     user: auth.user,
     ticket: contact?.currentTicket,
-    ticketBelongsToAnotherUser: chat.ticketBelongsToAnotherUser,
     pinned: chat.currentContactId !== null && chat.pinnedContactIds.includes(chat.currentContactId),
   });
 

@@ -13,16 +13,10 @@ type Case = [
 const chats = { isFromContacts: false, isFromQueue: false };
 const queue = { isFromContacts: false, isFromQueue: true };
 const contacts = { isFromContacts: true, isFromQueue: false };
-const mine = { ticket: { departmentId: 'd1', userId: 'u1' }, ticketBelongsToAnotherUser: false };
-const unassigned = {
-  ticket: { departmentId: 'd1', userId: null },
-  ticketBelongsToAnotherUser: true,
-};
-const othersOf = (departmentId: string) => ({
-  ticket: { departmentId, userId: 'u9' },
-  ticketBelongsToAnotherUser: true,
-});
-const noTicket = { ticket: undefined, ticketBelongsToAnotherUser: false };
+const mine = { ticket: { departmentId: 'd1', userId: 'u1' } };
+const unassigned = { ticket: { departmentId: 'd1', userId: null } };
+const othersOf = (departmentId: string) => ({ ticket: { departmentId, userId: 'u9' } });
+const noTicket = { ticket: undefined };
 
 describe('the items of the row action sheet', () => {
   it.each<Case>([
@@ -57,10 +51,16 @@ describe('the items of the row action sheet', () => {
       ['close', 'unread', 'pin'],
     ],
     [
-      'Chats, no ticket, close.me: nothing belongs to another agent',
+      'Chats, no ticket: nothing to transfer or close',
       { ...chats, ...noTicket },
-      ['tickets.close.me', 'tickets.transfer.all'],
-      ['close', 'unread', 'pin'],
+      ['tickets.close.me', 'tickets.close.all', 'tickets.transfer.all'],
+      ['unread', 'pin'],
+    ],
+    [
+      'Queue, own ticket, close.me: the tab no longer picks the permission',
+      { ...queue, ...mine },
+      ['tickets.close.me'],
+      ['close', 'unread'],
     ],
     [
       'transfer.departments, a ticket of the agent department',

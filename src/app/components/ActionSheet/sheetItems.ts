@@ -1,4 +1,5 @@
-import type { Id, User } from '@/models';
+import type { Id } from '@/models';
+import { mayClose, type RightsUser } from '@/models/ticketRights';
 
 export type SheetItem =
   'transfer' | 'close' | 'unread' | 'view' | 'edit' | 'delete' | 'pin' | 'unpin';
@@ -6,11 +7,9 @@ export type SheetItem =
 export interface SheetContext {
   isFromContacts: boolean;
   isFromQueue: boolean;
-  user: Pick<User, 'id' | 'hasPermission' | 'hasDepartment'> | undefined;
+  user: RightsUser | undefined;
   /** The current contact's ticket, if it has one. */
   ticket: { departmentId?: Id | null; userId?: Id | null } | undefined;
-  /** The store's answer: the ticket has another attendant, or none. */
-  ticketBelongsToAnotherUser: boolean;
   pinned: boolean;
 }
 
@@ -27,14 +26,6 @@ function mayTransfer({ user, ticket }: SheetContext): boolean {
   );
 }
 
-function mayClose({ user, ticketBelongsToAnotherUser }: SheetContext): boolean {
-  if (!user) return false;
-  return (
-    (user.hasPermission('tickets.close.me') && !ticketBelongsToAnotherUser) ||
-    user.hasPermission('tickets.close.all')
-  );
-}
-
 const holds = (context: SheetContext, ...names: string[]) =>
   names.every((name) => !!context.user?.hasPermission(name));
 
@@ -43,7 +34,7 @@ export function buildSheetItems(context: SheetContext): SheetItem[] {
   const { isFromContacts, isFromQueue, pinned } = context;
   const shown: [SheetItem, boolean][] = [
     ['transfer', !isFromContacts && mayTransfer(context)],
-    ['close', !isFromContacts && mayClose(context)],
+    ['close', !isFromContacts && mayClose(context.user, context.ticket)],
     ['unread', !isFromContacts],
     ['view', isFromContacts],
     ['edit', isFromContacts && holds(context, 'contacts.update', 'contacts.view.number')],

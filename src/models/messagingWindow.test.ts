@@ -49,7 +49,12 @@ describe('whether the service window is over', () => {
       { lastMessageAt: ago(0), lastContactMessageAt: ago(-HOUR) },
       false,
     ],
-    ['null customer time', 'instagram', { lastMessageAt: ago(0), lastContactMessageAt: null }, true],
+    [
+      'null customer time',
+      'instagram',
+      { lastMessageAt: ago(0), lastContactMessageAt: null },
+      true,
+    ],
     ['no customer time at all', 'instagram', { lastMessageAt: ago(0) }, false],
     [
       'unreadable customer time',
@@ -80,9 +85,19 @@ describe('the instant the countdown runs to', () => {
       { ...recent, data: { lastChargedMessage: ago(30 * HOUR) } },
       NOW - 6 * HOUR,
     ],
-    ['whatsapp-business without a charged message', 'whatsapp-business', recent, MESSAGING_WINDOW_MS],
+    [
+      'whatsapp-business without a charged message',
+      'whatsapp-business',
+      recent,
+      MESSAGING_WINDOW_MS,
+    ],
     ['instagram counts from the customer', 'instagram', recent, NOW + 23 * HOUR],
-    ['instagram with a null time', 'instagram', { lastContactMessageAt: null }, MESSAGING_WINDOW_MS],
+    [
+      'instagram with a null time',
+      'instagram',
+      { lastContactMessageAt: null },
+      MESSAGING_WINDOW_MS,
+    ],
   ])('%s', (_case, type, fields, expected) => {
     expect(countdownDeadline(contactOf(type, fields))).toBe(expected);
   });

@@ -25,10 +25,7 @@ function readInstant(timestamp: string | null | undefined): number {
 }
 
 /** Whether the contact's service window is over at `now` (ms); channels without a window never are. */
-export function isMessagingWindowExpired(
-  contact: WindowContact | undefined,
-  now: number,
-): boolean {
+export function isMessagingWindowExpired(contact: WindowContact | undefined, now: number): boolean {
   if (!contact || !hasMessagingWindow(contact)) return false;
   if (!contact.lastMessageAt) return true;
   // An unreadable start gives no elapsed time: the window counts as open.

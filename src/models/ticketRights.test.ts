@@ -36,7 +36,12 @@ describe('who may transfer the open ticket', () => {
     ['transfer.all, tickets off', ['tickets.transfer.all'], othersElsewhere, true, false],
     ['transfer.departments, own department', ['tickets.transfer.departments'], others, true],
     ['transfer.departments, another', ['tickets.transfer.departments'], othersElsewhere, false],
-    ['transfer.departments, no department', ['tickets.transfer.departments'], { userId: 'u9' }, false],
+    [
+      'transfer.departments, no department',
+      ['tickets.transfer.departments'],
+      { userId: 'u9' },
+      false,
+    ],
     ['transfer.me, own ticket', ['tickets.transfer.me'], own, true],
     ['transfer.me, own ticket, tickets off', ['tickets.transfer.me'], own, false, false],
     ["transfer.me, another agent's ticket", ['tickets.transfer.me'], others, false],

@@ -64,7 +64,7 @@ function TicketProbe({
 }: NativeStackScreenProps<RootStackParamList, 'TicketScreen'>) {
   return (
     <Pressable onPress={() => navigation.goBack()}>
-      <Text>{`ticket of ${route.params.id} from ${route.params.from}`}</Text>
+      <Text>{`ticket of ${route.params?.id} from ${route.params?.from}`}</Text>
     </Pressable>
   );
 }

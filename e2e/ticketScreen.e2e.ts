@@ -1,0 +1,60 @@
+import { setUpBrowserTests } from './support/browserTests';
+import {
+  agent,
+  openSignedIn,
+  replyAcrossOrigins,
+  replySignedInSession,
+  waitForStartUp,
+  waitUntil,
+} from './support/signedInSession';
+
+const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+
+/** An Instagram conversation of the agent: its customer wrote an hour ago, so the window runs. */
+const conversation = {
+  id: 'c1',
+  name: 'Ana Lima',
+  visible: true,
+  unread: 0,
+  lastMessageAt: minutesAgo(60),
+  lastContactMessageAt: minutesAgo(60),
+  service: { id: 's1', type: 'instagram', name: 'Shop profile' },
+  currentTicket: { id: 't-c1', departmentId: 5, userId: agent.id, isOpen: true },
+  lastMessage: { id: 'm-c1', contactId: 'c1', type: 'chat', text: 'Hello there', visible: true },
+};
+
+const browser = setUpBrowserTests((server) => {
+  replySignedInSession(server);
+  replyAcrossOrigins(server, 'POST', '/contacts/list', {
+    body: { data: [conversation], total: 1 },
+  });
+  replyAcrossOrigins(server, 'GET', '/contacts/c1', { body: conversation });
+  replyAcrossOrigins(server, 'POST', '/contacts/c1/sync', { body: {} });
+  replyAcrossOrigins(server, 'GET', '/messages', { body: [conversation.lastMessage] });
+});
+const { server } = browser;
+
+describe('the ticket screen in the browser', () => {
+  it('opens a service-window conversation from Chats with a running countdown, and follows a pushed update', async () => {
+    const opened = await openSignedIn(browser);
+    const { page, pageErrors } = opened;
+    await page.getByText('Ana Lima', { exact: true }).waitFor();
+    await waitForStartUp(server, opened);
+
+    await page.getByText('Ana Lima', { exact: true }).click();
+    const contactBlock = page.getByRole('button', { name: 'Contact details' });
+    await contactBlock.filter({ hasText: 'Ana Lima' }).waitFor();
+    const timer = contactBlock.getByText(/^\d\d:\d\d:\d\d$/);
+    const readTimer = async () => (await timer.textContent()) ?? '';
+    await waitUntil('the countdown shows the time left', async () =>
+      /^22:5\d:\d\d$/.test(await readTimer()),
+    );
+    const first = await readTimer();
+    await waitUntil('the countdown moves on', async () => (await readTimer()) !== first);
+
+    server.push('/', 'contact.updated', { ...conversation, internalName: 'Ana (VIP)' });
+    await contactBlock.filter({ hasText: 'Ana (VIP)' }).waitFor();
+    expect(server.requestsTo('GET', '/api/v1/contacts/c1')).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+});

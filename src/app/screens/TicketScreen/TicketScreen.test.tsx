@@ -1,0 +1,306 @@
+/** @jest-environment node */
+import { PortalProvider } from '@gorhom/portal';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { changeLanguage } from 'i18next';
+import { BackHandler, Text } from 'react-native';
+
+import { config } from '@/api/config';
+import { ToastHost } from '@/app/components/Toast';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { initTranslations } from '@/locales';
+import { Contact, type ServerRecord } from '@/models';
+import type { Store } from '@/stores';
+import { light } from '@/theme';
+
+import {
+  buildMessages,
+  fileAgent,
+  fileContact,
+  serveMessagePages,
+} from '../../../../test/conversationFixtures';
+import { pause } from '../../../../test/realtimeHarness';
+import { renderThemed } from '../../../../test/renderThemed';
+import { setupTestServer, type Reply } from '../../../../test/server';
+import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
+import { TicketScreen } from '.';
+
+jest.setTimeout(30_000);
+
+const server = setupTestServer();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+beforeAll(async () => {
+  initTranslations();
+  await changeLanguage('en-US');
+});
+beforeEach(() => {
+  config.set('apiUrl', server.apiUrl);
+  server.reply('POST', '/api/v1/contacts/list', { body: { total: 0, data: [] } });
+  server.reply('POST', '/api/v1/contacts/count', { body: { counts: [0, 0] } });
+  serveMessagePages(server, [...buildMessages('c1', 2), ...buildMessages('c2', 2)]);
+  // Failed openings are logged by design.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  // A conversation left keeps a cleaning timer: released with its store.
+  stores.splice(0).forEach((store) => store.chat.dispose());
+  jest.restoreAllMocks();
+});
+
+const stores: Store[] = [];
+
+const contactRecord = (id: string, name: string): ServerRecord => ({
+  id,
+  name,
+  visible: true,
+  service: { id: 's1', type: 'whatsapp', name: 'Support line' },
+});
+
+function replyContact(id: string, reply: Reply = { body: contactRecord(id, `Contact ${id}`) }) {
+  server.reply('GET', `/api/v1/contacts/${id}`, reply);
+  server.reply('POST', `/api/v1/contacts/${id}/sync`, { body: {} });
+}
+
+/** The contact's fetch waits for the test to answer it. */
+function holdContactReply(id: string): (reply: Reply) => void {
+  let answer: (reply: Reply) => void = () => undefined;
+  replyContact(id);
+  server.reply('GET', `/api/v1/contacts/${id}`, () => new Promise((resolve) => (answer = resolve)));
+  return (reply) => answer(reply);
+}
+
+function buildTicketStore(current?: string, permissions: string[] = []) {
+  const store = buildStore('tok');
+  stores.push(store);
+  const user = fileAgent(store.entities, { permissions });
+  store.auth.update({ userId: user.id });
+  if (current) {
+    fileContact(store.entities, current, contactRecord(current, `Contact ${current}`));
+    store.chat.getOrCreateChatInstance(current);
+    store.chat.update({ currentContactId: current });
+  }
+  return store;
+}
+
+const Drawer = () => <Text>drawer</Text>;
+const Details = () => <Text>contact details</Text>;
+
+/** The ticket screen opened over the drawer (or alone, with nothing to go back to). */
+function drawTicket(
+  store: Store,
+  params: RootStackParamList['TicketScreen'],
+  { alone = false } = {},
+) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const view = renderThemed(
+    <PortalProvider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator
+          initialRouteName={alone ? 'TicketScreen' : 'DrawerNavigator'}
+          screenOptions={{ headerShown: false }}
+        >
+          <Stack.Screen name="DrawerNavigator" component={Drawer} />
+          <Stack.Screen name="TicketScreen" component={TicketScreen} initialParams={params} />
+          <Stack.Screen name="ContactDetailsScreen" component={Details} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </PortalProvider>,
+    light,
+    { wrapper: storeWrapper(store) },
+  );
+  if (!alone) act(() => navigation.navigate('TicketScreen', params));
+  return { ...view, navigation };
+}
+
+const requested = () =>
+  server.requests.map(({ method, path }) => `${method} ${path.replace('/api/v1', '')}`);
+const isLoading = () => screen.queryAllByTestId('contact_info-skeleton').length > 0;
+const currentRoute = (navigation: ReturnType<typeof drawTicket>['navigation']) =>
+  navigation.getCurrentRoute()?.name;
+
+async function opened(store: Store, id: string) {
+  await waitFor(() => expect(store.chat.currentContactId).toBe(id));
+  await waitFor(() => expect(store.chat.currentChatInstance?.messages).toHaveLength(2));
+  await waitFor(() => expect(isLoading()).toBe(false));
+}
+
+describe('opening a conversation', () => {
+  it('draws the current contact at once and still fetches, syncs and pages it', async () => {
+    replyContact('c1');
+    const store = buildTicketStore('c1');
+    drawTicket(store, { id: 'c1', from: 'ChatsScreen' });
+    expect(isLoading()).toBe(false);
+    expect(screen.getByTestId('contact_info-text-name')).toHaveTextContent('Contact c1');
+    await opened(store, 'c1');
+    expect(requested()).toEqual(['GET /contacts/c1', 'POST /contacts/c1/sync', 'GET /messages']);
+  });
+
+  it('shows the loading forms for another contact until it is current', async () => {
+    const answer = holdContactReply('c2');
+    const store = buildTicketStore('c1');
+    drawTicket(store, { id: 'c2', from: 'QueueScreen' });
+    await waitFor(() => expect(requested()).toEqual(['GET /contacts/c2']));
+    expect(isLoading()).toBe(true);
+    expect(screen.queryByTestId('message_list')).toBeNull();
+    expect(screen.getAllByTestId('contact_info-skeleton')).toHaveLength(2);
+
+    answer({ body: contactRecord('c2', 'Contact c2') });
+    await opened(store, 'c2');
+    expect(screen.getByTestId('contact_info-text-name')).toHaveTextContent('Contact c2');
+    expect(screen.getByText('message 2')).toBeTruthy();
+    expect(requested()).toEqual(['GET /contacts/c2', 'POST /contacts/c2/sync', 'GET /messages']);
+  });
+
+  it('switches the lists to every contact before the sync when opened from a link', async () => {
+    replyContact('c2');
+    const store = buildTicketStore();
+    drawTicket(store, { id: 'c2' });
+    await opened(store, 'c2');
+    expect(store.chat.filters.view).toBe('ALL');
+    expect(requested()).toEqual([
+      'GET /contacts/c2',
+      'POST /contacts/list',
+      'POST /contacts/count',
+      'POST /contacts/c2/sync',
+      'GET /messages',
+    ]);
+  });
+
+  it('shows the current contact without a request when opened without an id', async () => {
+    const store = buildTicketStore('c1');
+    const { navigation } = drawTicket(store, undefined);
+    expect(screen.getByTestId('contact_info-text-name')).toHaveTextContent('Contact c1');
+    await pause(100);
+    expect(requested()).toEqual([]);
+    expect(currentRoute(navigation)).toBe('TicketScreen');
+  });
+
+  it('goes to the drawer when opened without an id and no current contact', async () => {
+    const store = buildTicketStore();
+    const { navigation } = drawTicket(store, {}, { alone: true });
+    await waitFor(() => expect(currentRoute(navigation)).toBe('DrawerNavigator'));
+    expect(requested()).toEqual([]);
+    expect(screen.queryByText('User not found')).toBeNull();
+  });
+
+  it.each<[string, string, (id: string) => void, string[]]>([
+    ['a refused id', '..', () => undefined, []],
+    ['an unknown id', 'c9', () => undefined, ['GET /contacts/c9']],
+    ['an empty reply', 'c9', (id) => replyContact(id, { body: '' }), ['GET /contacts/c9']],
+    [
+      'a failing sync',
+      'c2',
+      (id) => {
+        replyContact(id);
+        server.reply('POST', `/api/v1/contacts/${id}/sync`, { status: 500 });
+      },
+      ['GET /contacts/c2', 'POST /contacts/c2/sync'],
+    ],
+    [
+      'a failing page',
+      'c2',
+      (id) => {
+        replyContact(id);
+        server.reply('GET', '/api/v1/messages', { status: 500 });
+      },
+      ['GET /contacts/c2', 'POST /contacts/c2/sync', 'GET /messages'],
+    ],
+  ])('ends on the drawer with "User not found" after %s', async (_case, id, reply, requests) => {
+    reply(id);
+    const store = buildTicketStore('c1');
+    const { navigation } = drawTicket(store, { id, from: 'ChatsScreen' });
+    expect(await screen.findByText('User not found')).toBeTruthy();
+    expect(currentRoute(navigation)).toBe('DrawerNavigator');
+    expect(requested()).toEqual(requests);
+  });
+
+  it('stops after the step in flight when the screen is left before the reply', async () => {
+    const answer = holdContactReply('c2');
+    const store = buildTicketStore('c1');
+    const { navigation } = drawTicket(store, { id: 'c2', from: 'ChatsScreen' });
+    await waitFor(() => expect(requested()).toEqual(['GET /contacts/c2']));
+
+    fireEvent.press(screen.getByTestId('ticket_header-button-back'));
+    expect(currentRoute(navigation)).toBe('DrawerNavigator');
+    answer({ body: contactRecord('c2', 'Late') });
+    await pause(200);
+
+    expect(store.chat.currentContactId).toBe('c1');
+    expect(requested()).toEqual(['GET /contacts/c2']);
+    expect(screen.queryByText('User not found')).toBeNull();
+  });
+});
+
+describe('leaving a conversation', () => {
+  // The system's back key: the latest handler first, until one consumes it.
+  type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
+  const backHandlers = new Set<BackPress>();
+  const pressBackKey = () => {
+    let consumed = false;
+    act(() => {
+      const event = {} as Parameters<BackPress>[0];
+      consumed = [...backHandlers].reverse().some((handler) => handler(event) === true);
+    });
+    return consumed;
+  };
+
+  it.each([
+    ['goes back to the screen below', false],
+    ['opens the drawer with nothing below', true],
+  ])('the back key %s and is always consumed', async (_case, alone) => {
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.add(handler);
+      return { remove: () => backHandlers.delete(handler) };
+    });
+    replyContact('c1');
+    const store = buildTicketStore('c1');
+    const { navigation } = drawTicket(store, { id: 'c1', from: 'ChatsScreen' }, { alone });
+    await opened(store, 'c1');
+    expect(pressBackKey()).toBe(true);
+    expect(currentRoute(navigation)).toBe('DrawerNavigator');
+  });
+
+  it('forgets the composer and the selection, and keeps the contact current', async () => {
+    replyContact('c1');
+    const store = buildTicketStore('c1');
+    drawTicket(store, { id: 'c1', from: 'ChatsScreen' });
+    await opened(store, 'c1');
+    store.chatState.update({ text: 'draft', isSelectingMessages: true });
+
+    fireEvent.press(screen.getByTestId('ticket_header-button-back'));
+    expect(store.chatState).toMatchObject({ text: '', isSelectingMessages: false });
+    expect(store.chat.currentContactId).toBe('c1');
+    expect(store.entities.get(Contact, 'c1')).toBeDefined();
+  });
+});
+
+describe('the ticket header', () => {
+  const withTicket = {
+    ...contactRecord('c1', 'Contact c1'),
+    currentTicket: { id: 't1', isOpen: true, userId: 'u1', departmentId: 'd1' },
+  };
+
+  it('unfolds the badges, opens the close form and the contact details', async () => {
+    replyContact('c1', { body: withTicket });
+    const store = buildTicketStore('c1', ['tickets.close.me']);
+    const { navigation } = drawTicket(store, { id: 'c1', from: 'ChatsScreen' });
+    await opened(store, 'c1');
+
+    const toggle = screen.getByTestId('ticket_header-button-expand');
+    expect(toggle).toHaveAccessibleName('Show details');
+    fireEvent.press(toggle);
+    // The row unfolds over 125 ms.
+    await act(() => pause(200));
+    expect(toggle).toHaveAccessibleName('Hide details');
+    expect(screen.getByText('Support line')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close ticket' }));
+    expect(await screen.findByTestId('close_ticket')).toHaveTextContent(/Contact c1/);
+
+    fireEvent.press(screen.getByTestId('ticket_header-button-contact'));
+    expect(currentRoute(navigation)).toBe('ContactDetailsScreen');
+  });
+});

@@ -1,0 +1,72 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { logFailure } from '@/api/logFailure';
+import { bottomToast, showToast } from '@/app/components/Toast';
+import type { RootStackParamList, TicketOrigin } from '@/app/navigation/types';
+import { useNetInfo } from '@/hooks/useNetInfo';
+import type { ServerRecord } from '@/models';
+import { useStore } from '@/stores';
+
+/** A contact record has an id; anything else (an empty reply, say) is no contact. */
+function expectContact(reply: unknown): ServerRecord {
+  const record = reply as ServerRecord | null;
+  if (typeof record !== 'object' || record === null || record.id === undefined) {
+    throw new Error('The contact reply holds no contact');
+  }
+  return record;
+}
+
+/**
+ * Opens the route's contact once per mount: fetched, the lists switched to every contact when opened from
+ * a link, then made current (synced, newest page). Answers whether the page shows its loading forms.
+ * A screen left meanwhile stops after the step in flight, so it never replaces a conversation opened since.
+ */
+export function useOpeningSequence(id: string | undefined, from: TicketOrigin | undefined) {
+  const { chat } = useStore();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { t } = useTranslation('ticket');
+  const { checkConnectionStability } = useNetInfo();
+  const [pageLoading, setPageLoading] = useState(!chat.currentContact);
+
+  useEffect(() => {
+    let left = false;
+    void checkConnectionStability();
+
+    const failOpening = (failure: unknown) => {
+      if (left) return;
+      logFailure('opening the conversation failed:', failure);
+      navigation.navigate('DrawerNavigator');
+      showToast({ ...bottomToast, type: 'error', text1: t('user_not_found') });
+    };
+
+    const open = async (contactId: string) => {
+      if (contactId !== String(chat.currentContact?.id)) setPageLoading(true);
+      const contact = expectContact(await chat.fetchContactById(contactId));
+      if (left) return;
+      if (!from) await chat.setFilters({ view: 'ALL' });
+      if (left) return;
+      await chat.setCurrentContact(contact);
+    };
+
+    if (id === undefined || id === '') {
+      // Opened for the contact already current; with none there is nothing to show.
+      if (!chat.currentContact) navigation.navigate('DrawerNavigator');
+      return;
+    }
+    open(id)
+      .catch(failOpening)
+      .finally(() => {
+        if (!left) setPageLoading(false);
+      });
+    return () => {
+      left = true;
+    };
+    // Once per mount: a later change of the route's parameters does not open again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return pageLoading;
+}

@@ -113,9 +113,16 @@ describe('App', () => {
       notification: { request: { content: { data: { contactId: 42 } } } },
     } as unknown as Notifications.NotificationResponse);
 
+    server.reply('GET', '/api/v1/contacts/42', { body: { id: 42, name: 'Rita Alves' } });
+    server.reply('POST', '/api/v1/contacts/42/sync', { body: {} });
+    server.reply('GET', '/api/v1/messages', { body: [] });
+    server.reply('POST', '/api/v1/contacts/list', { body: { data: [], total: 0 } });
+    server.reply('POST', '/api/v1/contacts/count', { body: { counts: [0, 0] } });
+
     render(<App />);
 
-    expect(await screen.findByText('42')).toBeTruthy();
+    expect(await screen.findByText('Rita Alves')).toBeTruthy();
+    await waitFor(() => expect(requested()).toContain('GET /api/v1/messages'));
   });
 
   it.each([

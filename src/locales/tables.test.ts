@@ -43,7 +43,7 @@ const keyCounts: [Namespace, number, number, number][] = [
   ['routes', 1, 1, 1],
   ['schedule', 37, 39, 39],
   ['selectLanguageModal', 8, 8, 8],
-  ['ticket', 47, 47, 48],
+  ['ticket', 51, 51, 52],
   ['ticketFooter', 30, 30, 30],
   ['tookOver', 4, 4, 4],
   ['transferModal', 19, 19, 19],

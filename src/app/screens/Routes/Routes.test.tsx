@@ -17,11 +17,17 @@ import { initTranslations } from '@/locales';
 import { StoreContext, type Store } from '@/stores';
 import { light, ThemeContext, type EmptyTheme, type Theme } from '@/theme';
 
-// The drawer draws the whole signed-in frame; here only its route matters.
+// The drawer and the conversation draw whole screens that talk to the server; here only their routes matter.
 jest.mock('@/app/navigation/DrawerNavigator', () => ({
   DrawerNavigator: () => {
     const { Text } = require('react-native');
     return <Text>drawer</Text>;
+  },
+}));
+jest.mock('@/app/screens/TicketScreen', () => ({
+  TicketScreen: () => {
+    const { Text } = require('react-native');
+    return <Text>conversation</Text>;
   },
 }));
 

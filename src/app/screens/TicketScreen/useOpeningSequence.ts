@@ -25,11 +25,12 @@ function expectContact(reply: unknown): ServerRecord {
  * A screen left meanwhile stops after the step in flight, so it never replaces a conversation opened since.
  */
 export function useOpeningSequence(id: string | undefined, from: TicketOrigin | undefined) {
-  const { chat } = useStore();
+  // The conversation store is read at each step: the root store replaces it once the API version is known.
+  const store = useStore();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { t } = useTranslation('ticket');
   const { checkConnectionStability } = useNetInfo();
-  const [pageLoading, setPageLoading] = useState(!chat.currentContact);
+  const [pageLoading, setPageLoading] = useState(!store.chat.currentContact);
 
   useEffect(() => {
     let left = false;
@@ -43,17 +44,17 @@ export function useOpeningSequence(id: string | undefined, from: TicketOrigin | 
     };
 
     const open = async (contactId: string) => {
-      if (contactId !== String(chat.currentContact?.id)) setPageLoading(true);
-      const contact = expectContact(await chat.fetchContactById(contactId));
+      if (contactId !== String(store.chat.currentContact?.id)) setPageLoading(true);
+      const contact = expectContact(await store.chat.fetchContactById(contactId));
       if (left) return;
-      if (!from) await chat.setFilters({ view: 'ALL' });
+      if (!from) await store.chat.setFilters({ view: 'ALL' });
       if (left) return;
-      await chat.setCurrentContact(contact);
+      await store.chat.setCurrentContact(contact);
     };
 
     if (id === undefined || id === '') {
       // Opened for the contact already current; with none there is nothing to show.
-      if (!chat.currentContact) navigation.navigate('DrawerNavigator');
+      if (!store.chat.currentContact) navigation.navigate('DrawerNavigator');
       return;
     }
     open(id)

@@ -28,6 +28,20 @@ import { TicketScreen } from '.';
 
 jest.setTimeout(30_000);
 
+// The ticket forms load their pickers and have their own tests: here only whether the header opens them.
+jest.mock('@/app/components/TicketForms', () => {
+  const { Text } = require('react-native');
+  const form =
+    (name: string) =>
+    ({ isOpen, visible }: { isOpen?: boolean; visible?: boolean }) =>
+      isOpen || visible ? <Text>{`${name} form`}</Text> : null;
+  return {
+    TransferTicket: form('transfer'),
+    CloseTicket: form('close'),
+    Schedule: form('schedule'),
+  };
+});
+
 const server = setupTestServer();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -84,6 +98,26 @@ function buildTicketStore(current?: string, permissions: string[] = []) {
   return store;
 }
 
+// The system's back key: the latest handler first, until one consumes it.
+type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
+const backHandlers = new Set<BackPress>();
+const pressBackKey = () => {
+  let consumed = false;
+  act(() => {
+    const event = {} as Parameters<BackPress>[0];
+    consumed = [...backHandlers].reverse().some((handler) => handler(event) === true);
+  });
+  return consumed;
+};
+
+/** The system's back key as the app hears it, handlers registered through `BackHandler`. */
+function listenToBackKey() {
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.add(handler);
+    return { remove: () => backHandlers.delete(handler) };
+  });
+}
+
 const Drawer = () => <Text>drawer</Text>;
 const Details = () => <Text>contact details</Text>;
 
@@ -95,8 +129,8 @@ function drawTicket(
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = renderThemed(
-    <PortalProvider>
-      <NavigationContainer ref={navigation}>
+    <NavigationContainer ref={navigation}>
+      <PortalProvider>
         <Stack.Navigator
           initialRouteName={alone ? 'TicketScreen' : 'DrawerNavigator'}
           screenOptions={{ headerShown: false }}
@@ -105,9 +139,9 @@ function drawTicket(
           <Stack.Screen name="TicketScreen" component={TicketScreen} initialParams={params} />
           <Stack.Screen name="ContactDetailsScreen" component={Details} />
         </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </PortalProvider>,
+        <ToastHost />
+      </PortalProvider>
+    </NavigationContainer>,
     light,
     { wrapper: storeWrapper(store) },
   );
@@ -173,7 +207,7 @@ describe('opening a conversation', () => {
     const store = buildTicketStore('c1');
     const { navigation } = drawTicket(store, undefined);
     expect(screen.getByTestId('contact_info-text-name')).toHaveTextContent('Contact c1');
-    await pause(100);
+    await act(() => pause(100));
     expect(requested()).toEqual([]);
     expect(currentRoute(navigation)).toBe('TicketScreen');
   });
@@ -235,26 +269,11 @@ describe('opening a conversation', () => {
 });
 
 describe('leaving a conversation', () => {
-  // The system's back key: the latest handler first, until one consumes it.
-  type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
-  const backHandlers = new Set<BackPress>();
-  const pressBackKey = () => {
-    let consumed = false;
-    act(() => {
-      const event = {} as Parameters<BackPress>[0];
-      consumed = [...backHandlers].reverse().some((handler) => handler(event) === true);
-    });
-    return consumed;
-  };
-
   it.each([
     ['goes back to the screen below', false],
     ['opens the drawer with nothing below', true],
   ])('the back key %s and is always consumed', async (_case, alone) => {
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      backHandlers.add(handler);
-      return { remove: () => backHandlers.delete(handler) };
-    });
+    listenToBackKey();
     replyContact('c1');
     const store = buildTicketStore('c1');
     const { navigation } = drawTicket(store, { id: 'c1', from: 'ChatsScreen' }, { alone });
@@ -297,8 +316,9 @@ describe('the ticket header', () => {
     expect(toggle).toHaveAccessibleName('Hide details');
     expect(screen.getByText('Support line')).toBeTruthy();
 
+    expect(screen.queryByText('close form')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close ticket' }));
-    expect(await screen.findByTestId('close_ticket')).toHaveTextContent(/Contact c1/);
+    expect(screen.getByText('close form')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('ticket_header-button-contact'));
     expect(currentRoute(navigation)).toBe('ContactDetailsScreen');

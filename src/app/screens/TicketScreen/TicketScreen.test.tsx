@@ -31,10 +31,10 @@ jest.setTimeout(30_000);
 // The ticket forms load their pickers and have their own tests: here only whether the header opens them.
 jest.mock('@/app/components/TicketForms', () => {
   const { Text } = require('react-native');
-  const form =
-    (name: string) =>
-    ({ isOpen, visible }: { isOpen?: boolean; visible?: boolean }) =>
-      isOpen || visible ? <Text>{`${name} form`}</Text> : null;
+  const form = (name: string) =>
+    function FormProbe({ isOpen, visible }: { isOpen?: boolean; visible?: boolean }) {
+      return isOpen || visible ? <Text>{`${name} form`}</Text> : null;
+    };
   return {
     TransferTicket: form('transfer'),
     CloseTicket: form('close'),
@@ -205,7 +205,7 @@ describe('opening a conversation', () => {
 
   it('shows the current contact without a request when opened without an id', async () => {
     const store = buildTicketStore('c1');
-    const { navigation } = drawTicket(store, undefined);
+    const { navigation } = drawTicket(store, {});
     expect(screen.getByTestId('contact_info-text-name')).toHaveTextContent('Contact c1');
     await act(() => pause(100));
     expect(requested()).toEqual([]);

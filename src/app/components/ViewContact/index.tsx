@@ -201,22 +201,19 @@ const ContactRecord = observer(function ContactRecord({
 export const ViewContact = observer(function ViewContact({ isOpen, onClose }: SheetFormProps) {
   const styles = useStyles();
   const { chat } = useStore();
-  const { sheetRef, renderBackdrop, onChange } = useSheetOpening(isOpen, onClose);
+  const { sheetProps } = useSheetOpening(isOpen, onClose);
   const [avatarShown, setAvatarShown] = useState(false);
   const contact = chat.currentContact;
 
   return (
     <>
       <BottomSheet
-        ref={sheetRef}
-        index={-1}
+        {...sheetProps}
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}
         enablePanDownToClose
-        backdropComponent={renderBackdrop}
         backgroundStyle={styles.sheet}
         handleIndicatorStyle={styles.handle}
-        onChange={onChange}
       >
         <BottomSheetScrollView
           contentContainerStyle={styles.content}

@@ -1,3 +1,14 @@
+const DEFAULT_MAP_BASE_URL = 'https://www.google.com';
+
+/** `value` when it is an https address, else `fallback`. */
+export function httpsSetting(value: string | undefined, fallback: string): string {
+  try {
+    return value && new URL(value).protocol === 'https:' ? value.replace(/\/+$/, '') : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
 /**
  * Settings given at build time through the environment (inlined by the bundler); empty when not
  * set, which leaves the matching service off.
@@ -9,4 +20,6 @@ export const buildSettings = {
   pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '',
   crashReportDsn: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN ?? '',
   sessionRecordingAppId: process.env.EXPO_PUBLIC_SESSION_RECORDING_APP_ID ?? '',
+  /** A public map site whose place pages are "/maps/place/<lat>,<lng>"; https only. */
+  mapBaseUrl: httpsSetting(process.env.EXPO_PUBLIC_MAP_BASE_URL, DEFAULT_MAP_BASE_URL),
 };

@@ -23,8 +23,8 @@ export type MessageType =
   | 'schedule'
   | 'ticket';
 
-/** Delivery state: 0 waiting, 1 sent, 2 and 3 received, "error" failed. */
-export type MessageAck = 0 | 1 | 2 | 3 | 'error';
+/** Delivery state: 0 waiting, 1 sent, 2 and 3 received, "error" failed, "revoked" deleted on the channel. */
+export type MessageAck = 0 | 1 | 2 | 3 | 'error' | 'revoked';
 
 export interface MessageFile {
   url?: string;

@@ -9,6 +9,7 @@
  *   server.requests                                        // every request: method, path, query, headers, body
  *   server.push('/', 'contact.updated', record)            // emit to every socket of a namespace
  *   await server.next('init')                              // the next "init" a client sends
+ *   server.refusingSockets = true; server.dropSockets()   // channels lose the server and cannot come back
  *
  * Each test ends with its own requests: after it, those still unanswered are dropped and every request
  * the code sent (axios, `fetch`) is waited for, so none lands in the next test's record.
@@ -109,7 +110,13 @@ export class TestServer {
   private readonly http = http.createServer((request, response) => {
     void this.answer(request, response);
   });
-  private readonly io = new SocketServer(this.http, { allowEIO3: true, transports: ['websocket'] });
+  /** While set, every new Socket.IO connection is refused at its handshake, as an unreachable server's. */
+  refusingSockets = false;
+  private readonly io = new SocketServer(this.http, {
+    allowEIO3: true,
+    transports: ['websocket'],
+    allowRequest: (_request, accept) => accept(null, !this.refusingSockets),
+  });
   private agent?: UndiciAgent;
 
   constructor() {
@@ -132,6 +139,7 @@ export class TestServer {
 
   /** Forgets fixtures and everything recorded; closes open sockets. */
   reset(): void {
+    this.refusingSockets = false;
     this.fixtures.clear();
     this.requests.length = 0;
     this.connections.length = 0;
@@ -162,6 +170,12 @@ export class TestServer {
   /** Requests recorded for one method and path. */
   requestsTo(method: string, path: string): RecordedRequest[] {
     return this.requests.filter((r) => r.method === method.toUpperCase() && r.path === path);
+  }
+
+  /** Closes every client connection, as a lost network does; the clients try to reconnect. */
+  dropSockets(): void {
+    // The transports close without a Socket.IO "disconnect", which would tell a client not to come back.
+    this.connections.forEach(({ socket }) => socket.conn.close());
   }
 
   push(namespace: string, event: string, ...args: unknown[]): void {

@@ -491,3 +491,58 @@ describe('an archived agent', () => {
     expect(await AsyncStorage.getItem('TOLVANE_API_URL')).toBeNull();
   });
 });
+
+describe('channels that gave up reconnecting', () => {
+  const pageAndCounts = () =>
+    ['POST /api/v1/contacts/list', 'GET /api/v1/users/pin', 'POST /api/v1/contacts/count'].map(
+      (route) => {
+        const [method, path] = route.split(' ');
+        return server.requestsTo(method, path).length;
+      },
+    );
+
+  it('are opened again when asked, then the first page, the pins and the counts are fetched', async () => {
+    await startChat(server, store);
+    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+    server.refusingSockets = true;
+    server.dropSockets();
+    await until(() => openChannels(server).length === 0, 'the lost channels');
+
+    // Ten refused reconnections, 1 to 5 s apart.
+    for (let second = 0; second < 80 && chatOf(store).sockets.length > 0; second += 1) {
+      jest.advanceTimersByTime(1000);
+      await pause(5);
+    }
+    expect(chatOf(store).sockets).toHaveLength(0);
+    const before = pageAndCounts();
+
+    await chatOf(store).reopenGivenUpChannels();
+    expect(pageAndCounts()).toEqual(before);
+
+    server.refusingSockets = false;
+    await chatOf(store).reopenGivenUpChannels();
+
+    await until(() => openChannels(server).length === 7, 'seven channels open again');
+    expect(chatOf(store).sockets).toHaveLength(7);
+    expect(pageAndCounts()).toEqual(before.map((count) => count + 1));
+    server.push('/', 'contact.updated', { id: 'back', visible: true });
+    await until(() => store.entities.contacts.has('back'), 'an event on a reopened channel');
+  });
+
+  it('channels that reconnect by themselves have the page, the pins and the counts fetched again', async () => {
+    await startChat(server, store);
+    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+    const before = pageAndCounts();
+    server.dropSockets();
+    for (let step = 0; step < 20 && openChannels(server).length < 7; step += 1) {
+      jest.advanceTimersByTime(1000);
+      await pause(20);
+    }
+    await until(() => openChannels(server).length === 7, 'the channels back');
+    jest.advanceTimersByTime(800);
+    await until(
+      () => pageAndCounts().every((count, index) => count > before[index]),
+      'the page, the pins and the counts',
+    );
+  });
+});

@@ -1,3 +1,4 @@
+import debounce from 'lodash/debounce';
 import { makeObservable, observable } from 'mobx';
 
 import { failureMessage, logFailure } from '@/api/logFailure';
@@ -49,6 +50,8 @@ function destroyedId(payload: unknown): Id {
 
 const dropFailure = (context: string) => (failure: unknown) => logFailure(context, failure);
 
+const CATCH_UP_DEBOUNCE_MS = 800;
+
 /**
  * The realtime side both server API variants share: the seven channels opened together at start-up, the
  * records they push filed into the cache, closing, take-back and the archived agent's sign-out. Each variant
@@ -60,6 +63,13 @@ export abstract class ChatRealtimeBase extends ChatActionsStore {
 
   // Bumped by each `socketDisconnect`: a channel whose opening began before then is closed when it completes.
   private socketSetsClosed = 0;
+  /** Channels whose socket gave up reconnecting: opened again when the device is back. */
+  private readonly gaveUp = new Set<ChannelKey>();
+
+  /** After a channel reconnected by itself: what it may have missed, once for a burst of reconnections. */
+  private readonly debouncedCatchUp = debounce(() => {
+    this.catchUp().catch(dropFailure('catching up after a reconnection failed:'));
+  }, CATCH_UP_DEBOUNCE_MS);
 
   constructor(store: Store) {
     super(store);
@@ -131,28 +141,78 @@ export abstract class ChatRealtimeBase extends ChatActionsStore {
     return this.listenChannelOf('contact');
   }
 
-  private listenChannelOf(key: ChannelKey): Promise<void> {
+  private async listenChannelOf(key: ChannelKey): Promise<void> {
     const { model, name, query, afterRecord } = this.realtimeChannels()[key];
-    return this.socketHandler(model, name, query, afterRecord);
+    const socket = await this.socketHandler(model, name, query, afterRecord);
+    socket?.on('reconnect', () => this.debouncedCatchUp());
+    socket?.on('reconnect_failed', () => this.giveUp(key, socket));
   }
 
-  /** Opens one channel and registers its handlers; a released store opens none, a closed set's is closed on arrival. */
+  /**
+   * Opens one channel and registers its handlers; a released store opens none, a closed set's is closed on
+   * arrival. Gives the socket kept, if any.
+   */
   async socketHandler(
     model: ModelClass,
     name: string,
     query: ChannelQuery = {},
     afterRecord?: () => void,
-  ): Promise<void> {
-    if (this.released) return;
+  ): Promise<Socket | undefined> {
+    if (this.released) return undefined;
     const closedBefore = this.socketSetsClosed;
     const socket = await this.openChannel(name, query);
     // Releasing the store closes its channels too, so this also closes one that arrives after the release.
     if (this.socketSetsClosed !== closedBefore) {
       socket.close();
-      return;
+      return undefined;
     }
     this.sockets.push(socket);
     this.listenChannel(socket, { model, name, query, afterRecord });
+    return socket;
+  }
+
+  /** A socket that stopped reconnecting is dropped; its channel waits for `reopenGivenUpChannels`. */
+  private giveUp(key: ChannelKey, socket: Socket): void {
+    socket.close();
+    this.sockets = this.sockets.filter((kept) => kept !== socket);
+    this.gaveUp.add(key);
+  }
+
+  /**
+   * When the device reports a connection again or the app returns to the foreground: the channels that gave
+   * up reconnecting are opened again, then the first page, the pins and the counts are fetched, so nothing
+   * missed meanwhile stays missing. A channel that still cannot open waits for the next time.
+   */
+  async reopenGivenUpChannels(): Promise<void> {
+    if (this.released || !this.store.auth.accessToken || this.gaveUp.size === 0) return;
+    const keys = [...this.gaveUp];
+    this.gaveUp.clear();
+    const openers: Record<ChannelKey, () => Promise<void>> = {
+      account: () => this.listenAccountSocket(),
+      user: () => this.listenUserSocket(),
+      me: () => this.listenMeSocket(),
+      message: () => this.listenMessageSocket(),
+      service: () => this.listenServicesSocket(),
+      ticket: () => this.listenTicketsSocket(),
+      contact: () => this.listenContactSocket(),
+    };
+    const openings = await Promise.allSettled(keys.map((key) => openers[key]()));
+    openings.forEach((opening, index) => {
+      if (opening.status === 'fulfilled') return;
+      logFailure('realtime channel did not open again:', opening.reason);
+      this.gaveUp.add(keys[index]);
+    });
+    if (this.gaveUp.size < keys.length) await this.catchUp();
+  }
+
+  /** The first page, the pins and the counts again, each on its own. */
+  private async catchUp(): Promise<void> {
+    if (this.released || !this.store.auth.accessToken) return;
+    await Promise.all([
+      this.fetchMoreContacts({ refresh: true }).catch(dropFailure('contact list page failed:')),
+      this.fetchPinnedContacts().catch(dropFailure('pinned contacts failed:')),
+      this.fetchTicketsQueueCount().catch(dropFailure('ticket counts failed:')),
+    ]);
   }
 
   /** The access token a channel opens with. */
@@ -165,6 +225,8 @@ export abstract class ChatRealtimeBase extends ChatActionsStore {
   /** Closes every open channel, and every channel still opening as soon as it connects. */
   socketDisconnect(): void {
     this.socketSetsClosed += 1;
+    this.gaveUp.clear();
+    this.debouncedCatchUp.cancel();
     const closing = this.sockets;
     this.sockets = [];
     closing.forEach((socket) => socket.close());

@@ -11,6 +11,7 @@ import { TookOver } from '@/app/components/TookOver';
 import { RootStack } from '@/app/navigation/RootStack';
 import { LoadingScreen } from '@/app/screens/LoadingScreen';
 import { useCanEnter } from '@/hooks/useCanEnter';
+import { useChannelReopening } from '@/hooks/useChannelReopening';
 import { usePresence } from '@/hooks/usePresence';
 import type { User } from '@/models';
 import { useStore } from '@/stores';
@@ -44,6 +45,7 @@ export const Routes = observer(function Routes() {
   const { theme } = useContext(ThemeContext);
   const canEnter = useCanEnter(auth);
   usePresence(store);
+  useChannelReopening(store);
   useLanguageOfUserAtStart(auth.user?.language);
   useRecordedUser(auth.user);
 

@@ -1,7 +1,8 @@
 // Benchmark of the conversation store's tab lists over a large cache: `npm run bench`.
 // Files 10,000 contacts with tickets and last messages, observes the three tab lists, and reports the
-// median time of a contact event, a search keystroke and a page of 50, beside a plain filter and sort of
-// the same records. MobX runs its production build unless NODE_ENV says otherwise, as in a release app.
+// median time of a contact event, a search keystroke, a user refetch and a page of 50, beside a plain
+// filter and sort of the same records. MobX runs its production build unless NODE_ENV says otherwise, as
+// in a release app.
 process.env.NODE_ENV ??= 'production';
 require('./register');
 
@@ -52,21 +53,23 @@ function buildContact(index, variant = 0) {
   };
 }
 
+/** The signed-in agent as GET /me brings it; `status` is what another agent's status change alters. */
+const buildAgent = (status = 'online') => ({
+  id: 'agent',
+  name: 'Agent',
+  status,
+  clientsStatus: { app: status },
+  account: { id: 'acc', settings: { ticketsEnabled: true } },
+  permissions: [{ id: 1, name: 'tickets.view.all.departments' }],
+  departments: [{ id: 'd0' }, { id: 'd1' }],
+});
+
 /** The conversation store over the entity cache and the session, as the root store builds them. */
 function buildSignedInStore() {
   const entities = new EntitiesStore();
   const store = { entities, auth: new AuthStore(entities) };
   store.chat = new ChatStore(store);
-  store.auth.update({
-    accessToken: 'bench',
-    user: {
-      id: 'agent',
-      name: 'Agent',
-      account: { id: 'acc', settings: { ticketsEnabled: true } },
-      permissions: [{ id: 1, name: 'tickets.view.all.departments' }],
-      departments: [{ id: 'd0' }, { id: 'd1' }],
-    },
-  });
+  store.auth.update({ accessToken: 'bench', user: buildAgent() });
   return store;
 }
 
@@ -137,6 +140,11 @@ function main() {
   );
   chat.update({ filters: { ...chat.filters, search: '' } });
 
+  // Every status change of any agent makes the app fetch its own user again.
+  const userRefetch = measure((i) =>
+    store.auth.update({ user: buildAgent(i % 2 ? 'online' : 'offline') }),
+  );
+
   const page = measure((i) =>
     store.entities.setMany(
       Contact,
@@ -156,6 +164,7 @@ function main() {
       ratio(contactUpdated),
     ],
     ['one search keystroke, three tab lists filtered again', keystroke, ratio(keystroke)],
+    ['a user refetch that changes nothing the lists read', userRefetch, ratio(userRefetch)],
     ['a page of 50 contacts filed', page, ratio(page)],
   ];
   console.log(
@@ -169,13 +178,19 @@ function main() {
       `${label.padEnd(58)} ${ms.toFixed(2).padStart(8)} ms${times ? `  ${times}x baseline` : ''}`,
     ),
   );
-  const withinFrame = contactUpdated <= FRAME_MS;
-  const withinFactor = contactUpdated <= BASELINE_FACTOR * baseline;
-  console.log(
-    `contact event: ${withinFrame ? 'within' : 'over'} one frame (${FRAME_MS} ms), ` +
-      `${withinFactor ? 'within' : 'over'} ${BASELINE_FACTOR}x the baseline`,
-  );
-  process.exitCode = withinFrame && withinFactor ? 0 : 1;
+  const checks = [
+    ['contact event', contactUpdated],
+    ['user refetch', userRefetch],
+  ].map(([label, ms]) => {
+    const withinFrame = ms <= FRAME_MS;
+    const withinFactor = ms <= BASELINE_FACTOR * baseline;
+    console.log(
+      `${label}: ${withinFrame ? 'within' : 'over'} one frame (${FRAME_MS} ms), ` +
+        `${withinFactor ? 'within' : 'over'} ${BASELINE_FACTOR}x the baseline`,
+    );
+    return withinFrame && withinFactor;
+  });
+  process.exitCode = checks.every(Boolean) ? 0 : 1;
 }
 
 main();

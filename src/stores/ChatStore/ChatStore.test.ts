@@ -128,6 +128,52 @@ describe('tab lists derived from the cache', () => {
   });
 });
 
+describe('a refetch of the signed-in user', () => {
+  /** Three observed tab lists and how often each was derived again. */
+  function observeTabs() {
+    const setup = signedIn();
+    fileContact(setup.store.entities, 'mine', { ticket: { departmentId: 'd1', userId: 'u1' } });
+    fileContact(setup.store.entities, 'queued', { ticket: { departmentId: 'd2' } });
+    fileContact(setup.store.entities, 'far', { ticket: { departmentId: 'd9' } });
+    const derived = { count: 0 };
+    const stops = (['MINE', 'QUEUE', 'ALL'] as const).map((view) =>
+      autorun(() => setup.chat.viewContacts(view) && (derived.count += 1)),
+    );
+    return { ...setup, derived, stop: () => stops.forEach((stop) => stop()) };
+  }
+
+  const agentRecord = {
+    id: 'u1',
+    name: 'Agent',
+    account: { id: 'acc', settings: { ticketsEnabled: true } },
+    permissions: [],
+    departments: [{ id: 'd1' }, { id: 'd2' }],
+  };
+
+  it('that changes nothing the lists read leaves the three lists as they are', () => {
+    const { store, chat, derived, stop } = observeTabs();
+    const before = chat.viewContacts('QUEUE');
+    const count = derived.count;
+
+    store.auth.update({ user: { ...agentRecord, status: 'offline', name: 'Agent Two' } });
+
+    expect(derived.count).toBe(count);
+    expect(chat.viewContacts('QUEUE')).toBe(before);
+    stop();
+  });
+
+  it.each([
+    ['a department less', { departments: [{ id: 'd1' }] }, []],
+    ['a right more', { permissions: [{ id: 'p', name: 'tickets.view.all' }] }, ['far', 'queued']],
+  ])('with %s filters the lists again', (_case, change, queue) => {
+    const { store, chat, stop } = observeTabs();
+    expect(idsOf(chat.viewContacts('QUEUE'))).toEqual(['queued']);
+    store.auth.update({ user: { ...agentRecord, ...change } });
+    expect(idsOf(chat.viewContacts('QUEUE')).sort()).toEqual(queue);
+    stop();
+  });
+});
+
 describe('list pages, pins and counts', () => {
   it('sends the page query as the body and files the rows', async () => {
     const { store, chat, user } = signedIn();

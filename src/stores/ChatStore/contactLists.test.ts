@@ -4,7 +4,7 @@ import { Contact, EntitiesStore, Message, Tag, Ticket, type ServerRecord } from 
 
 import { fileAgent, fileContact } from '../../../test/conversationFixtures';
 import { ContactIndex } from './contactIndex';
-import { buildListContext, ContactListView } from './contactLists';
+import { buildListContext, ContactListView, readAgentScope } from './contactLists';
 import { getInitialFilters, type ChatFilters, type ChatView } from './filters';
 
 const VIEWS: ChatView[] = ['MINE', 'QUEUE', 'ALL'];
@@ -15,7 +15,7 @@ function observeLists(cache: EntitiesStore) {
   const filters = observable.box<ChatFilters>(getInitialFilters(), { deep: false });
   const pins = observable.box<string[]>([], { deep: false });
   const index = new ContactIndex(cache.contacts);
-  const context = computed(() => buildListContext(filters.get(), pins.get(), user));
+  const context = computed(() => buildListContext(filters.get(), pins.get(), readAgentScope(user)));
   const lists = VIEWS.map((view) => {
     const list = new ContactListView(index, view);
     return computed(() => {

@@ -29,27 +29,50 @@ export interface ListContext {
   ticketsEnabled: boolean;
 }
 
-function snapshotViewingUser(user: User): ViewingUser {
-  const permissions = user.permissionMap;
-  const departments = user.departmentMap;
+/**
+ * What the tab lists read of the signed-in agent, as plain values: compared by value, a refetch of the
+ * user that changes none of them (any agent's status change brings one) filters no list again.
+ */
+export interface AgentScope {
+  id: Id;
+  departmentIds: Id[];
+  permissions: string[];
+  departments: string[];
+  ticketsEnabled: boolean;
+}
+
+export function readAgentScope(user: User | undefined): AgentScope | undefined {
+  if (!user) return undefined;
   return {
     id: user.id,
     departmentIds: [...(user.departmentIds ?? [])],
-    hasPermission: (name) => name in permissions,
-    hasDepartment: (id) => String(id) in departments,
+    permissions: Object.keys(user.permissionMap).sort(),
+    departments: Object.keys(user.departmentMap).sort(),
+    ticketsEnabled: !!user.account?.settings.ticketsEnabled,
+  };
+}
+
+function buildViewingUser({ id, departmentIds, permissions, departments }: AgentScope): ViewingUser {
+  const permissionSet = new Set(permissions);
+  const departmentSet = new Set(departments);
+  return {
+    id,
+    departmentIds,
+    hasPermission: (name) => permissionSet.has(name),
+    hasDepartment: (departmentId) => departmentSet.has(String(departmentId)),
   };
 }
 
 export function buildListContext(
   filters: ChatFilters,
   pinnedContactIds: readonly Id[],
-  user: User | undefined,
+  agent: AgentScope | undefined,
 ): ListContext {
   return {
     filters,
     pinnedContactIds,
-    user: user && snapshotViewingUser(user),
-    ticketsEnabled: !!user?.account?.settings.ticketsEnabled,
+    user: agent && buildViewingUser(agent),
+    ticketsEnabled: !!agent?.ticketsEnabled,
   };
 }
 

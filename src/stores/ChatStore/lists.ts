@@ -4,6 +4,7 @@ import {
   action,
   compareShallow,
   computed,
+  computedStruct,
   makeObservable,
   observable,
   observableRef,
@@ -26,7 +27,9 @@ import {
   buildListContext,
   ContactListView,
   passesContactTests,
+  readAgentScope,
   sortPinnedContacts,
+  type AgentScope,
   type ListContext,
 } from './contactLists';
 import {
@@ -105,11 +108,12 @@ export abstract class ChatListsStore extends Model {
   protected released = false;
   private readonly contactIndex: ContactIndex;
   private readonly viewLists: Record<ChatView, IComputedValue<Contact[]>>;
+  private readonly pinnedChecks = new Map<Id, IComputedValue<boolean>>();
 
   constructor(store: Store) {
     super(store.entities);
     this.store = store;
-    makeObservable<ChatListsStore, 'listContext'>(this, {
+    makeObservable<ChatListsStore, 'listContext' | 'agentScope'>(this, {
       filters: observableRef,
       filtersChanged: observable,
       isSearching: observable,
@@ -127,6 +131,7 @@ export abstract class ChatListsStore extends Model {
       currentChatInstance: computed,
       ticketBelongsToADepartmentThatIAmNotIn: computed,
       ticketBelongsToAnotherUser: computed,
+      agentScope: computedStruct,
       listContext: computed,
       clearFilters: action,
       setIsSearching: action,
@@ -196,8 +201,23 @@ export abstract class ChatListsStore extends Model {
     return !!ticket && ticket.userId !== this.store.auth.user?.id;
   }
 
+  /** Kept by value: a user refetch that changes nothing of it leaves the lists as they are. */
+  private get agentScope(): AgentScope | undefined {
+    return readAgentScope(this.store.auth.user);
+  }
+
   private get listContext(): ListContext {
-    return buildListContext(this.filters, this.pinnedContactIds, this.store.auth.user);
+    return buildListContext(this.filters, this.pinnedContactIds, this.agentScope);
+  }
+
+  /** Whether the contact is pinned; a row that reads it redraws only when its own pinned state changes. */
+  isPinned(contactId: Id): boolean {
+    let check = this.pinnedChecks.get(contactId);
+    if (!check) {
+      check = computed(() => this.pinnedContactIds.includes(contactId));
+      this.pinnedChecks.set(contactId, check);
+    }
+    return check.get();
   }
 
   private buildViewList(view: ChatView): IComputedValue<Contact[]> {

@@ -180,7 +180,7 @@ export const ContactCard = observer(function ContactCard({
         <ConversationStatus
           timeText={timeText}
           unread={contact.unread ?? 0}
-          pinned={!isFromQueue && chat.pinnedContactIds.includes(contact.id)}
+          pinned={!isFromQueue && chat.isPinned(contact.id)}
         />
       ) : null}
     </View>

@@ -63,10 +63,9 @@ function fileManyContacts() {
 
 const drawnCount = (id: string) => drawnRows.filter((drawn) => drawn === id).length;
 
-it('with 10,000 cached contacts, a change to one redraws that row alone, also when it moves to the top', async () => {
+function renderChats(store: ReturnType<typeof fileManyContacts>) {
   // No server answers here: the screen's picker lists fail to load, and log it.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const store = fileManyContacts();
   renderThemed(
     <NavigationContainer>
       <PortalProvider>
@@ -78,6 +77,11 @@ it('with 10,000 cached contacts, a change to one redraws that row alone, also wh
     light,
     { wrapper: storeWrapper(store) },
   );
+}
+
+it('with 10,000 cached contacts, a change to one redraws that row alone, also when it moves to the top', async () => {
+  const store = fileManyContacts();
+  renderChats(store);
   await screen.findByText('Contact 3');
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   // Only a window of rows is drawn, not the cache.
@@ -96,4 +100,21 @@ it('with 10,000 cached contacts, a change to one redraws that row alone, also wh
   drawnRows.length = 0;
   act(() => void store.entities.set(Contact, { id: 'c9000', unread: 1 }));
   expect(drawnRows).toEqual([]);
+}, 60_000);
+
+it('a pins fetch redraws only the rows whose pinned state changed', async () => {
+  const store = fileManyContacts();
+  const chat = store.chat as ChatStore;
+  chat.update({ pinnedContactIds: ['c3'] });
+  renderChats(store);
+  await screen.findByText('Contact 4');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+  drawnRows.length = 0;
+  act(() => void chat.update({ pinnedContactIds: ['c3'] }));
+  expect(drawnRows).toEqual([]);
+
+  act(() => void chat.update({ pinnedContactIds: ['c4', 'c3'] }));
+  expect(drawnCount('c4')).toBeGreaterThan(0);
+  expect(drawnRows.filter((id) => id !== 'c4')).toEqual([]);
 }, 60_000);

@@ -52,7 +52,12 @@ export function readAgentScope(user: User | undefined): AgentScope | undefined {
   };
 }
 
-function buildViewingUser({ id, departmentIds, permissions, departments }: AgentScope): ViewingUser {
+function buildViewingUser({
+  id,
+  departmentIds,
+  permissions,
+  departments,
+}: AgentScope): ViewingUser {
   const permissionSet = new Set(permissions);
   const departmentSet = new Set(departments);
   return {

@@ -41,9 +41,14 @@ function drawViewer(props: Partial<Parameters<typeof ImageView>[0]> = {}) {
   return onRequestClose;
 }
 
+/** Opens the menu and chooses its entry; the save's own steps run on inside `act`. */
 async function chooseSave() {
   fireEvent.press(screen.getByLabelText('Save to gallery'));
-  fireEvent.press(await screen.findByText('Save to gallery'));
+  const entry = await screen.findByText('Save to gallery');
+  await act(async () => {
+    fireEvent.press(entry);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
 }
 
 beforeAll(async () => {

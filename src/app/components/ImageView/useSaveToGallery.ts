@@ -27,15 +27,18 @@ export function useSaveToGallery(id: string, file: ImageFile | undefined) {
   const savingRef = useRef(false);
   const toast = (type: ToastType, text1: string) => showToast({ ...topToast, type, text1 });
 
-  const download = async () => {
+  /** The save itself; gives the toast of its outcome. */
+  const save = async (): Promise<[ToastType, string]> => {
+    if (!(await hasGalleryPermission())) {
+      return ['error', `${t('error_downlading_image')}: ${t('gallery_permission_error')}`];
+    }
+    setSaving(true);
+    toast('information', t('common:downloading'));
     let localUri: string | undefined;
     try {
       localUri = await downloadFile(file?.url ?? '', await buildLocalImageName(id, file ?? {}));
       await createGalleryItem(localUri);
-      toast('success', t('download_success'));
-    } catch (failure) {
-      logFailure('The picture could not be saved to the gallery:', failure);
-      toast('error', t('error_downlading_image'));
+      return ['success', t('download_success')];
     } finally {
       if (localUri) deleteDownload(localUri);
     }
@@ -44,21 +47,13 @@ export function useSaveToGallery(id: string, file: ImageFile | undefined) {
   const saveToGallery = async () => {
     if (savingRef.current) return;
     savingRef.current = true;
-    try {
-      if (!(await hasGalleryPermission())) {
-        toast('error', `${t('error_downlading_image')}: ${t('gallery_permission_error')}`);
-        return;
-      }
-      setSaving(true);
-      toast('information', t('common:downloading'));
-      await download();
-    } catch (failure) {
-      logFailure('The gallery permission could not be read:', failure);
-      toast('error', t('error_downlading_image'));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    const [type, text] = await save().catch((failure: unknown): [ToastType, string] => {
+      logFailure('The picture could not be saved to the gallery:', failure);
+      return ['error', t('error_downlading_image')];
+    });
+    savingRef.current = false;
+    setSaving(false);
+    toast(type, text);
   };
 
   return { saving, saveToGallery };

@@ -1,60 +1,54 @@
-import { Picker } from '@react-native-picker/picker';
-
+import { SelectPicker } from '@/app/components/SelectPicker';
+import { createThemedStyles } from '@/theme';
 import { countryCodes } from '@/theme/countryCodes';
-import { createThemedStyles, useCurrentTheme } from '@/theme';
 
 export interface CountryCodeSelectProps {
   /** The calling code held, as a row's `value` ("55", "1 684"). */
   value: string;
   onChange: (value: string) => void;
-  enabled?: boolean;
-  /** The title of the choice dialog on Android. */
-  prompt?: string;
-  accessibilityLabel?: string;
+  disabled?: boolean;
+  /** The control's name and the title of its dialog on Android. */
+  title: string;
+  testID?: string;
 }
 
+// Codes repeat (every "1" country) and two places have no letter code: the country tells rows apart.
+const ITEMS = countryCodes.map(({ label, value, countryName }) => ({
+  label,
+  value,
+  key: countryName,
+}));
+
 const useStyles = createThemedStyles((theme) => ({
-  picker: {
-    height: '100%',
+  text: {
+    paddingHorizontal: 16,
     color: theme.common.regularColor,
-    backgroundColor: 'transparent',
-    borderWidth: 0,
     fontFamily: theme.font.regular,
     fontSize: 14,
   },
 }));
 
 /**
- * The native select over the calling-code table: it shows each row's two-letter code and yields the
- * row's calling code. A held code that no row has (a prefix cut from a stored number) is listed first,
- * so that the select still shows it.
+ * The select over the calling-code table: it shows each row's two-letter code and yields the row's
+ * calling code. A held code that no row has (a prefix cut from a stored number) is shown as it is.
  */
 export function CountryCodeSelect({
   value,
   onChange,
-  enabled = true,
-  prompt,
-  accessibilityLabel,
+  disabled,
+  title,
+  testID,
 }: CountryCodeSelectProps) {
   const styles = useStyles();
-  const theme = useCurrentTheme();
-  const heldOutsideTable = value !== '' && !countryCodes.some((row) => row.value === value);
   return (
-    <Picker
-      selectedValue={value}
-      onValueChange={(chosen) => onChange(String(chosen))}
-      enabled={enabled}
-      prompt={prompt}
-      mode="dialog"
-      dropdownIconColor={theme.common.regularColor}
-      style={styles.picker}
-      accessibilityLabel={accessibilityLabel}
-      testID={accessibilityLabel}
-    >
-      {heldOutsideTable ? <Picker.Item key="held" label={value} value={value} /> : null}
-      {countryCodes.map((row) => (
-        <Picker.Item key={row.countryName} label={row.label} value={row.value} />
-      ))}
-    </Picker>
+    <SelectPicker
+      items={ITEMS}
+      value={value}
+      onValueChange={onChange}
+      disabled={disabled}
+      title={title}
+      textStyle={styles.text}
+      testID={testID}
+    />
   );
 }

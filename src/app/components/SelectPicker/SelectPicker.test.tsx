@@ -55,4 +55,22 @@ describe('the select picker', () => {
     expect(shownText()).toBe('XYZ');
     expect(onValueChange).not.toHaveBeenCalled();
   });
+
+  it('disabled, shows its value and does not open', () => {
+    render(
+      <SelectPicker
+        items={ITEMS}
+        value="GMT"
+        onOpen={onOpen}
+        onValueChange={onValueChange}
+        title="Time zone"
+        testID="zone"
+        disabled
+      />,
+    );
+    fireEvent.press(screen.getByTestId('zone'));
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(screen.getByTestId('zone').props.accessibilityState).toEqual({ disabled: true });
+    expect(shownText()).toBe('(UTC) Edinburgh, London');
+  });
 });

@@ -17,6 +17,7 @@ export function SelectPicker({
   title,
   textStyle,
   hitSlop,
+  disabled = false,
   testID,
 }: SelectPickerProps) {
   const text = StyleSheet.flatten(textStyle);
@@ -34,6 +35,7 @@ export function SelectPicker({
         if (next !== current) onValueChange(next);
       }}
       onOpen={onOpen}
+      disabled={disabled}
       // The open callback fires only outside the native Android style.
       useNativeAndroidPickerStyle={false}
       style={{ inputIOS: text, inputAndroid: text, placeholder: text }}
@@ -44,6 +46,7 @@ export function SelectPicker({
         accessibilityRole: 'combobox',
         accessibilityLabel: title,
         accessibilityValue: { text: chosen?.label ?? current },
+        accessibilityState: { disabled },
       }}
     />
   );

@@ -13,6 +13,7 @@ export function SelectPicker({
   onOpen,
   title,
   textStyle,
+  disabled = false,
   testID,
 }: SelectPickerProps) {
   const { color, fontFamily, fontSize, textDecorationLine } = StyleSheet.flatten(textStyle) ?? {};
@@ -32,12 +33,13 @@ export function SelectPicker({
       data-testid={testID}
       style={style}
       value={value ?? ''}
+      disabled={disabled}
       onFocus={onOpen}
       onChange={(event) => onValueChange(event.target.value)}
     >
       {listed ? null : <option value={value ?? ''}>{value ?? ''}</option>}
       {items.map((item) => (
-        <option key={item.value} value={item.value}>
+        <option key={item.key ?? item.value} value={item.value}>
           {item.label}
         </option>
       ))}

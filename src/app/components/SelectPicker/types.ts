@@ -3,6 +3,8 @@ import type { Insets, StyleProp, TextStyle } from 'react-native';
 export interface SelectPickerItem {
   label: string;
   value: string;
+  /** Where labels or values repeat: what tells the entries apart. */
+  key?: string;
 }
 
 export interface SelectPickerProps {
@@ -12,7 +14,9 @@ export interface SelectPickerProps {
   /** An entry was chosen. */
   onValueChange: (value: string) => void;
   /** The list opened. */
-  onOpen: () => void;
+  onOpen?: () => void;
+  /** Shown, but cannot be opened. */
+  disabled?: boolean;
   /** The title of the Android dialog and the control's name. */
   title: string;
   textStyle?: StyleProp<TextStyle>;

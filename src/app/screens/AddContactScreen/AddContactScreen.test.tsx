@@ -96,12 +96,12 @@ const bodiesOf = (method: string, path: string) =>
 const checks = () => server.requestsTo('GET', '/api/v1/contacts/exists');
 const type = (field: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(`add_new_contact_screen-input-${field}`), text);
-/** The row the locked country-code select shows. */
-const shownCountryCode = () => {
-  const { items, selectedIndex } = screen.getByLabelText(
+/** What the country-code select shows, and whether it can be opened. */
+const countryCodeSelect = () => {
+  const { accessibilityValue, accessibilityState } = screen.getByTestId(
     'add_new_contact_screen-select-country_code',
   ).props;
-  return { label: items[selectedIndex].label, value: items[selectedIndex].value };
+  return { shown: accessibilityValue.text, disabled: accessibilityState.disabled };
 };
 const save = () => fireEvent.press(screen.getByTestId('add_new_contact_screen-button-submit_form'));
 
@@ -214,6 +214,7 @@ describe('the body sent', () => {
     expect(screen.getByLabelText('add_new_contact_screen-input-number').props.value).toBe(
       '4155550100',
     );
+    expect(countryCodeSelect()).toEqual({ shown: 'US', disabled: false });
     await choose('connection', 'Sales WhatsApp');
     save();
     await screen.findByText('Contact added!');
@@ -246,17 +247,17 @@ describe('the body sent', () => {
 
   it.each([
     ['calling code "1"', '15551234567', '15', '551234567'],
-    ['calling code "55"', '5511987654321', '55', '11987654321'],
+    ['calling code "55"', '5511987654321', 'BR', '11987654321'],
     ['calling code "351"', '351912345678', '35', '1912345678'],
     ['no stored number', null, '', ''],
   ])(
     'edit mode with %s sends the stored number and data back unchanged',
-    async (_c, number, prefix, rest) => {
+    async (_c, number, shown, rest) => {
       const store = signedIn();
       fileEdited(store, number);
       drawForm(store, { contactId: 'c1' });
       expect(screen.getByLabelText('add_new_contact_screen-input-number').props.value).toBe(rest);
-      if (prefix) expect(shownCountryCode()).toEqual({ label: expect.any(String), value: prefix });
+      expect(countryCodeSelect()).toEqual({ shown, disabled: true });
       type('internal_name', 'Ana B');
       save();
       await screen.findByText('the lists');

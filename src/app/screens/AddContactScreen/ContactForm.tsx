@@ -9,6 +9,7 @@ import { ScrollView, Text } from 'react-native';
 import { logFailure } from '@/api/logFailure';
 import { contactsApi } from '@/api/resources';
 import { DepartmentsSelect } from '@/app/components/DepartmentsSelect';
+import { FieldLabel } from '@/app/components/FieldLabel';
 import { PeopleSelect } from '@/app/components/PeopleSelect';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { RenderError } from '@/app/components/RenderError';
@@ -90,12 +91,9 @@ function Field({
   error?: { message?: string };
   children: ReactNode;
 }) {
-  const styles = useStyles();
   return (
     <>
-      <Text style={styles.label} testID={tID(testID)}>
-        {label}
-      </Text>
+      <FieldLabel testID={tID(testID)}>{label}</FieldLabel>
       {children}
       {error ? <RenderError errorMessage={error.message} /> : null}
     </>

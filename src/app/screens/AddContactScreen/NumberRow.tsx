@@ -31,9 +31,9 @@ export function NumberRow({ control, editing, placeholder, prompt, requiredText 
             <CountryCodeSelect
               value={value}
               onChange={onChange}
-              enabled={!editing}
-              prompt={prompt}
-              accessibilityLabel={tID('add_new_contact_screen-select-country_code')}
+              disabled={editing}
+              title={prompt}
+              testID={tID('add_new_contact_screen-select-country_code')}
             />
           )}
         />

@@ -9,13 +9,6 @@ export const useStyles = createThemedStyles((theme) => ({
     fontFamily: theme.font.bold,
     fontSize: 18,
   },
-  label: {
-    marginTop: 16,
-    marginBottom: 8,
-    color: theme.common.regularColor,
-    fontFamily: theme.font.medium,
-    fontSize: 14,
-  },
   locked: { backgroundColor: theme.common.lineBg, borderColor: theme.common.lineBg },
   numberRow: {
     flexDirection: 'row',

@@ -105,8 +105,8 @@ const FORMS: {
   {
     tab: 'Contacts',
     item: 'View',
-    form: inDialog('View'),
-    ways: [['Escape'], ['backdrop'], ['its button', 'Close']],
+    form: inSheet('Connection'),
+    ways: [['Escape'], ['backdrop']],
   },
   // The delete dialog closes by its buttons only.
   {

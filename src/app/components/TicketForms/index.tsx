@@ -1,5 +1,5 @@
 // The ticket forms that the row action sheet, the ticket header and the footer place.
 export { CloseTicket } from './CloseTicket';
-export type { SheetFormProps } from './FormSheet';
+export { FormSheet, type SheetFormProps } from './FormSheet';
 export { Schedule, type ScheduleProps } from './Schedule';
 export { TransferTicket } from './TransferTicket';

@@ -178,9 +178,9 @@ describe('what each right offers', () => {
   it('rows open the details and the actions sheets about their user', async () => {
     await drawScreen([]);
     fireEvent.press(screen.getByRole('button', { name: 'User 02, user02@acme.com' }));
-    expect(screen.getByTestId('user_details')).toHaveTextContent(/User 02/);
+    expect(screen.getByTestId('user_details-title')).toHaveTextContent('User 02');
     fireEvent.press(screen.getAllByTestId('user_screen_item-container-options')[2]);
-    expect(screen.getByTestId('user_actions')).toHaveTextContent(/User 03/);
+    expect(screen.getByTestId('user_action-text-title')).toHaveTextContent('User 03');
   });
 });
 

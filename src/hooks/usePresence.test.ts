@@ -7,6 +7,7 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { meReply } from '../../test/fixtures/session';
 import { setupTestServer, type RecordedRequest } from '../../test/server';
 import { buildStore } from '../../test/storeWrapper';
+import { PUSH_TOKEN_CASES } from '../../test/fixtures/pushTokens';
 import { config } from '@/api/config';
 import { createPresenceHandler, usePresence } from '@/hooks/usePresence';
 import type { Store } from '@/stores';
@@ -54,21 +55,7 @@ describe('the presence of the agent as the app comes and goes', () => {
     expect(sent().slice(0, 2)).toEqual(['PUT /me', 'PUT /me/status']);
   });
 
-  it.each([
-    [
-      'present',
-      async () => ({ type: 'expo', data: 'ExponentPushToken[test]' }),
-      'ExponentPushToken[test]',
-    ],
-    ['none', async () => ({ type: 'expo', data: '' }), null],
-    [
-      'failing',
-      async () => {
-        throw new Error('no push service');
-      },
-      null,
-    ],
-  ] as [string, () => Promise<Notifications.ExpoPushToken>, string | null][])(
+  it.each(PUSH_TOKEN_CASES)(
     'with the push token %s, sends it (or null) and the stored workspace without its final "/"',
     async (_case, pushToken, expoPushToken) => {
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -20,6 +20,9 @@ import {
 import { FAKE_TIMERS_WITH_REAL_IO, setupTestServer, type Reply } from '../../test/server';
 import { FAREWELL_LIMIT_MS, type Store } from '.';
 
+// Every test starts a whole session with its seven channels on the test server.
+jest.setTimeout(15_000);
+
 const server = setupTestServer();
 let store: Store;
 

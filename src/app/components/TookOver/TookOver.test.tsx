@@ -13,6 +13,7 @@ import { meReply, statusReply, storedSignIn } from '../../../../test/fixtures/se
 import { ThemedWrapper } from '../../../../test/renderThemed';
 import { setupTestServer } from '../../../../test/server';
 import { buildStore } from '../../../../test/storeWrapper';
+import { PUSH_TOKEN_CASES } from '../../../../test/fixtures/pushTokens';
 import { config } from '@/api/config';
 import { createSocketWithToken } from '@/api/realtime/createSocketWithToken';
 import { TookOver } from '@/app/components/TookOver';
@@ -99,21 +100,7 @@ describe('TookOver', () => {
     expect(await AsyncStorage.getItem('TOLVANE_API_URL')).toBeNull();
   });
 
-  it.each([
-    [
-      'present',
-      async () => ({ type: 'expo', data: 'ExponentPushToken[test]' }),
-      'ExponentPushToken[test]',
-    ],
-    ['none', async () => ({ type: 'expo', data: '' }), null],
-    [
-      'failing',
-      async () => {
-        throw new Error('no push service');
-      },
-      null,
-    ],
-  ] as [string, () => Promise<Notifications.ExpoPushToken>, string | null][])(
+  it.each(PUSH_TOKEN_CASES)(
     '"Use here" with the push token %s closes at once, takes the session back, then starts the lists again',
     async (_case, pushToken, expoPushToken) => {
       jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -109,6 +109,15 @@ describe('TransferTicket', () => {
     expect(server.requestsTo('POST', TRANSFER)[0].headers.authorization).toBe('Bearer tok');
   });
 
+  it('a double tap sends one request', async () => {
+    const onClose = drawTransfer();
+    await pickRows('Department', 'Support');
+    submit();
+    submit();
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(sentBodies()).toHaveLength(1);
+  });
+
   it('a department change clears the attendant, who then goes as null', async () => {
     drawTransfer();
     await pickRows('Department', 'Sales');

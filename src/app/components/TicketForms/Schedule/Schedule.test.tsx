@@ -240,6 +240,15 @@ describe('Schedule', () => {
     );
   });
 
+  it('a double tap sends one request', async () => {
+    const onClose = drawSchedule();
+    await fill();
+    submit();
+    submit();
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(sentBodies()).toHaveLength(1);
+  });
+
   it('cannot be closed or sent again while its request runs', async () => {
     let answer: (reply: Reply) => void = () => undefined;
     server.reply('POST', SCHEDULE, () => new Promise<Reply>((resolve) => (answer = resolve)));

@@ -24,6 +24,7 @@ import { TextArea } from '@/app/components/TextArea';
 import { showToast, topToast } from '@/app/components/Toast';
 import { UsersSelect } from '@/app/components/UsersSelect';
 import { useNetInfo } from '@/hooks/useNetInfo';
+import { useSingleRun } from '@/hooks/useSingleRun';
 import type { Service } from '@/models';
 import { showAlert } from '@/platform/alert';
 import { pickDocuments } from '@/platform/documentPicker';
@@ -213,7 +214,8 @@ export const Schedule = observer(function Schedule({
     onRequestClose();
   };
 
-  const handleSubmitSchedule = async (form: ScheduleForm) => {
+  // Guarded from the tap: the store marks itself busy only once the connection check is done.
+  const [, handleSubmitSchedule] = useSingleRun(async (form: ScheduleForm) => {
     if (!contact) return;
     await checkConnectionStability();
     if (isTooLate(when.moment)) {
@@ -234,7 +236,7 @@ export const Schedule = observer(function Schedule({
       showToast({ ...topToast, type: 'success', text1: t('created_schedule') });
       closeModal();
     }
-  };
+  });
 
   const offersMessage = !!action && action.value !== 1;
   const contactName = contact?.internalName || contact?.name || '';

@@ -1,10 +1,10 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { Text, View } from 'react-native';
 
 import { tID, useCurrentTheme } from '@/theme';
 
 import { useFormStyles } from './formStyles';
+import { SheetTextInput } from './SheetTextInput';
 
 interface SheetCommentProps<Form extends FieldValues> {
   control: Control<Form>;
@@ -16,8 +16,7 @@ interface SheetCommentProps<Form extends FieldValues> {
 }
 
 /**
- * A form's labelled multi-line text in a bordered box; the sheet's own input, so the sheet follows the
- * keyboard.
+ * A form's labelled multi-line text in a bordered box, in the sheet's own input.
  */
 export function SheetComment<Form extends FieldValues>({
   control,
@@ -33,7 +32,7 @@ export function SheetComment<Form extends FieldValues>({
     <View style={styles.commentArea}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.commentBox}>
-        <BottomSheetTextInput
+        <SheetTextInput
           multiline
           style={styles.commentInput}
           value={field.value ?? ''}

@@ -1,0 +1,121 @@
+import type { Page } from 'playwright-core';
+
+import { setUpBrowserTests } from './support/browserTests';
+import {
+  agent,
+  openSignedIn,
+  replyAcrossOrigins,
+  replySignedInSession,
+  waitForStartUp,
+  waitUntil,
+} from './support/signedInSession';
+
+/** Past the rows' long-press delay. */
+const HELD_MS = 700;
+
+const conversation = (id: string, name: string, minute: number) => ({
+  id,
+  name,
+  visible: true,
+  unread: 0,
+  lastMessageAt: `2024-05-01T10:${minute}:00.000Z`,
+  currentTicket: { id: `t-${id}`, departmentId: 'd1', userId: agent.id, isOpen: true },
+});
+
+const conversations = [conversation('c1', 'Ana Lima', 30), conversation('c2', 'Bruno Reis', 20)];
+
+const browser = setUpBrowserTests((server) => {
+  replySignedInSession(server);
+  replyAcrossOrigins(server, 'GET', '/me', {
+    body: {
+      ...agent,
+      account: { ...agent.account, settings: { ticketsEnabled: true, topicRequired: true } },
+      permissions: [
+        ...agent.permissions,
+        { id: 3, name: 'tickets.transfer.all' },
+        { id: 4, name: 'tickets.close.all' },
+      ],
+    },
+  });
+  replyAcrossOrigins(server, 'POST', '/contacts/list', {
+    body: { data: conversations, total: conversations.length },
+  });
+  replyAcrossOrigins(server, 'GET', '/departments', {
+    body: {
+      data: [
+        { id: 'd1', name: 'Sales' },
+        { id: 'd2', name: 'Support' },
+      ],
+    },
+  });
+  replyAcrossOrigins(server, 'GET', '/users', { body: { data: [] } });
+  replyAcrossOrigins(server, 'GET', '/ticket-topics', {
+    body: { data: [{ id: 'k1', name: 'Billing' }] },
+  });
+  replyAcrossOrigins(server, 'POST', '/contacts/c1/ticket/transfer', { body: {} });
+  replyAcrossOrigins(server, 'POST', '/contacts/c2/ticket/close', { body: {} });
+});
+const { server } = browser;
+
+/**
+ * A held press on a row, once nothing lies over it (a closing sheet's backdrop fades out): the mouse down
+ * past the long-press delay, then up. Resolves when the row sheet is titled with the row's name.
+ */
+async function holdRow(page: Page, name: string) {
+  const box = await page.getByText(name, { exact: true }).boundingBox();
+  if (!box) throw new Error(`the row of ${name} is not drawn`);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await waitUntil(`nothing over the row of ${name}`, () =>
+    page.evaluate(`document.elementFromPoint(${x}, ${y})?.textContent === ${JSON.stringify(name)}`),
+  );
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(HELD_MS);
+  await page.mouse.up();
+  await page.getByText(name, { exact: true }).nth(1).waitFor();
+}
+
+/** Opens a picker by its field's text, ticks the row and confirms. */
+async function pick(page: Page, fieldText: string, row: string) {
+  await page.getByText(fieldText, { exact: true }).click();
+  await page.getByRole('checkbox', { name: row }).click();
+  await page.getByText('Confirm', { exact: true }).click();
+}
+
+const recordedBody = async (path: string) => {
+  await waitUntil(`a request to ${path}`, async () => server.requestsTo('POST', path).length > 0);
+  return JSON.parse(server.requestsTo('POST', path)[0].body);
+};
+
+describe('the ticket forms in the browser', () => {
+  it("transfers one ticket and closes another from the Chats tab's row sheet", async () => {
+    const opened = await openSignedIn(browser);
+    const { page, pageErrors } = opened;
+    await page.getByText('Bruno Reis', { exact: true }).waitFor();
+    await waitForStartUp(server, opened);
+
+    await holdRow(page, 'Ana Lima');
+    await page.getByRole('button', { name: 'Transfer', exact: true }).click();
+    await pick(page, 'Choose the department...', 'Support');
+    await page.getByPlaceholder('Add comment...').fill('Needs billing');
+    await page.getByRole('button', { name: 'Transfer chat' }).click();
+    expect(await recordedBody('/api/v1/contacts/c1/ticket/transfer')).toEqual({
+      departmentId: 'd2',
+      userId: null,
+      comments: 'Needs billing',
+      byUserId: agent.id,
+    });
+
+    await holdRow(page, 'Bruno Reis');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await pick(page, 'Select the topic...', 'Billing');
+    await page.getByPlaceholder('Service summary...').fill('Solved by phone');
+    await page.getByRole('button', { name: 'Close ticket' }).click();
+    expect(await recordedBody('/api/v1/contacts/c2/ticket/close')).toEqual({
+      byUserId: agent.id,
+      comments: 'Solved by phone',
+      ticketTopicIds: ['k1'],
+    });
+    expect(pageErrors).toEqual([]);
+  });
+});

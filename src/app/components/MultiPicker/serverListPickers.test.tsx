@@ -6,9 +6,13 @@ import type { ReactElement } from 'react';
 
 import { config } from '@/api/config';
 import { DepartmentsSelect } from '@/app/components/DepartmentsSelect';
+import { MultDepartmentSelect } from '@/app/components/MultDepartmentSelect';
+import { OrganizationsSelect } from '@/app/components/OrganizationsSelect';
 import { PeopleSelect } from '@/app/components/PeopleSelect';
+import { RolesSelect } from '@/app/components/RolesSelect';
 import { ServicesSelect } from '@/app/components/ServicesSelect';
 import { TagsSelect } from '@/app/components/TagsSelect';
+import { TimeTablesSelect } from '@/app/components/TimeTablesSelect';
 import { TopicsSelect } from '@/app/components/TopicsSelect';
 import { UsersSelect } from '@/app/components/UsersSelect';
 import { initTranslations } from '@/locales';
@@ -56,7 +60,17 @@ beforeAll(async () => {
   await changeLanguage('en-US');
 });
 
-const paths = ['/departments', '/users', '/ticket-topics', '/people', '/services', '/tags'];
+const paths = [
+  '/departments',
+  '/users',
+  '/ticket-topics',
+  '/people',
+  '/services',
+  '/tags',
+  '/roles',
+  '/organizations',
+  '/timetable',
+];
 
 beforeEach(() => {
   config.set('apiUrl', server.apiUrl);
@@ -112,6 +126,38 @@ const pickers = [
     'params',
     ['Tag', 'Enter the name of a tag', 'Search tag...'],
   ],
+  [
+    'RolesSelect',
+    () => <RolesSelect />,
+    '/roles',
+    'displayName',
+    'params',
+    ['Office', 'Enter a job title', 'Search Position...'],
+  ],
+  [
+    'MultDepartmentSelect',
+    () => <MultDepartmentSelect />,
+    '/departments',
+    'name',
+    'json',
+    ['Department', 'Enter the name of a department', 'Search Department...'],
+  ],
+  [
+    'OrganizationsSelect',
+    () => <OrganizationsSelect />,
+    '/organizations',
+    'name',
+    'attributes',
+    ['Organization', 'Enter the name of an organization', 'Search Organization...'],
+  ],
+  [
+    'TimeTablesSelect',
+    () => <TimeTablesSelect />,
+    '/timetable',
+    'name',
+    'params',
+    ['Time table', 'Enter the name of a timetable', 'Search Time Table...'],
+  ],
 ] as const;
 
 const idOfTitle = (title: string) => title.toLowerCase().replace(/\s/g, '-');
@@ -141,8 +187,11 @@ describe.each(pickers)(
       await waitFor(() => expect(requestsTo(path)).toHaveLength(4));
       const [first, ...searches] = requestsTo(path).map(sentQuery);
       expect(first.where ?? {}).toEqual({});
-      if (form === 'params') expect(requestsTo(path)[0].query).toBe('');
-      else expect(new URLSearchParams(requestsTo(path)[0].query).has('query')).toBe(true);
+      const firstQuery = requestsTo(path)[0].query;
+      if (form === 'params') expect(firstQuery).toBe('');
+      else if (form === 'attributes')
+        expect(decodeURIComponent(firstQuery)).toBe('attributes[0]=id&attributes[1]=name');
+      else expect(new URLSearchParams(firstQuery).has('query')).toBe(true);
       expect(searches.map((query) => query.where)).toEqual([
         { [labelField]: { $iLike: '%S%' } },
         { [labelField]: { $iLike: '%Sa%' } },
@@ -155,6 +204,7 @@ describe.each(pickers)(
 describe('filters', () => {
   it.each([
     ['DepartmentsSelect', () => <DepartmentsSelect hideArchived />, '/departments'],
+    ['MultDepartmentSelect', () => <MultDepartmentSelect hideArchived />, '/departments'],
     ['UsersSelect', () => <UsersSelect departmentId={4} hideArchived />, '/users'],
     ['TopicsSelect', () => <TopicsSelect hideArchived />, '/ticket-topics'],
     ['ServicesSelect', () => <ServicesSelect hideArchived />, '/services'],
@@ -226,6 +276,8 @@ describe('single selection', () => {
     ['UsersSelect', UsersSelect, '/users', 'attendant'],
     ['PeopleSelect', PeopleSelect, '/people', 'related-person'],
     ['ServicesSelect', ServicesSelect, '/services', 'connection'],
+    ['OrganizationsSelect', OrganizationsSelect, '/organizations', 'organization'],
+    ['TimeTablesSelect', TimeTablesSelect, '/timetable', 'time-table'],
   ] as const;
 
   it.each(singlePickers)(
@@ -244,14 +296,13 @@ describe('single selection', () => {
     },
   );
 
-  it('PeopleSelect also clears when the choice is a bare id', async () => {
-    server.reply('GET', '/api/v1/people', listOf(ana, bia));
+  it.each([
+    ['PeopleSelect', PeopleSelect, '/people', 'related-person'],
+    ['OrganizationsSelect', OrganizationsSelect, '/organizations', 'organization'],
+  ] as const)('%s also clears when the choice is a bare id', async (_, Picker, path, title) => {
+    server.reply('GET', `/api/v1${path}`, listOf(ana, bia));
     const onChange = jest.fn();
-    await drawOpen(
-      <PeopleSelect selectedItem={1} onChange={onChange} />,
-      '/people',
-      'related-person',
-    );
+    await drawOpen(<Picker selectedItem={1} onChange={onChange} />, path, title);
     expect(await screen.findByRole('checkbox', { name: 'Ana' })).toBeChecked();
     expect(screen.getByTestId('multi_picker-text-label')).toHaveTextContent('Ana');
     fireEvent.press(row('Ana'));
@@ -268,6 +319,32 @@ describe('single selection', () => {
 });
 
 describe('multiple selection', () => {
+  it.each([
+    ['RolesSelect', RolesSelect, '/roles', 'office', 'roles', 'displayName'],
+    [
+      'MultDepartmentSelect',
+      MultDepartmentSelect,
+      '/departments',
+      'department',
+      'departments',
+      'name',
+    ],
+  ] as const)(
+    '%s: a row of the edited record and the listed row of its id are one',
+    async (_, Picker, path, title, field, labelField) => {
+      const stored = { id: 1, [labelField]: 'Ana' };
+      server.reply('GET', `/api/v1${path}`, listOf(stored, { id: 2, [labelField]: 'Bia' }));
+      const getValues = jest.fn(() => [stored]);
+      const onChange = jest.fn();
+      await drawOpen(<Picker getValues={getValues} onChange={onChange} />, path, title);
+      fireEvent.press(await screen.findByRole('checkbox', { name: 'Ana' }));
+      fireEvent.press(row('Bia'));
+      expect(getValues).toHaveBeenCalledWith(field);
+      expect(onChange.mock.calls[0]).toEqual([[]]);
+      expect(onChange.mock.calls[1][0].map((item: PickerItem) => item.id)).toEqual([1, 2]);
+    },
+  );
+
   it('TopicsSelect toggles a tapped topic in the form field "topics"', async () => {
     server.reply('GET', '/api/v1/ticket-topics', listOf(ana, bia));
     const values: Record<string, PickerItem[] | undefined> = { topics: [itemOf(ana)] };

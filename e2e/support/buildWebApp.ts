@@ -4,11 +4,11 @@ import path from 'node:path';
 export const ROOT_DIR = path.resolve(__dirname, '../..');
 export const DIST_DIR = path.join(ROOT_DIR, 'dist');
 
-/** Exports the web build into dist/. */
-export function buildWebApp(): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST_DIR], {
+/** Exports the web build into dist/, or `outputDir` with extra build settings in `env`. */
+export function buildWebApp({ outputDir = DIST_DIR, env = {} } = {}): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: ROOT_DIR,
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, ...env, CI: '1' },
     stdio: 'inherit',
   });
 }

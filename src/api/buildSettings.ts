@@ -22,4 +22,6 @@ export const buildSettings = {
   sessionRecordingAppId: process.env.EXPO_PUBLIC_SESSION_RECORDING_APP_ID ?? '',
   /** A public map site whose place pages are "/maps/place/<lat>,<lng>"; https only. */
   mapBaseUrl: httpsSetting(process.env.EXPO_PUBLIC_MAP_BASE_URL, DEFAULT_MAP_BASE_URL),
+  /** The demo build's local back end (`npm run demo`), "http://127.0.0.1:PORT": every workspace resolves to it. */
+  demoServer: process.env.EXPO_PUBLIC_DEMO_SERVER ?? '',
 };

@@ -124,8 +124,9 @@ export class TestServer {
     this.io.of(/^\/.+$/).on('connection', (socket) => this.track(socket));
   }
 
-  async start(): Promise<void> {
-    this.http.listen(0, '127.0.0.1');
+  /** Listens on 127.0.0.1, at a free port unless one is given. */
+  async start(port = 0): Promise<void> {
+    this.http.listen(port, '127.0.0.1');
     await once(this.http, 'listening');
     this.agent = new Agent({ connect: (_options, done) => this.connectLocally(done) });
   }

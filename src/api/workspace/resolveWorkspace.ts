@@ -1,6 +1,7 @@
 import { withRequestTimeLimit } from '../http';
 import { storeServerUrls } from '../serverUrls';
 import { ACCEPTED_LAST_LABELS, BASE_DOMAINS } from './baseDomains';
+import { demoServerUrls } from './demoServer';
 
 export const INVALID_URL = 'Invalid url...';
 export const INVALID_DOMAIN = 'Invalid domain...';
@@ -81,6 +82,13 @@ async function probeServerUrls(firstLabel: string, baseDomain: string) {
 export async function resolveWorkspace(url: string): Promise<void> {
   assertUrlPattern(url);
   const labels = readLabels(url);
+  const demo = demoServerUrls();
+  if (demo) {
+    // The demo build: an address the checks accept is served by the local back end, no host contacted.
+    chooseBaseDomain(labels);
+    await storeServerUrls(demo.apiUrl, demo.socketUrl);
+    return;
+  }
   await sendPing(url);
   const baseDomain = chooseBaseDomain(labels);
   const { apiUrl, socketUrl } = await probeServerUrls(labels[0], baseDomain);

@@ -1,0 +1,35 @@
+// `npm run demo`: the demo back end on 127.0.0.1, the web app built against it (into dist-demo/) and
+// served, then the address and the demo sign-in. Runs until Ctrl+C.
+/* global __dirname */
+require('../bench/register');
+
+const path = require('node:path');
+
+const { DEMO_SIGN_IN, DEMO_WORKSPACE, startDemoBackEnd } = require('./backEnd');
+const { buildWebApp } = require('../e2e/support/buildWebApp');
+const { serveDirectory } = require('../e2e/support/serveDist');
+
+const DEMO_DIST_DIR = path.join(__dirname, '..', 'dist-demo');
+
+async function main() {
+  const backEnd = await startDemoBackEnd(Number(process.env.DEMO_PORT ?? 0));
+  buildWebApp({ outputDir: DEMO_DIST_DIR, env: { EXPO_PUBLIC_DEMO_SERVER: backEnd.url } });
+  const app = await serveDirectory(DEMO_DIST_DIR);
+  console.log(`
+The demo is running (Ctrl+C stops it).
+  Open:      ${app.url}
+  Workspace: ${DEMO_WORKSPACE}
+  Sign in:   ${DEMO_SIGN_IN.email} / ${DEMO_SIGN_IN.password}
+Every few seconds the demo back end pushes a change: a new message, a conversation taken from the
+queue, an unread badge.`);
+  process.once('SIGINT', async () => {
+    await app.close();
+    await backEnd.stop();
+    process.exit(0);
+  });
+}
+
+main().catch((failure) => {
+  console.error(failure);
+  process.exit(1);
+});

@@ -19,6 +19,14 @@ const conversation = (id: string, name: string, minute: number) => ({
   visible: true,
   unread: 0,
   lastMessageAt: `2024-05-01T10:${minute}:00.000Z`,
+  serviceId: 's1',
+  service: {
+    id: 's1',
+    type: 'webchat',
+    name: 'Site chat',
+    data: { status: { isConnected: true } },
+  },
+  currentTicketId: `t-${id}`,
   currentTicket: { id: `t-${id}`, departmentId: 'd1', userId: agent.id, isOpen: true },
 });
 
@@ -34,6 +42,7 @@ const browser = setUpBrowserTests((server) => {
         ...agent.permissions,
         { id: 3, name: 'tickets.transfer.all' },
         { id: 4, name: 'tickets.close.all' },
+        { id: 5, name: 'schedule.create' },
       ],
     },
   });
@@ -54,6 +63,16 @@ const browser = setUpBrowserTests((server) => {
   });
   replyAcrossOrigins(server, 'POST', '/contacts/c1/ticket/transfer', { body: {} });
   replyAcrossOrigins(server, 'POST', '/contacts/c2/ticket/close', { body: {} });
+  replyAcrossOrigins(server, 'POST', '/contacts/c1/ticket/close', { body: {} });
+  replyAcrossOrigins(server, 'POST', '/contacts/c2/ticket/transfer', { body: {} });
+  for (const contact of conversations) {
+    replyAcrossOrigins(server, 'GET', `/contacts/${contact.id}`, { body: contact });
+    replyAcrossOrigins(server, 'POST', `/contacts/${contact.id}/sync`, { body: {} });
+  }
+  replyAcrossOrigins(server, 'GET', '/messages', { body: [] });
+  replyAcrossOrigins(server, 'GET', '/services', { body: { data: [conversations[0].service] } });
+  // The time range is taken.
+  replyAcrossOrigins(server, 'POST', '/schedule', { status: 402, body: {} });
 });
 const { server } = browser;
 
@@ -75,9 +94,14 @@ async function holdRow(page: Page, name: string) {
   await page.getByText(name, { exact: true }).nth(1).waitFor();
 }
 
-/** Opens a picker by its field's text, ticks the row and confirms. */
+/** Back on the lists: the ticket screen, with its header's contact block, is gone. */
+const leftConversation = (page: Page) =>
+  page.getByRole('button', { name: 'Contact details' }).waitFor({ state: 'hidden' });
+
+/** Opens a picker by its field's text in the form opened last, ticks the row and confirms. */
 async function pick(page: Page, fieldText: string, row: string) {
-  await page.getByText(fieldText, { exact: true }).click();
+  // The sheet opened last is drawn last; the forms of the screen below stay in the page.
+  await page.getByText(fieldText, { exact: true }).last().click();
   await page.getByRole('checkbox', { name: row }).click();
   await page.getByText('Confirm', { exact: true }).click();
 }
@@ -97,7 +121,7 @@ describe('the ticket forms in the browser', () => {
     await holdRow(page, 'Ana Lima');
     await page.getByRole('button', { name: 'Transfer', exact: true }).click();
     await pick(page, 'Choose the department...', 'Support');
-    await page.getByPlaceholder('Add comment...').fill('Needs billing');
+    await page.getByRole('textbox', { name: 'Add comment...' }).fill('Needs billing');
     await page.getByRole('button', { name: 'Transfer chat' }).click();
     expect(await recordedBody('/api/v1/contacts/c1/ticket/transfer')).toEqual({
       departmentId: 'd2',
@@ -109,13 +133,59 @@ describe('the ticket forms in the browser', () => {
     await holdRow(page, 'Bruno Reis');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await pick(page, 'Select the topic...', 'Billing');
-    await page.getByPlaceholder('Service summary...').fill('Solved by phone');
+    await page.getByRole('textbox', { name: 'Service summary...' }).fill('Solved by phone');
     await page.getByRole('button', { name: 'Close ticket' }).click();
     expect(await recordedBody('/api/v1/contacts/c2/ticket/close')).toEqual({
       byUserId: agent.id,
       comments: 'Solved by phone',
       ticketTopicIds: ['k1'],
     });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("transfers and closes from the ticket header; a refused schedule shows the browser's alert", async () => {
+    const opened = await openSignedIn(browser);
+    const { page, pageErrors } = opened;
+    await page.getByText('Bruno Reis', { exact: true }).waitFor();
+    await waitForStartUp(server, opened);
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+
+    await page.getByText('Bruno Reis', { exact: true }).click();
+    await page.getByRole('button', { name: 'Transfer chat' }).first().click();
+    await pick(page, 'Choose the department...', 'Support');
+    await page.getByRole('button', { name: 'Transfer chat' }).last().click();
+    expect(await recordedBody('/api/v1/contacts/c2/ticket/transfer')).toEqual({
+      departmentId: 'd2',
+      userId: null,
+      comments: '',
+      byUserId: agent.id,
+    });
+    await leftConversation(page);
+
+    await page.getByText('Ana Lima', { exact: true }).click();
+    await page.getByRole('button', { name: 'Create a schedule' }).click();
+    await pick(page, 'Department', 'Sales');
+    await pick(page, 'Select...', 'Open ticket');
+    await page.getByRole('button', { name: 'To schedule' }).click();
+    await waitUntil('the alert of the refused schedule', async () => alerts.length > 0);
+    expect(alerts).toEqual(['A schedule already exists for the selected time range']);
+    expect(server.requestsTo('POST', '/api/v1/schedule')).toHaveLength(1);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+    await page.getByRole('button', { name: 'Close ticket' }).first().click();
+    await pick(page, 'Select the topic...', 'Billing');
+    await page.getByRole('textbox', { name: 'Service summary...' }).fill('Solved by phone');
+    await page.getByRole('button', { name: 'Close ticket' }).last().click();
+    expect(await recordedBody('/api/v1/contacts/c1/ticket/close')).toEqual({
+      byUserId: agent.id,
+      comments: 'Solved by phone',
+      ticketTopicIds: ['k1'],
+    });
+    await leftConversation(page);
     expect(pageErrors).toEqual([]);
   });
 });

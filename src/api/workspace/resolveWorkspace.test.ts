@@ -29,6 +29,8 @@ describe('normalising', () => {
     'https://acme.tolvane.app',
     'http://acme.tolvane.app',
     'HTTPS://acme.tolvane.app',
+    'https://  ACME.Tolvane.APP ',
+    ' https:// acme.tolvane.app',
   ])('%p', (typed) => {
     expect(normaliseWorkspaceAddress(typed)).toBe('https://acme.tolvane.app');
   });
@@ -135,19 +137,16 @@ describe('resolveWorkspace', () => {
     ['https://evil.example@acme.tolvane.app', 'Invalid url...'],
     ['https://evil.example/x.tolvane.app', 'Invalid url...'],
     ['https://https://acme.tolvane.app', 'Invalid url...'],
-  ])('%s fails with %p before anything is sent', async (url, failure) => {
-    await expect(resolveWorkspace(url)).rejects.toThrow(failure);
-    expect(server.requests).toHaveLength(0);
-  });
-
-  it.each([
+    ['https://foo', 'Invalid domain...'],
+    ['https://evil.example.com', 'Invalid domain...'],
     ['https://acme.tolvane.xyz', 'Invalid domain...'],
     ['https://acme.tolvane.br', 'Invalid url...'],
     ['https://acme.parlowmint.io', 'Invalid url...'],
     ['https://acme.mytolvane.app', 'Invalid url...'],
-  ])('%s fails with %p after the ping, probing nothing', async (url, failure) => {
+    ['https://evil.app', 'Invalid url...'],
+  ])('%s fails with %p before anything is sent', async (url, failure) => {
     await expect(resolveWorkspace(url)).rejects.toThrow(failure);
-    expect(server.requests.map((r) => r.path)).toEqual(['/']);
+    expect(server.requests).toHaveLength(0);
   });
 
   it('fails when the address does not answer the ping', async () => {

@@ -15,9 +15,9 @@ const URL_PATTERN =
 const PLAIN_LABEL = /^[a-z0-9-]+$/i;
 const SCHEME = /^https?:\/\//i;
 
-/** The typed address, trimmed, lower-cased and with "https://" as its only scheme. */
+/** The typed address, trimmed (after the scheme too), lower-cased and with "https://" as its only scheme. */
 export const normaliseWorkspaceAddress = (text: string): string =>
-  `https://${text.trim().toLowerCase().replace('https://', '').replace('http://', '')}`;
+  `https://${text.trim().toLowerCase().replace('https://', '').replace('http://', '').trim()}`;
 
 function assertUrlPattern(url: string): void {
   if (!URL_PATTERN.test(url)) throw new Error(INVALID_URL);
@@ -82,15 +82,15 @@ async function probeServerUrls(firstLabel: string, baseDomain: string) {
 export async function resolveWorkspace(url: string): Promise<void> {
   assertUrlPattern(url);
   const labels = readLabels(url);
+  // An address outside the product's domains is refused before any host hears of it.
+  const baseDomain = chooseBaseDomain(labels);
   const demo = demoServerUrls();
   if (demo) {
     // The demo build: an address the checks accept is served by the local back end, no host contacted.
-    chooseBaseDomain(labels);
     await storeServerUrls(demo.apiUrl, demo.socketUrl);
     return;
   }
   await sendPing(url);
-  const baseDomain = chooseBaseDomain(labels);
   const { apiUrl, socketUrl } = await probeServerUrls(labels[0], baseDomain);
   await storeServerUrls(apiUrl, socketUrl);
 }

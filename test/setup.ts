@@ -120,3 +120,10 @@ console.warn = (message?: unknown, ...rest: unknown[]) => {
   if (String(message).startsWith('InteractionManager has been deprecated')) return;
   warn(message, ...rest);
 };
+
+// expo-audio and expo-video load native halves that jest lacks: their adapters run on fake engines, which a
+// test reaches through the adapter (`audioEngine` is a `FakeAudioEngine` here).
+jest.mock('@/platform/AudioEngine', () => {
+  const { FakeAudioEngine } = require('./fakeMediaEngines');
+  return { __esModule: true, audioEngine: new FakeAudioEngine() };
+});

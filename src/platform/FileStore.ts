@@ -41,3 +41,13 @@ export function deleteFile(uri: string): void {
 export async function readAsBase64(uri: string): Promise<string> {
   return new File(uri).base64();
 }
+
+/** Deletes a file the app made in its cache (a recording, say); one that is already gone is fine. */
+export function deleteCacheFile(uri: string): void {
+  const file = new File(uri);
+  const inCache = file.uri.startsWith(`${withoutSlash(Paths.cache.uri)}/`);
+  if (!inCache || file.uri.split('/').includes('..')) {
+    throw new Error('only a file of the cache may be deleted');
+  }
+  if (file.exists) file.delete();
+}

@@ -34,3 +34,5 @@ export async function readAsBase64(uri: string): Promise<string> {
   });
   return dataUrl.slice(dataUrl.indexOf(',') + 1);
 }
+
+export function deleteCacheFile(): void {}

@@ -1,0 +1,164 @@
+// Media engines for tests: what the native players would do, counted, with every call recorded.
+import type {
+  AudioEngine,
+  AudioModeName,
+  LoadedSound,
+  PlaybackStatus,
+  Recording,
+  StatusChange,
+} from '@/platform/AudioEngine';
+
+export const loadedStatus = (fields: Partial<PlaybackStatus> = {}): PlaybackStatus => ({
+  isLoaded: true,
+  isPlaying: false,
+  positionMillis: 0,
+  durationMillis: 10_000,
+  didJustFinish: false,
+  ...fields,
+});
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (failure: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (failure: unknown) => void;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A sound of the fake engine: its status follows the changes asked of it. */
+export class FakeSound implements LoadedSound {
+  readonly changes: StatusChange[] = [];
+  released = false;
+
+  constructor(
+    readonly uri: string,
+    public status: PlaybackStatus,
+    private readonly engine: FakeAudioEngine,
+    private readonly onStatus: (status: PlaybackStatus) => void,
+  ) {}
+
+  async setStatus(change: StatusChange): Promise<PlaybackStatus> {
+    this.changes.push(change);
+    const { positionMillis = this.status.positionMillis, shouldPlay } = change;
+    this.status = {
+      ...this.status,
+      positionMillis,
+      isPlaying: shouldPlay ?? this.status.isPlaying,
+      didJustFinish: false,
+    };
+    return this.status;
+  }
+
+  /** A status report of the player, as it sends them while playing. */
+  report(fields: Partial<PlaybackStatus>): void {
+    this.status = { ...this.status, ...fields };
+    this.onStatus(this.status);
+  }
+
+  release(): void {
+    if (this.released) throw new Error('a sound was released twice');
+    this.released = true;
+    this.engine.live -= 1;
+  }
+}
+
+export class FakeRecording implements Recording {
+  stopped = false;
+  released = false;
+  failStop = false;
+
+  constructor(readonly uri: string | null) {}
+
+  getStatus() {
+    return { isRecording: !this.stopped, durationMillis: 1500 };
+  }
+
+  async stop(): Promise<void> {
+    if (this.failStop) throw new Error('the recorder could not stop');
+    this.stopped = true;
+  }
+
+  release(): void {
+    this.released = true;
+  }
+}
+
+/**
+ * The audio engine of tests. Loads answer at once unless `holdLoads` is set, then each waits for
+ * `finishLoad`. `live` counts players made minus released; `mostLive` is the most ever held at once.
+ */
+export class FakeAudioEngine implements AudioEngine {
+  readonly sounds: FakeSound[] = [];
+  readonly modes: AudioModeName[] = [];
+  readonly deleted: string[] = [];
+  readonly files = new Set<string>();
+  recordings: FakeRecording[] = [];
+  holdLoads = false;
+  failLoads = false;
+  live = 0;
+  mostLive = 0;
+  private readonly pendingLoads: Deferred<void>[] = [];
+
+  async loadSound(
+    uri: string,
+    { shouldPlay, onStatus }: { shouldPlay: boolean; onStatus: (status: PlaybackStatus) => void },
+  ) {
+    if (this.holdLoads) {
+      const pending = deferred<void>();
+      this.pendingLoads.push(pending);
+      await pending.promise;
+    }
+    if (this.failLoads) throw new Error('the file cannot be read');
+    this.live += 1;
+    this.mostLive = Math.max(this.mostLive, this.live);
+    const sound = new FakeSound(uri, loadedStatus({ isPlaying: shouldPlay }), this, onStatus);
+    this.sounds.push(sound);
+    return { sound, status: sound.status };
+  }
+
+  /** Lets the oldest held load finish. */
+  async finishLoad(): Promise<void> {
+    this.pendingLoads.shift()?.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  async startRecording(): Promise<FakeRecording> {
+    const uri = `file:///cache/recording-${this.recordings.length + 1}.m4a`;
+    this.files.add(uri);
+    const recording = new FakeRecording(uri);
+    this.recordings.push(recording);
+    return recording;
+  }
+
+  async setAudioMode(mode: AudioModeName): Promise<void> {
+    this.modes.push(mode);
+  }
+
+  async deleteRecording(uri: string): Promise<void> {
+    this.deleted.push(uri);
+    this.files.delete(uri);
+  }
+
+  /** Forgets everything, for the next test. */
+  reset(): void {
+    this.sounds.length = 0;
+    this.modes.length = 0;
+    this.deleted.length = 0;
+    this.files.clear();
+    this.recordings = [];
+    this.pendingLoads.length = 0;
+    Object.assign(this, { holdLoads: false, failLoads: false, live: 0, mostLive: 0 });
+  }
+
+  get lastSound(): FakeSound | undefined {
+    return this.sounds[this.sounds.length - 1];
+  }
+}

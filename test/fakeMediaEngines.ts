@@ -7,6 +7,7 @@ import type {
   Recording,
   StatusChange,
 } from '@/platform/AudioEngine';
+import type { VideoEngine, VideoHandle, VideoLoad } from '@/platform/VideoEngine';
 
 export const loadedStatus = (fields: Partial<PlaybackStatus> = {}): PlaybackStatus => ({
   isLoaded: true,
@@ -16,6 +17,16 @@ export const loadedStatus = (fields: Partial<PlaybackStatus> = {}): PlaybackStat
   didJustFinish: false,
   ...fields,
 });
+
+/** A player's status after a seek and/or a play or pause. */
+function applyChange(status: PlaybackStatus, { positionMillis, shouldPlay }: StatusChange) {
+  return {
+    ...status,
+    positionMillis: positionMillis ?? status.positionMillis,
+    isPlaying: shouldPlay ?? status.isPlaying,
+    didJustFinish: false,
+  };
+}
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -47,13 +58,7 @@ export class FakeSound implements LoadedSound {
 
   async setStatus(change: StatusChange): Promise<PlaybackStatus> {
     this.changes.push(change);
-    const { positionMillis = this.status.positionMillis, shouldPlay } = change;
-    this.status = {
-      ...this.status,
-      positionMillis,
-      isPlaying: shouldPlay ?? this.status.isPlaying,
-      didJustFinish: false,
-    };
+    this.status = applyChange(this.status, change);
     return this.status;
   }
 
@@ -160,5 +165,87 @@ export class FakeAudioEngine implements AudioEngine {
 
   get lastSound(): FakeSound | undefined {
     return this.sounds[this.sounds.length - 1];
+  }
+}
+
+/** A video player of the fake engine: loads, changes and stops recorded; reports sent by the test. */
+export class FakeVideoHandle implements VideoHandle {
+  readonly loads: { uri: string; options: VideoLoad }[] = [];
+  readonly changes: StatusChange[] = [];
+  stops = 0;
+  released = false;
+  status: PlaybackStatus = loadedStatus({ isLoaded: false });
+  private readonly statusListeners = new Set<(status: PlaybackStatus) => void>();
+  private readonly loadingListeners = new Set<(phase: 'start' | 'loaded') => void>();
+
+  constructor(private readonly engine: FakeVideoEngine) {}
+
+  async load(uri: string, options: VideoLoad): Promise<PlaybackStatus> {
+    this.loads.push({ uri, options });
+    if (!uri) throw new Error('no video to load');
+    this.status = loadedStatus({
+      isPlaying: options.shouldPlay,
+      positionMillis: options.positionMillis,
+    });
+    return this.status;
+  }
+
+  async setStatus(change: StatusChange): Promise<PlaybackStatus> {
+    this.changes.push(change);
+    this.status = applyChange(this.status, change);
+    return this.status;
+  }
+
+  async stop(): Promise<void> {
+    this.stops += 1;
+    this.status = { ...this.status, isPlaying: false, positionMillis: 0 };
+  }
+
+  onStatus(listener: (status: PlaybackStatus) => void) {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  }
+
+  onLoading(listener: (phase: 'start' | 'loaded') => void) {
+    this.loadingListeners.add(listener);
+    return () => this.loadingListeners.delete(listener);
+  }
+
+  /** A status report of the view, to every listener. */
+  report(fields: Partial<PlaybackStatus>): void {
+    this.status = { ...this.status, ...fields };
+    this.statusListeners.forEach((listener) => listener(this.status));
+  }
+
+  reportLoading(phase: 'start' | 'loaded'): void {
+    this.loadingListeners.forEach((listener) => listener(phase));
+  }
+
+  release(): void {
+    if (this.released) throw new Error('a video player was released twice');
+    this.released = true;
+    this.engine.live -= 1;
+  }
+}
+
+/** The video engine of tests; `live` counts players made minus released. */
+export class FakeVideoEngine implements VideoEngine {
+  readonly players: FakeVideoHandle[] = [];
+  live = 0;
+
+  createPlayer(): FakeVideoHandle {
+    const handle = new FakeVideoHandle(this);
+    this.players.push(handle);
+    this.live += 1;
+    return handle;
+  }
+
+  reset(): void {
+    this.players.length = 0;
+    this.live = 0;
+  }
+
+  get lastPlayer(): FakeVideoHandle | undefined {
+    return this.players[this.players.length - 1];
   }
 }

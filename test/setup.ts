@@ -122,8 +122,14 @@ console.warn = (message?: unknown, ...rest: unknown[]) => {
 };
 
 // expo-audio and expo-video load native halves that jest lacks: their adapters run on fake engines, which a
-// test reaches through the adapter (`audioEngine` is a `FakeAudioEngine` here).
+// test reaches through the adapter (`audioEngine` is a `FakeAudioEngine` here, `videoEngine` a
+// `FakeVideoEngine`).
 jest.mock('@/platform/AudioEngine', () => {
   const { FakeAudioEngine } = require('./fakeMediaEngines');
   return { __esModule: true, audioEngine: new FakeAudioEngine() };
+});
+jest.mock('@/platform/VideoEngine', () => {
+  const { View } = require('react-native');
+  const { FakeVideoEngine } = require('./fakeMediaEngines');
+  return { __esModule: true, videoEngine: new FakeVideoEngine(), VideoSurface: View };
 });

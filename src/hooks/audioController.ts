@@ -29,8 +29,8 @@ const EMPTY_STATE: AudioState = {
   currentSound: '',
 };
 
-/** Whether a paused sound stands at its end, so that playing it again starts it over. */
-function isAtEnd(status: PlaybackStatus): boolean {
+/** Whether a paused sound or video stands at its end, so that playing it again starts it over. */
+export function isAtEnd(status: PlaybackStatus): boolean {
   if (status.didJustFinish) return true;
   if (Platform.OS !== 'ios') return false;
   const { positionMillis, playableDurationMillis, durationMillis } = status;

@@ -53,7 +53,7 @@ const keyCounts: [Namespace, number, number, number][] = [
   ['users', 28, 28, 28],
   ['vcardMessage', 2, 2, 2],
   ['video', 1, 1, 1],
-  ['videoPlayer', 10, 10, 10],
+  ['videoPlayer', 14, 14, 14],
   ['viewContactModal', 15, 15, 15],
   ['workspace', 13, 13, 13],
 ];

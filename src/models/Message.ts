@@ -2,6 +2,7 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 
 import { Contact } from './Contact';
 import { Department } from './Department';
+import type { HsmTemplate } from './hsmTemplate';
 import type { EntitiesStore } from './EntitiesStore';
 import { Model } from './Model';
 import { Ticket } from './Ticket';
@@ -68,7 +69,7 @@ export class Message extends Model {
   preview?: MessageFile | null = undefined;
   files?: MessageFile[] | null = undefined;
   data?: MessageData = undefined;
-  hsm?: Record<string, unknown> | null = undefined;
+  hsm?: HsmTemplate | null = undefined;
   contactId?: Id = undefined;
   userId?: Id | null = undefined;
   fromId?: Id | null = undefined;

@@ -5,6 +5,7 @@ export type { ContactAvatar, ContactData } from './Contact';
 export { Department } from './Department';
 export { EntitiesStore, EntitiesStoreBase } from './EntitiesStore';
 export { looksLikePhoneNumber, uniqueValues } from './helpers';
+export type { HsmComponent, HsmTemplate } from './hsmTemplate';
 export { Message } from './Message';
 export type { MessageAck, MessageData, MessageFile, MessageType } from './Message';
 export { fileMany, fileOne, Model } from './Model';

@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { shareAsync } from 'expo-sharing';
 
 /**
  * Files the app downloads. Every write and delete stays in `<cache>/downloads/`: a path that
@@ -29,6 +30,13 @@ export async function downloadFile(url: string, localName: string): Promise<stri
   downloads().create({ idempotent: true, intermediates: true });
   const file = await File.downloadFileAsync(url, target, { idempotent: true });
   return file.uri;
+}
+
+/** Hands a downloaded file to the system's share sheet; gives once the sheet is shown, not its outcome. */
+export function shareFile(uri: string, mimeType?: string): void {
+  shareAsync(inDownloads(new File(uri)).uri, { mimeType }).catch((failure: Error) =>
+    console.warn(`sharing a file failed: ${failure.message}`),
+  );
 }
 
 /** Deletes a downloaded file; one that is already gone is fine. */

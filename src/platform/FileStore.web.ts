@@ -1,29 +1,34 @@
 /**
- * Browser twin of the native file store: the browser keeps no app files, so a download is handed
- * to the browser's own download and there is nothing to delete; picked files are read from their
- * blob URLs.
+ * Browser twin of the native file store: the browser keeps no app files, so a download is fetched
+ * and handed to the browser's own download, and there is nothing to share or delete.
  */
 
 export function downloadsFolder(): string {
   return '';
 }
 
-/** Starts the browser's download of `url` as `localName`; gives `url` back. */
+/** Fetches `url` and starts the browser's download of it as `localName`; gives `url` back. */
 export async function downloadFile(url: string, localName: string): Promise<string> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`download failed with status ${response.status}`);
+  const objectUrl = URL.createObjectURL(await response.blob());
   const link = document.createElement('a');
-  link.href = url;
+  link.href = objectUrl;
   link.download = localName;
-  link.rel = 'noopener';
-  link.target = '_blank';
   document.body.appendChild(link);
   link.click();
   link.remove();
+  // The browser has taken the file once the click is handled.
+  setTimeout(() => URL.revokeObjectURL(objectUrl), 10_000);
   return url;
 }
 
+/** The browser's download is the hand-over. */
+export function shareFile(): void {}
+
 export function deleteFile(): void {}
 
-/** The picked file behind a blob URL in standard Base64, without the "data:" prefix the reader adds. */
+/** The whole file at `uri` in standard Base64, without a "data:" prefix. */
 export async function readAsBase64(uri: string): Promise<string> {
   const blob = await (await fetch(uri)).blob();
   const dataUrl = await new Promise<string>((resolve, reject) => {

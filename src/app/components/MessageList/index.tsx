@@ -1,14 +1,15 @@
-// Stands in for the message list until it is built: the open conversation's messages as plain lines,
-// oldest first.
+// Stands in for the message list until it is built: the open conversation's messages oldest first,
+// each drawn by its bubble where that stands, else as a plain line.
 import { observer } from 'mobx-react-lite';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useStore } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
 
-const useStyles = createThemedStyles((theme) => ({
+import { MessageBubbles } from './MessageBubbles';
+
+const useStyles = createThemedStyles(() => ({
   content: { padding: 16, gap: 8 },
-  line: { color: theme.common.regularColor, fontFamily: theme.font.regular, fontSize: 14 },
 }));
 
 export const MessageList = observer(function MessageList() {
@@ -17,9 +18,7 @@ export const MessageList = observer(function MessageList() {
   return (
     <ScrollView contentContainerStyle={styles.content} testID={tID('message_list')}>
       {messages.map((message) => (
-        <Text key={message.id} style={styles.line}>
-          {message.text ?? ''}
-        </Text>
+        <MessageBubbles key={message.id} message={message} />
       ))}
     </ScrollView>
   );

@@ -1,0 +1,4 @@
+export { BubbleFrame } from './BubbleFrame';
+export { CaptionRow, MEDIA_WIDTH } from './CaptionRow';
+export { NameLine } from './NameLine';
+export type { MessageBubbleProps } from './types';

@@ -1,0 +1,72 @@
+import dayjs from 'dayjs';
+import type { TFunction } from 'i18next';
+
+import { config } from '@/api/config';
+import type { MessageBubbleProps } from '@/app/components/MessageBubble';
+import type { Message } from '@/models';
+import { isForwardedOrigin } from '@/models/messageOrigin';
+import type { Theme } from '@/theme';
+
+const LONG_TEXT = 15;
+
+interface Sender {
+  internalName?: string;
+  name?: string;
+  alternativeName?: string;
+}
+
+/** A bubble's author line. */
+export function bubbleAuthor(message: Message, t: TFunction<'ticket'>): string {
+  if (message.isFromMe && message.user) {
+    if (message.obfuscated) return t('no_user_name');
+    return message.origin === 'schedule' ? t('schedule') : (message.user.name ?? '');
+  }
+  if (message.isFromMe) {
+    if (message.isFromBot) return t('bot');
+    if (isForwardedOrigin(message.origin)) return t('forwarded');
+    return message.origin === 'schedule' ? t('schedule') : t('external_device');
+  }
+  if (message.origin === 'schedule') return t('schedule');
+  const from = message.from as Sender | undefined;
+  return from?.internalName || from?.name || from?.alternativeName || '';
+}
+
+/** Whether the message is an internal comment, by the server's API version. */
+export function isCommentMessage(message: Message): boolean {
+  const apiMajor = String(config('apiVersion') ?? '').charAt(0);
+  return apiMajor === '2' ? message.type === 'comment' : Boolean(message.isComment);
+}
+
+/** The inputs every bubble of `message` shares. */
+export function buildBubbleProps(
+  message: Message,
+  theme: Theme,
+  t: TFunction<'ticket'>,
+  isFirstMessage = false,
+): MessageBubbleProps {
+  const isFromMe = Boolean(message.isFromMe);
+  const isComment = isCommentMessage(message);
+  const text = message.text ?? '';
+  const quoted = message.quotedMessage;
+  const side = isFromMe ? theme.user_message : theme.contact_message;
+  return {
+    id: message.id,
+    name: bubbleAuthor(message, t),
+    text,
+    file: message.file ?? {},
+    thumbnail: message.thumbnail ?? {},
+    preview: message.preview ?? {},
+    timestamp: message.timestamp ? dayjs(message.timestamp).format('HH:mm') : undefined,
+    ack: message.data?.ack ?? 0,
+    isFromMe,
+    isComment,
+    revoked: Boolean(message.data?.softRevoked),
+    isFirstMessage,
+    breakLine: text.length > LONG_TEXT,
+    quotedMessage: quoted && !(message.obfuscated && quoted.obfuscated) ? quoted : null,
+    commentBg: theme.colors.yellow[100],
+    bgColor: side.background,
+    nameColor: isFromMe && isComment ? theme.user_message.nameComment : side.name,
+    messageColor: isComment ? theme.colors.black : theme.common.regularColor,
+  };
+}

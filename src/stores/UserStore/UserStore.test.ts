@@ -38,7 +38,7 @@ describe('user pages', () => {
         { model: 'departments', attributes: ['id', 'name'] },
         { model: 'account' },
         { model: 'roles', attributes: ['id', 'displayName'] },
-        { model: 'timetable', attributes: ['name', 'workPlan'] },
+        { model: 'timetable', attributes: ['id', 'name', 'workPlan'] },
       ],
       order: [['name', 'ASC']],
       page: 1,

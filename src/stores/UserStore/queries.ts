@@ -51,7 +51,8 @@ export function buildFetchMoreUsersQuery(
       department ? { ...departments, where: { id: department.id }, required: true } : departments,
       { model: 'account' },
       { model: 'roles', attributes: ['id', 'displayName'] },
-      { model: 'timetable', attributes: ['name', 'workPlan'] },
+      // The id too: an edit keeps the user's timetable.
+      { model: 'timetable', attributes: ['id', 'name', 'workPlan'] },
     ],
     order: [['name', 'ASC']],
     // A whole page number even for an offset between pages.

@@ -30,3 +30,9 @@ export async function loadServerSettings(): Promise<void> {
   // A failing version request only leaves the conversation store as it is.
   await setApiVersion().catch(() => undefined);
 }
+
+/** Whether the open conversation follows the API-2 rules (comments as `type` "comment"): a version "2...". */
+export function usesApi2Conversation(): boolean {
+  const version = config('apiVersion');
+  return typeof version === 'string' && version.startsWith('2');
+}

@@ -17,7 +17,14 @@ import { runWithMeta } from '../ChatStore/runWithMeta';
 import type { Store } from '../Store';
 import type { MessagePayload } from './messagePayload';
 
-export type { Base64File, MessagePayload, RawFile } from './messagePayload';
+export {
+  buildComposerPayload,
+  buildVoiceNotePayload,
+  type Base64File,
+  type ComposerMessage,
+  type MessagePayload,
+  type RawFile,
+} from './messagePayload';
 
 const PAGE_SIZE = 20;
 const SENDING_MARK_MS = 300;

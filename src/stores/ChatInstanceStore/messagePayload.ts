@@ -37,3 +37,47 @@ export interface MessagePayload {
   itemIndex?: 1;
   [key: string]: unknown;
 }
+
+/** What the composer hands over for a text, a comment or a voice note. */
+export interface ComposerMessage {
+  contactId: Id;
+  /** As typed: trimmed here. */
+  text: string;
+  quotedMessageId: Id | null | undefined;
+  isCommenting: boolean;
+  /** The conversation's API-2 rules: a comment goes as `type` "comment" instead of `isComment`. */
+  api2: boolean;
+}
+
+/** The body of a text or comment: `quotedMessageId` null, not absent, when nothing is quoted. */
+export function buildComposerPayload({
+  contactId,
+  text,
+  quotedMessageId,
+  isCommenting,
+  api2,
+}: ComposerMessage): MessagePayload {
+  const comment = api2 ? { type: 'comment' } : { isComment: true as const };
+  return {
+    text: text.trim(),
+    contactId,
+    quotedMessageId: quotedMessageId ?? null,
+    ...(isCommenting ? comment : {}),
+  };
+}
+
+/** The recorder's file type and name on each platform. */
+const VOICE_NOTE_FILES: Record<'android' | 'ios', Pick<Base64File, 'mimetype' | 'name'>> = {
+  android: { mimetype: 'audio/mp3', name: 'recording.mp3' },
+  ios: { mimetype: 'audio/m4a', name: 'recording.m4a' },
+};
+
+/** A voice note: the composer's message with the recording as its file. */
+export function buildVoiceNotePayload(
+  message: ComposerMessage,
+  base64: string,
+  platform: 'android' | 'ios',
+): MessagePayload {
+  const file: Base64File = { base64, ...VOICE_NOTE_FILES[platform], isPtt: true };
+  return { ...buildComposerPayload(message), file };
+}

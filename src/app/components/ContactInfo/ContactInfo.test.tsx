@@ -98,6 +98,16 @@ describe('the service-window countdown', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('redraws only its text at a tick', async () => {
+    await drawInfo(instagram(HOUR));
+    const name = screen.getByTestId('contact_info-text-name');
+    const drawnName = name.props;
+    tick();
+    expect(timerText()).toBe('22:59:59');
+    // A host node drawn again gets new props: the name was left alone.
+    expect(name.props).toBe(drawnName);
+  });
+
   it('shows every hour of a day or more left', async () => {
     await drawInfo(instagram(-(2 * HOUR + 5 * 60_000 + 1000)));
     tick();

@@ -3,7 +3,8 @@ import { deviceRegion, readVcard } from './vcard';
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ regionCode: 'US' }]) }));
 const { getLocales } = jest.requireMock<{ getLocales: jest.Mock }>('expo-localization');
 
-const card = (...lines: string[]) => ['BEGIN:VCARD', 'VERSION:3.0', ...lines, 'END:VCARD'].join('\n');
+const card = (...lines: string[]) =>
+  ['BEGIN:VCARD', 'VERSION:3.0', ...lines, 'END:VCARD'].join('\n');
 
 describe('readVcard', () => {
   it.each<[string, string, { name: string; rawNumber: string; number: string }]>([
@@ -48,7 +49,11 @@ describe('readVcard', () => {
       { name: 'Al', rawNumber: '(415) 555-0100', number: '+1 415 555 0100' },
     ],
     ['no TEL', card('FN:Ana'), { name: 'Ana', rawNumber: '', number: '' }],
-    ['no FN', card('TEL:+14155550100'), { name: '', rawNumber: '+14155550100', number: '+1 415 555 0100' }],
+    [
+      'no FN',
+      card('TEL:+14155550100'),
+      { name: '', rawNumber: '+14155550100', number: '+1 415 555 0100' },
+    ],
     ['an impossible number', card('TEL:+1 23'), { name: '', rawNumber: '+1 23', number: '' }],
     ['no card', 'FN:Ana\nTEL:+14155550100', { name: '', rawNumber: '', number: '' }],
   ])('%s', (_case, text, reading) => {

@@ -1,9 +1,5 @@
 import { getLocales } from 'expo-localization';
-import {
-  isSupportedCountry,
-  parsePhoneNumberWithError,
-  type CountryCode,
-} from 'libphonenumber-js';
+import { isSupportedCountry, parsePhoneNumberWithError, type CountryCode } from 'libphonenumber-js';
 
 import { logFailure } from '@/api/logFailure';
 
@@ -41,7 +37,10 @@ function firstValue(lines: string[], property: string): string {
     const match = /^(?:[\w-]+\.)?([\w-]+)[;:]/.exec(line);
     const colon = line.indexOf(':');
     if (match && colon >= 0 && match[1].toUpperCase() === property) {
-      return line.slice(colon + 1).replace(/\r$/, '').trim();
+      return line
+        .slice(colon + 1)
+        .replace(/\r$/, '')
+        .trim();
     }
   }
   return '';

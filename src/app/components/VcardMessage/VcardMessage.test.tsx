@@ -21,7 +21,9 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ regionCode: 'US' }]
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function AddContactProbe({ route }: NativeStackScreenProps<RootStackParamList, 'AddContactScreen'>) {
+function AddContactProbe({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'AddContactScreen'>) {
   return <Text testID="add-contact-probe">{JSON.stringify(route.params)}</Text>;
 }
 
@@ -43,7 +45,8 @@ function drawCard(props: VcardMessageProps, permissions = ['contacts.create']) {
   );
 }
 
-const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+const colorOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
 describe('VcardMessage', () => {
   beforeAll(async () => {
@@ -55,7 +58,9 @@ describe('VcardMessage', () => {
     drawCard({ vcard: CARD, name: 'Customer', isFromMe: false });
     expect(screen.getByTestId('vcard_message-text-name')).toHaveTextContent('Customer');
     expect(screen.getByTestId('vcard_message-contact-name')).toHaveTextContent('Ana Souza');
-    expect(screen.getByTestId('vcard_message-contact-number')).toHaveTextContent('+55 11 91234 5678');
+    expect(screen.getByTestId('vcard_message-contact-number')).toHaveTextContent(
+      '+55 11 91234 5678',
+    );
     expect(colorOf('vcard_message-contact-number')).toBe(light.secondary.color);
     fireEvent.press(await screen.findByRole('button', { name: 'Add to contacts' }));
     expect(JSON.parse((await screen.findByTestId('add-contact-probe')).props.children)).toEqual({
@@ -65,7 +70,9 @@ describe('VcardMessage', () => {
 
   it('offers no "Add to contacts" to an agent who may not create contacts', () => {
     drawCard({ vcard: CARD }, []);
-    expect(screen.getByTestId('vcard_message-contact-number')).toHaveTextContent('+55 11 91234 5678');
+    expect(screen.getByTestId('vcard_message-contact-number')).toHaveTextContent(
+      '+55 11 91234 5678',
+    );
     expect(screen.queryByText('Add to contacts')).toBeNull();
     expect(screen.queryByText('Invalid number')).toBeNull();
   });

@@ -1,9 +1,20 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The map keys are build settings too: TOLVANE_ANDROID_MAPS_KEY and TOLVANE_IOS_MAPS_KEY; an empty key
+// leaves the map blank.
+const mapsPlugin: [string, Record<string, string>] = [
+  'react-native-maps',
+  {
+    androidGoogleMapsApiKey: process.env.TOLVANE_ANDROID_MAPS_KEY ?? '',
+    iosGoogleMapsApiKey: process.env.TOLVANE_IOS_MAPS_KEY ?? '',
+  },
+];
+
 // The OAuth client of the password grant is a build setting: set TOLVANE_CLIENT_ID and
 // TOLVANE_CLIENT_SECRET when building; the app reads them through expo-constants.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...(config as ExpoConfig),
+  plugins: [...(config.plugins ?? []), mapsPlugin],
   extra: {
     ...config.extra,
     clientId: process.env.TOLVANE_CLIENT_ID ?? 'api',

@@ -23,6 +23,8 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
   default: require('./mocks/cryptoNative').default,
 }));
 
+jest.mock('react-native-maps', () => ({ __esModule: true, ...require('./mocks/reactNativeMaps') }));
+
 // Under jest expo-constants has no app config: give it the one the build would embed.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { BubbleTail } from '@/app/components/BubbleTail';
 import type { Message } from '@/models';
 import { LocationMap } from '@/platform/LocationMap';
 import { colors, createThemedStyles, tID } from '@/theme';
@@ -18,8 +19,6 @@ export interface LocationMessageProps {
   quotedMessage?: Message | null;
   isFromMe?: boolean;
 }
-
-const TAIL = 6;
 
 const useStyles = createThemedStyles((theme) => ({
   bubble: { width: 216, height: 286, borderRadius: 16, padding: 4 },
@@ -38,20 +37,7 @@ const useStyles = createThemedStyles((theme) => ({
     padding: 6,
   },
   time: { fontFamily: theme.font.regular, fontSize: 11, color: colors.white },
-  tail: {
-    position: 'absolute',
-    bottom: 0,
-    width: 0,
-    height: 0,
-    borderBottomWidth: 16,
-    borderColor: 'transparent',
-  },
 }));
-
-const tailSides = StyleSheet.create({
-  right: { right: -TAIL, borderLeftWidth: TAIL * 2 },
-  left: { left: -TAIL, borderRightWidth: TAIL * 2 },
-});
 
 const inRange = (value: unknown, limit: number): value is number =>
   typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
@@ -91,14 +77,7 @@ export const LocationMessage = observer(function LocationMessage(props: Location
         <Text style={styles.time}>{timestamp}</Text>
       </LinearGradient>
       {props.isFirstMessage ? (
-        <View
-          style={[
-            styles.tail,
-            isFromMe ? tailSides.right : tailSides.left,
-            { borderBottomColor: bgColor },
-          ]}
-          testID={tID('location-message_box_ballon')}
-        />
+        <BubbleTail isFromMe={isFromMe} color={bgColor} testID="location-message_box_ballon" />
       ) : null}
     </View>
   );

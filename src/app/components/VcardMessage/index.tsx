@@ -3,9 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Ack } from '@/app/components/Ack';
+import { BubbleTail } from '@/app/components/BubbleTail';
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { Message, MessageAck } from '@/models';
 import { mayCreateContact } from '@/models/contactRights';
@@ -26,8 +27,6 @@ export interface VcardMessageProps {
   isFirstMessage?: boolean;
   quotedMessage?: Message | null;
 }
-
-const TAIL = 6;
 
 const useStyles = createThemedStyles((theme) => ({
   bubble: { borderRadius: 16, padding: 8, maxWidth: '70%' },
@@ -55,19 +54,6 @@ const useStyles = createThemedStyles((theme) => ({
   add: { fontFamily: theme.font.semibold, color: theme.vCard.activeColor },
   invalid: { fontFamily: theme.font.regular, color: theme.common.error },
 }));
-
-const tailStyles = StyleSheet.create({
-  tail: {
-    position: 'absolute',
-    bottom: 0,
-    width: 0,
-    height: 0,
-    borderBottomWidth: 16,
-    borderColor: 'transparent',
-  },
-  right: { right: -TAIL, borderLeftWidth: TAIL * 2 },
-  left: { left: -TAIL, borderRightWidth: TAIL * 2 },
-});
 
 /** A shared contact card: its name and first number, and "Add to contacts" for a usable number. */
 export const VcardMessage = observer(function VcardMessage(props: VcardMessageProps) {
@@ -142,14 +128,7 @@ export const VcardMessage = observer(function VcardMessage(props: VcardMessagePr
         </View>
       )}
       {props.isFirstMessage ? (
-        <View
-          style={[
-            tailStyles.tail,
-            isFromMe ? tailStyles.right : tailStyles.left,
-            { borderBottomColor: bgColor },
-          ]}
-          testID={tID('vcard_message-balloon')}
-        />
+        <BubbleTail isFromMe={isFromMe} color={bgColor} testID="vcard_message-balloon" />
       ) : null}
     </View>
   );

@@ -3,6 +3,7 @@
 /* global __dirname */
 require('../bench/register');
 
+const { mkdirSync } = require('node:fs');
 const path = require('node:path');
 
 const { DEMO_SIGN_IN, DEMO_WORKSPACE, startDemoBackEnd } = require('./backEnd');
@@ -10,10 +11,19 @@ const { buildWebApp } = require('../e2e/support/buildWebApp');
 const { serveDirectory } = require('../e2e/support/serveDist');
 
 const DEMO_DIST_DIR = path.join(__dirname, '..', 'dist-demo');
+// The bundler caches files with their EXPO_PUBLIC_ values inlined: the demo build gets a cache of its own
+// (the bundler keeps it under the temporary directory), emptied at each run, so this run's address is
+// the one built in and no other build picks it up.
+const DEMO_TMP_DIR = path.join(__dirname, '..', 'node_modules', '.cache', 'tolvane-demo');
 
 async function main() {
   const backEnd = await startDemoBackEnd(Number(process.env.DEMO_PORT ?? 0));
-  buildWebApp({ outputDir: DEMO_DIST_DIR, env: { EXPO_PUBLIC_DEMO_SERVER: backEnd.url } });
+  mkdirSync(DEMO_TMP_DIR, { recursive: true });
+  buildWebApp({
+    outputDir: DEMO_DIST_DIR,
+    env: { EXPO_PUBLIC_DEMO_SERVER: backEnd.url, TMPDIR: DEMO_TMP_DIR },
+    clear: true,
+  });
   const app = await serveDirectory(DEMO_DIST_DIR);
   console.log(`
 The demo is running (Ctrl+C stops it).

@@ -1,8 +1,9 @@
 // Set-up of the component test files (.tsx).
 // - On a cold transform cache (a fresh clone, as CI runs) the first render of a file transforms the React
 //   Native components that load lazily, several seconds past jest's 5 s limit: each file draws them once
-//   (and the icon fonts) before its tests, under a limit of its own, and its tests, which draw whole screens over real HTTP on a
-//   loaded machine, get a longer limit.
+//   (and the icon fonts) before its tests, under a limit of its own. Its tests, which draw whole screens
+//   over real HTTP on a loaded machine, get a longer limit, as do the testing library's waits (findBy*,
+//   waitFor), whose 1 s default a busy machine overruns.
 // - After each test, before the tree is unmounted, the test servers' requests end and the work they started
 //   runs out inside act, so a late reply (or a late mocked native answer) redraws nothing outside it.
 import { setImmediate as nextTurn } from 'node:timers/promises';
@@ -12,7 +13,8 @@ import { createElement } from 'react';
 import { settleTestServers } from './server/settle';
 
 const COLD_CACHE_LIMIT_MS = 60_000;
-const COMPONENT_TEST_LIMIT_MS = 15_000;
+const COMPONENT_TEST_LIMIT_MS = 30_000;
+const WAIT_LIMIT_MS = 5_000;
 /** Event-loop turns given to what the last replies started (state updates, toasts, font loads). */
 const TRAILING_TURNS = 5;
 
@@ -24,10 +26,11 @@ async function endTestWork(): Promise<void> {
 if (expect.getState().testPath?.endsWith('.tsx')) {
   // Registered before the testing library's own cleanup, which unmounts the tree, so it runs first.
   afterEach(() => act(endTestWork));
-  const { act, render } =
+  const { act, configure, render } =
     require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   const { NativeComponents } = require('./nativeComponents') as typeof import('./nativeComponents');
   jest.setTimeout(COMPONENT_TEST_LIMIT_MS);
+  configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
   // The icon fonts load once drawn; their load ends inside act too.
   const warmUp = async () => {
     const view = render(createElement(NativeComponents));

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { logFailure } from '@/api/logFailure';
 import { showToast, topToast, type ToastType } from '@/app/components/Toast';
 import { deleteFile, downloadFile } from '@/platform/FileStore';
+import { useSingleRun } from '@/hooks/useSingleRun';
 import { createGalleryItem, hasGalleryPermission } from '@/platform/Gallery';
 
 import { buildLocalImageName, type ImageFile } from './localImageName';
@@ -23,8 +23,6 @@ function deleteDownload(uri: string) {
  */
 export function useSaveToGallery(id: string, file: ImageFile | undefined) {
   const { t } = useTranslation(['imageView', 'common']);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
   const toast = (type: ToastType, text1: string) => showToast({ ...topToast, type, text1 });
 
   /** The save itself; gives the toast of its outcome. */
@@ -32,7 +30,6 @@ export function useSaveToGallery(id: string, file: ImageFile | undefined) {
     if (!(await hasGalleryPermission())) {
       return ['error', `${t('error_downlading_image')}: ${t('gallery_permission_error')}`];
     }
-    setSaving(true);
     toast('information', t('common:downloading'));
     let localUri: string | undefined;
     try {
@@ -44,17 +41,13 @@ export function useSaveToGallery(id: string, file: ImageFile | undefined) {
     }
   };
 
-  const saveToGallery = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
+  const [saving, saveToGallery] = useSingleRun(async () => {
     const [type, text] = await save().catch((failure: unknown): [ToastType, string] => {
       logFailure('The picture could not be saved to the gallery:', failure);
       return ['error', t('error_downlading_image')];
     });
-    savingRef.current = false;
-    setSaving(false);
     toast(type, text);
-  };
+  });
 
   return { saving, saveToGallery };
 }

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, Text } from 'react-native';
@@ -24,6 +24,7 @@ import { useCreateContact, useSaveContactChanges } from '@/hooks/useContactReque
 import { useDisclose } from '@/hooks/useDisclose';
 import { useNetInfo } from '@/hooks/useNetInfo';
 import { useRequest } from '@/hooks/useRequest';
+import { useSingleRun } from '@/hooks/useSingleRun';
 import type { TextKey } from '@/locales';
 import { Contact, type Id, type ServerRecord } from '@/models';
 import { useStore } from '@/stores';
@@ -114,9 +115,6 @@ export const ContactForm = observer(function ContactForm(props: ContactFormProps
   const saveContactChanges = useSaveContactChanges(contact?.id);
   const savedModal = useDisclose();
   const [createdId, setCreatedId] = useState<Id | null>(null);
-  const [saving, setSaving] = useState(false);
-  // Taken at the press itself, so that a second press during a save sends nothing.
-  const savingRef = useRef(false);
   const editing = mode === 'edit';
 
   const { control, handleSubmit, watch, setValue, getValues, formState } =
@@ -129,10 +127,6 @@ export const ContactForm = observer(function ContactForm(props: ContactFormProps
     { isConnected?: boolean } | undefined;
   const blocked = !!service && connected?.isConnected !== true;
 
-  const endSaving = () => {
-    savingRef.current = false;
-    setSaving(false);
-  };
   const showError = (title: TextKey<'addContact'>, text: TextKey<'addContact'>) =>
     showToast({ ...topToast, type: 'error', text1: `${t(title)}: ${t(text)}` });
 
@@ -141,11 +135,9 @@ export const ContactForm = observer(function ContactForm(props: ContactFormProps
       await saveContactChanges(buildContactBody(mode, values, contact));
     } catch (failure) {
       logFailure('The contact could not be changed:', failure);
-      endSaving();
       showError('update_contact_error_title', 'update_contact_error_text');
       return;
     }
-    endSaving();
     showToast({ ...SAVED_TOAST, text1: t('save_contact_message') });
     navigation.goBack();
   };
@@ -156,7 +148,6 @@ export const ContactForm = observer(function ContactForm(props: ContactFormProps
       if (!isEmail) {
         const number = joinNumber(values.countryCode, values.number);
         if (!(await checkNumberExists(runNumberCheck, values.service!.id, number))) {
-          endSaving();
           showToast({ ...topToast, type: 'error', text1: t('invalid_number_error') });
           return;
         }
@@ -165,11 +156,9 @@ export const ContactForm = observer(function ContactForm(props: ContactFormProps
       stored = entities.set(Contact, reply as ServerRecord) ?? undefined;
     } catch (failure) {
       logFailure('The contact could not be created:', failure);
-      endSaving();
       showError('save_contact_error_title', 'save_contact_error_text');
       return;
     }
-    endSaving();
     // The contact exists now: a conversation that fails to open is no reason to hide that.
     await chat
       .setCurrentContact(stored ?? null)
@@ -178,13 +167,10 @@ export const ContactForm = observer(function ContactForm(props: ContactFormProps
     savedModal.onOpen();
   };
 
-  const handleSaveContact = async (values: ContactFormValues) => {
-    if (savingRef.current) return;
-    savingRef.current = true;
+  const [saving, handleSaveContact] = useSingleRun(async (values: ContactFormValues) => {
     await checkConnectionStability();
-    setSaving(true);
     await (editing ? saveChanges(values) : createContact(values));
-  };
+  });
 
   return (
     <>

@@ -5,7 +5,7 @@ const browser = setUpBrowserTests(replySignedInSession);
 const { server } = browser;
 
 const WORKSPACE_HELPER_TEXT = 'Enter your login URL';
-const EMPTY_CHATS_TEXT = 'You have no open calls.';
+const EMPTY_CHATS_TEXT = 'You have no open tickets.';
 const EMPTY_QUEUE_TEXT = 'You do not have chats waiting to be answered';
 
 describe('the signed-in frame in the browser', () => {

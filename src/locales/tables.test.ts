@@ -137,3 +137,50 @@ describe('registered tables', () => {
     pluralKeysAdded[language].forEach((key) => expect(bundle[key]).toBe(bundle.selected_plural));
   });
 });
+
+describe('texts that once said something else than pt-BR', () => {
+  it.each([
+    ['workspace:button_text', 'Continuar', 'Continue', 'Continuar'],
+    ['workspace:theme_light', 'Tema claro', 'Light theme', 'Tema claro'],
+    ['bottomTabBar:queue_label', 'Fila', 'Queue', 'Cola'],
+    ['queue:page_title', 'Fila', 'Queue', 'Cola'],
+    ['ticket:queue', 'Fila', 'Queue', 'Cola'],
+    ['chats:pin_chat', 'Fixar conversa', 'Pin conversation', 'Fijar conversación'],
+    [
+      'chats:empty_list_text',
+      'Você não possui chamados em aberto.',
+      'You have no open tickets.',
+      null,
+    ],
+    [
+      'advancedFilters:ticket_department',
+      'Departamento do chamado',
+      'Ticket department',
+      'Departamento del ticket',
+    ],
+    ['advancedFilters:clear', 'Limpar', 'Clear', 'Limpiar'],
+    ['advancedFilters:apply', 'Aplicar', 'Apply', 'Aplicar'],
+    ['userFilters:ticket_department', null, 'Ticket department', null],
+    ['drawerMenu:home', 'Início', 'Home', 'Inicio'],
+    ['drawerMenu:logout', 'Sair', 'Logout', 'Cerrar sesión'],
+    ['drawerMenu:feedback', 'Feedback', 'Feedback', 'Comentarios'],
+    [
+      'drawerMenu:app_version',
+      'Versão do aplicativo: ',
+      'Application version: ',
+      'Versión de la aplicación: ',
+    ],
+    ['common:close', 'Fechar', 'Close', 'Cerrar'],
+    ['closeModal:modal_title', null, 'Close ticket', 'Cerrar ticket'],
+    ['feedback:sending_terms', 'termos de envio', 'sending terms', null],
+    ['feedback:send', 'Enviar', 'Send', null],
+    ['feedback:return', 'Voltar', 'Back', null],
+    ['feedback:finish', 'Concluir', 'Finish', null],
+  ])('%s reads %p / %p / %p', (key, ...texts) => {
+    const [namespace, name] = key.split(':');
+    languageCodes.forEach((language, index) => {
+      const text = texts[index];
+      if (text !== null) expect(i18next.getResource(language, namespace, name)).toBe(text);
+    });
+  });
+});

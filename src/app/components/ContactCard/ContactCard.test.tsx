@@ -126,7 +126,7 @@ describe('ContactCard, contacts form', () => {
       'a 13-digit number, agent may see numbers',
       ['contacts.view.number'],
       '5511987654321',
-      '55+ (11) 98765-4321',
+      '+55 (11) 98765-4321',
     ],
     ['a 13-digit number, agent may not', [], '5511987654321', '*********-4321'],
     ['a short number, agent may see numbers', ['contacts.view.number'], '1234', '1234'],

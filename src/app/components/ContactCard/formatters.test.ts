@@ -9,12 +9,13 @@ import { buildPreviewText } from './LastMessage';
 
 describe('getFormattedNumber', () => {
   it.each([
-    ['a 13-digit number', '5511987654321', '55+ (11) 98765-4321'],
-    ['a 12-digit number', '551187654321', '55+ (11) 8765-4321'],
+    ['a 13-digit number', '5511987654321', '+55 (11) 98765-4321'],
+    ['a 12-digit number', '551187654321', '+55 (11) 8765-4321'],
+    ['a number written with its plus', '+5511987654321', '+55 (11) 98765-4321'],
     ['an 11-digit number, too short', '11987654321', '11987654321'],
-    ['a run inside other text', 'tel. +5511987654321 (home)', 'tel. +55+ (11) 98765-4321 (home)'],
-    ['a run of 17 digits: 13 taken, the rest kept', '55119876543210000', '55+ (11) 98765-43210000'],
-    ['two runs', '5511987654321/551187654321', '55+ (11) 98765-4321/55+ (11) 8765-4321'],
+    ['a run inside other text', 'tel. +5511987654321 (home)', 'tel. +55 (11) 98765-4321 (home)'],
+    ['a run of 17 digits: 13 taken, the rest kept', '55119876543210000', '+55 (11) 98765-43210000'],
+    ['two runs', '5511987654321/551187654321', '+55 (11) 98765-4321/+55 (11) 8765-4321'],
     ['a text without digits', 'unknown', 'unknown'],
   ])('laid out for an agent who may see it: %s', (_case, number, shown) => {
     expect(getFormattedNumber(number, true)).toBe(shown);

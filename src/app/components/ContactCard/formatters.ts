@@ -17,12 +17,13 @@ export const getFormattedHour = (value: string): string => dayjs(value).format('
 export const buildLastMessageTime = (value: string, now = dayjs()): string =>
   dayjs(value).isSame(now, 'day') ? getFormattedHour(value) : getFormattedDate(value);
 
-// Greedy: a run of 13 or more digits gives 13, then the rest is looked at again.
-const PHONE_NUMBER_RUN = /\d{12,13}/g;
+// Greedy: a run of 13 or more digits gives 13, then the rest is looked at again. A plus already
+// written before the run is taken with it, so the laid-out number carries one.
+const PHONE_NUMBER_RUN = /\+?(\d{12,13})/g;
 
-/** Country code, area code, subscriber number split before its last four digits. */
-const layOutPhoneNumber = (digits: string): string =>
-  `${digits.slice(0, 2)}+ (${digits.slice(2, 4)}) ${digits.slice(4, -4)}-${digits.slice(-4)}`;
+/** "+" and the country code, the area code, the subscriber number split before its last four digits. */
+const layOutPhoneNumber = (_run: string, digits: string): string =>
+  `+${digits.slice(0, 2)} (${digits.slice(2, 4)}) ${digits.slice(4, -4)}-${digits.slice(-4)}`;
 
 /** The number laid out for an agent who may see it; masked but for its last four digits otherwise. */
 export function getFormattedNumber(number: string, canView: boolean): string {

@@ -91,8 +91,9 @@ describe('the drawer menu', () => {
   });
 
   it.each([
-    ['en-US', 'Application version:1.0.66'],
+    ['en-US', 'Application version: 1.0.66'],
     ['pt-BR', 'Versão do aplicativo: 1.0.66'],
+    ['es', 'Versión de la aplicación: 1.0.66'],
   ])('shows the application version in %s', async (language, text) => {
     await changeLanguage(language);
     await renderDrawer();

@@ -170,7 +170,7 @@ describe('UserFilters', () => {
 
   it('offers only the archived switch to an account without tickets', async () => {
     await drawModal({ ticketsEnabled: false });
-    expect(screen.queryByText('Calling department')).toBeNull();
+    expect(screen.queryByText('Ticket department')).toBeNull();
     expect(screen.getByText('Archived users')).toBeTruthy();
   });
 });

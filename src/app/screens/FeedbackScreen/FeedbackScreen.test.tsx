@@ -221,7 +221,7 @@ describe('the feedback form', () => {
     renderFeedback();
     await sendMessage();
 
-    fireEvent.press(await screen.findByText('Conclude'));
+    fireEvent.press(await screen.findByText('Finish'));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(screen.queryByText('Feedback sent')).toBeNull();
   });

@@ -34,6 +34,20 @@ describe('websitePageUrl', () => {
 });
 
 describe('LinkAccess', () => {
+  it.each(['', 'http://www.tolvane.app'])('draws no link while the origin is %p', (origin) => {
+    setOrigin(origin);
+    renderThemed(<LinkAccess />);
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.queryByText('Privacy')).toBeNull();
+  });
+
+  it('draws both links, as links, for an https origin', () => {
+    setOrigin('https://www.tolvane.app');
+    renderThemed(<LinkAccess />);
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityRole)).toHaveLength(2);
+    expect(screen.getByRole('link', { name: 'Terms of Use' })).toBeTruthy();
+  });
+
   it.each([
     ['Terms of Use', `https://www.tolvane.app${TERMS_PATH}`],
     ['Privacy', `https://www.tolvane.app${PRIVACY_PATH}`],

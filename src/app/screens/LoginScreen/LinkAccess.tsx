@@ -37,22 +37,29 @@ const useStyles = createThemedStyles((theme) => ({
   link: { color: theme.secondary.color, fontFamily: theme.font.medium, fontSize: 14 },
 }));
 
-/** The terms-of-use and privacy links at the foot of the login screen. */
+const LINKS = [
+  { path: TERMS_PATH, text: 'use_of_terms', testID: 'link-access_view-term_text' },
+  { path: PRIVACY_PATH, text: 'privacy', testID: 'link-access_view-privacy_text' },
+] as const;
+
+/**
+ * The terms-of-use and privacy links at the foot of the login screen, drawn only while the website's
+ * origin is an https address: without it they would lead nowhere.
+ */
 export function LinkAccess() {
   const { t } = useTranslation('linkAccess');
   const styles = useStyles();
+  const links = LINKS.filter(({ path }) => websitePageUrl(path) !== null);
+  if (links.length === 0) return null;
   return (
     <View style={styles.bar}>
-      <Pressable onPress={() => handleGoLink(TERMS_PATH)}>
-        <Text style={styles.link} testID={tID('link-access_view-term_text')}>
-          {t('use_of_terms')}
-        </Text>
-      </Pressable>
-      <Pressable onPress={() => handleGoLink(PRIVACY_PATH)}>
-        <Text style={styles.link} testID={tID('link-access_view-privacy_text')}>
-          {t('privacy')}
-        </Text>
-      </Pressable>
+      {links.map(({ path, text, testID }) => (
+        <Pressable key={path} accessibilityRole="link" onPress={() => handleGoLink(path)}>
+          <Text style={styles.link} testID={tID(testID)}>
+            {t(text)}
+          </Text>
+        </Pressable>
+      ))}
     </View>
   );
 }

@@ -52,7 +52,7 @@ describe('TermsScreen', () => {
   });
 
   it.each([
-    ['the return button', () => fireEvent.press(screen.getByText('To go back'))],
+    ['the return button', () => fireEvent.press(screen.getByText('Back'))],
     ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
   ])('%s goes back to the screen below', async (_case, press) => {
     renderTerms();
@@ -71,6 +71,6 @@ describe('TermsScreen', () => {
       borderColor: colour,
       backgroundColor: 'transparent',
     });
-    expect(screen.getByText('To go back')).toHaveStyle({ color: colour });
+    expect(screen.getByText('Back')).toHaveStyle({ color: colour });
   });
 });

@@ -193,7 +193,7 @@ describe('stored choices', () => {
     await renderReady();
 
     await waitFor(() => expect(field()).toHaveProp('value', 'https://acme.tolvane.app'));
-    expect(screen.getByText('Para conectar')).toBeTruthy();
+    expect(screen.getByText('Continuar')).toBeTruthy();
   });
 
   it('starts from the bare prefix on a first start', async () => {

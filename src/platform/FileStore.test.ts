@@ -1,6 +1,13 @@
 import { File, Paths } from 'expo-file-system';
 
-import { deleteFile, downloadFile, downloadsFolder, readAsBase64 } from './FileStore';
+import {
+  deleteFile,
+  downloadedFile,
+  downloadFile,
+  downloadFileSafely,
+  downloadsFolder,
+  readAsBase64,
+} from './FileStore';
 
 const PICTURE_URL = 'https://files.example.test/pictures/p1';
 
@@ -43,5 +50,20 @@ describe('FileStore', () => {
     const file = new File(Paths.cache, 'picked.txt');
     file.write('hello');
     expect(await readAsBase64(file.uri)).toBe('aGVsbG8=');
+  });
+
+  it('gives a safe download its name only once the reply came, leaving no temporary file', async () => {
+    expect(downloadedFile('n1.mp3')).toBeNull();
+    const uri = await downloadFileSafely(PICTURE_URL, 'n1.mp3');
+    expect(uri).toBe('file:///mock/cache/downloads/n1.mp3');
+    expect(downloadedFile('n1.mp3')).toBe(uri);
+    expect(new File(`${uri}.part`).exists).toBe(false);
+  });
+
+  it('keeps nothing of a safe download whose reply failed', async () => {
+    jest.spyOn(File, 'downloadFileAsync').mockRejectedValueOnce(new Error('status 404'));
+    await expect(downloadFileSafely(PICTURE_URL, 'n2.mp3')).rejects.toThrow('status 404');
+    expect(downloadedFile('n2.mp3')).toBeNull();
+    expect(downloadedFile('n2.mp3.part')).toBeNull();
   });
 });

@@ -59,3 +59,28 @@ export function deleteCacheFile(uri: string): void {
   }
   if (file.exists) file.delete();
 }
+
+/** The URI of the downloaded file `localName` when it is there, else null. */
+export function downloadedFile(localName: string): string | null {
+  const file = inDownloads(new File(downloads(), localName));
+  return file.exists ? file.uri : null;
+}
+
+/**
+ * Downloads `url` as `localName` through a temporary file that takes the name only after a 2xx reply
+ * (a failed reply rejects and keeps nothing); gives its URI.
+ */
+export async function downloadFileSafely(url: string, localName: string): Promise<string> {
+  const part = inDownloads(new File(downloads(), `${localName}.part`));
+  downloads().create({ idempotent: true, intermediates: true });
+  try {
+    const file = await File.downloadFileAsync(url, part, { idempotent: true });
+    const target = inDownloads(new File(downloads(), localName));
+    if (target.exists) target.delete();
+    file.move(target);
+    return target.uri;
+  } catch (failure) {
+    if (part.exists) part.delete();
+    throw failure;
+  }
+}

@@ -1,5 +1,5 @@
 // The React Native components and icon fonts the app draws, each once: what a component test file warms up.
-import { Feather, Ionicons } from '@expo/vector-icons';
+import { Feather, FontAwesome, Ionicons } from '@expo/vector-icons';
 import {
   ActivityIndicator,
   FlatList,
@@ -36,6 +36,7 @@ export function NativeComponents() {
           <Switch />
           <Feather name="x" />
           <Ionicons name="close" />
+          <FontAwesome name="close" />
           <ActivityIndicator />
           <Image source={{ uri: 'https://example.invalid/a.png' }} />
           <FlatList data={[1]} renderItem={() => <Text>row</Text>} />

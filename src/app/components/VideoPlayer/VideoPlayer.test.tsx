@@ -205,7 +205,7 @@ describe('the video player', () => {
 
   it('forwards only this message, and closing ends the selection and stops the video', async () => {
     const { store, onRequestClose } = drawPlayer();
-    store.chatState.update({ isSelectingMessages: true, messages: [] });
+    act(() => void store.chatState.update({ isSelectingMessages: true, messages: [] }));
     fireEvent.press(screen.getByTestId('video-player-shared_external'));
     expect(store.chatState.messageIds).toEqual(['m1']);
     expect(store.chatState.isSelectingMessages).toBe(true);

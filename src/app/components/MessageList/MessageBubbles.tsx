@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import { FileMessage } from '@/app/components/FileMessage';
+import { ImageMessage } from '@/app/components/ImageMessage';
 import { TemplateMessage } from '@/app/components/TemplateMessage';
 import type { Message } from '@/models';
 import { createThemedStyles, useCurrentTheme } from '@/theme';
@@ -26,13 +27,17 @@ export const MessageBubbles = observer(function MessageBubbles({ message }: { me
   const styles = useStyles();
   const props = buildBubbleProps(message, useCurrentTheme(), t);
   const readable = !message.obfuscated;
+  const image = readable && message.type === 'image';
   const document = readable && message.type === 'document' && !isMp4(message);
   const template = readable && message.type === 'hsm' && message.hsm;
   return (
     <View style={[styles.strip, message.isFromMe ? styles.own : null]}>
+      {image ? <ImageMessage {...props} /> : null}
       {document ? <FileMessage {...props} /> : null}
       {template ? <TemplateMessage {...props} hsm={template} message={message} /> : null}
-      {!document && !template ? <Text style={styles.line}>{message.text ?? ''}</Text> : null}
+      {!image && !document && !template ? (
+        <Text style={styles.line}>{message.text ?? ''}</Text>
+      ) : null}
     </View>
   );
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { FileMessage } from '@/app/components/FileMessage';
+import { ImageMessage } from '@/app/components/ImageMessage';
 import type { Message } from '@/models';
 import { createThemedStyles } from '@/theme';
 
@@ -33,6 +34,8 @@ export function ShowViewTypeHeader(inputs: HeaderInputs): ReactNode {
   switch (inputs.format) {
     case 'DOCUMENT':
       return <FileMessage file={file} timestamp={inputs.timestamp} />;
+    case 'IMAGE':
+      return <ImageMessage file={file} timestamp={inputs.timestamp} />;
     case 'TEXT':
       return <TextHeader {...inputs} />;
     default:

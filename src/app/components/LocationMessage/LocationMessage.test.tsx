@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { buildSettings } from '@/api/buildSettings';
+import { initTranslations } from '@/locales';
+import { EntitiesStore, Message } from '@/models';
 
 import { renderThemed } from '../../../../test/renderThemed';
 
@@ -13,6 +15,7 @@ const draw = (props: LocationMessageProps) =>
   renderThemed(<LocationMessage name="Customer" timestamp="10:42" {...props} />);
 
 describe('LocationMessage', () => {
+  beforeAll(() => initTranslations());
   // Linking's methods are mocks already under jest: a spy on one is that mock, whose calls stay.
   afterEach(() => jest.clearAllMocks());
 
@@ -72,5 +75,15 @@ describe('LocationMessage', () => {
     const tail = StyleSheet.flatten(screen.getByTestId('location-message_box_ballon').props.style);
     expect(tail[side]).toBeDefined();
     expect(tail.borderBottomColor).toBe('#123456');
+  });
+
+  it('draws the quoted message over the map', () => {
+    const quoted = new EntitiesStore().set(Message, {
+      id: 'q1',
+      type: 'chat',
+      text: 'hello there',
+    });
+    draw({ latitude: 1, longitude: 2, quotedMessage: quoted as Message });
+    expect(screen.getByTestId('quoted_message-text-text')).toHaveTextContent('hello there');
   });
 });

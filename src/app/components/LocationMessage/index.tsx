@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 
 import { BubbleTail } from '@/app/components/BubbleTail';
+import { QuotedMessage } from '@/app/components/QuotedMessage';
 import type { Message } from '@/models';
 import { LocationMap } from '@/platform/LocationMap';
 import { colors, createThemedStyles, tID } from '@/theme';
@@ -62,6 +63,9 @@ export const LocationMessage = observer(function LocationMessage(props: Location
       >
         {name}
       </Text>
+      {props.quotedMessage ? (
+        <QuotedMessage isFromMe={isFromMe} message={props.quotedMessage} />
+      ) : null}
       <View style={styles.map}>
         <LocationMap
           latitude={latitude}

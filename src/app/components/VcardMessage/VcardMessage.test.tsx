@@ -8,6 +8,7 @@ import { changeLanguage } from 'i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
+import { EntitiesStore, Message } from '@/models';
 import { initTranslations } from '@/locales';
 import { light } from '@/theme';
 
@@ -98,5 +99,15 @@ describe('VcardMessage', () => {
   it.each([undefined, ''])('draws nothing for the card %p', (vcard) => {
     drawCard({ vcard, name: 'Customer' });
     expect(screen.queryByTestId('vcard_message-text-name')).toBeNull();
+  });
+
+  it('draws the quoted message over the card', () => {
+    const quoted = new EntitiesStore().set(Message, {
+      id: 'q1',
+      type: 'chat',
+      text: 'hello there',
+    });
+    drawCard({ vcard: CARD, quotedMessage: quoted as Message });
+    expect(screen.getByTestId('quoted_message-text-text')).toHaveTextContent('hello there');
   });
 });

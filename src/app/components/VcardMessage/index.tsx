@@ -7,6 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Ack } from '@/app/components/Ack';
 import { BubbleTail } from '@/app/components/BubbleTail';
+import { QuotedMessage } from '@/app/components/QuotedMessage';
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { Message, MessageAck } from '@/models';
 import { mayCreateContact } from '@/models/contactRights';
@@ -83,6 +84,9 @@ export const VcardMessage = observer(function VcardMessage(props: VcardMessagePr
         </Text>
         <Ack timestamp={timestamp} ack={ack} isFromMe={isFromMe} revoked={revoked} />
       </View>
+      {props.quotedMessage ? (
+        <QuotedMessage isFromMe={isFromMe} message={props.quotedMessage} />
+      ) : null}
       <View style={styles.card} testID={tID('vcard_message-container')}>
         <View style={styles.avatar} testID={tID('vcard_message-avatar-default')}>
           <Feather name="user" size={22} color={colors.white} />

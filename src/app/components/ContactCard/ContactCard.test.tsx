@@ -214,4 +214,19 @@ describe('RenderContactCard', () => {
     expect(onPress).toHaveBeenCalledWith(contact);
     expect(onLongPress).toHaveBeenCalledWith(contact);
   });
+
+  it('is a button named after its contact, following a rename', () => {
+    const store = setup();
+    const contact = fileContact(store.entities, 'c1', { name: 'Ana' });
+    renderThemed(
+      <RenderContactCard item={contact} onPress={jest.fn()} onLongPress={jest.fn()} />,
+      light,
+      {
+        wrapper: storeWrapper(store),
+      },
+    );
+    expect(screen.getByRole('button', { name: 'Ana' })).toBeTruthy();
+    act(() => void contact.update({ internalName: 'Ana Souza' }));
+    expect(screen.getByRole('button', { name: 'Ana Souza' })).toBeTruthy();
+  });
 });

@@ -10,9 +10,16 @@ export interface ContactCardButtonProps {
   children: ReactNode;
   onPress: () => void;
   onLongPress: () => void;
+  /** The row's name for a screen reader: the contact's. */
+  label: string;
 }
 
-export function ContactCardButton({ children, onPress, onLongPress }: ContactCardButtonProps) {
+export function ContactCardButton({
+  children,
+  onPress,
+  onLongPress,
+  label,
+}: ContactCardButtonProps) {
   return (
     <TouchableOpacity
       style={styles.button}
@@ -20,6 +27,8 @@ export function ContactCardButton({ children, onPress, onLongPress }: ContactCar
       delayLongPress={LONG_PRESS_MS}
       onPress={onPress}
       onLongPress={onLongPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
       testID={tID('contact_card-button-navigate_to_contact-or-contact_actions')}
     >
       {children}

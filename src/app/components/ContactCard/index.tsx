@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { observer } from 'mobx-react-lite';
 
 import type { Contact } from '@/models';
 
 import { ContactCard } from './ContactCard';
 import { ContactCardButton } from './ContactCardButton';
+import { buildContactName } from './formatters';
 
 export { ContactCard, VIEW_NUMBER_PERMISSION, type ContactCardProps } from './ContactCard';
 export { ContactCardButton, LONG_PRESS_MS } from './ContactCardButton';
@@ -25,10 +26,10 @@ export interface RenderContactCardProps {
 }
 
 /**
- * A list row: the contact bound to the list's handlers. Memoised on its props, so a list that moves
- * or replaces other rows leaves this one undrawn; its own contact's changes redraw `ContactCard`.
+ * A list row: the contact bound to the list's handlers, named after the contact. Memoised on its props
+ * (as an observer), so a list that moves or replaces other rows leaves this one undrawn.
  */
-export const RenderContactCard = memo(function RenderContactCard({
+export const RenderContactCard = observer(function RenderContactCard({
   item,
   onPress,
   onLongPress,
@@ -36,7 +37,11 @@ export const RenderContactCard = memo(function RenderContactCard({
   isFromQueue,
 }: RenderContactCardProps) {
   return (
-    <ContactCardButton onPress={() => onPress(item)} onLongPress={() => onLongPress(item)}>
+    <ContactCardButton
+      onPress={() => onPress(item)}
+      onLongPress={() => onLongPress(item)}
+      label={buildContactName(item)}
+    >
       <ContactCard contact={item} isFromContacts={isFromContacts} isFromQueue={isFromQueue} />
     </ContactCardButton>
   );

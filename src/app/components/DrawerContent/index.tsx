@@ -104,7 +104,7 @@ const offersFeedback = () => String(config('apiVersion') ?? '').charAt(0) === '3
 
 /** The side drawer: settings, the drawer's own routes, feedback, the agent's profile and the version. */
 export const DrawerContent = observer(function DrawerContent(props: DrawerContentComponentProps) {
-  const { t } = useTranslation('drawerMenu');
+  const { t } = useTranslation(['drawerMenu', 'common']);
   const store = useStore();
   const { theme, toggleTheme } = useContext(ThemeContext);
   const { common, drawerMenu } = useCurrentTheme();
@@ -134,6 +134,8 @@ export const DrawerContent = observer(function DrawerContent(props: DrawerConten
           <Pressable
             style={styles.headerRow}
             onPress={closeDrawerMenu}
+            accessibilityRole="button"
+            accessibilityLabel={t('common:close')}
             testID={tID('drawer-close-button')}
           >
             <ProductLogo color={colors.white} height={24} testID={tID('drawer-logo')} />
@@ -145,6 +147,7 @@ export const DrawerContent = observer(function DrawerContent(props: DrawerConten
             <Switch
               value={theme?.title === 'dark'}
               disabled
+              accessibilityLabel={t('theme')}
               trackColor={{ true: common.success }}
               testID={tID('side-menu-theme_switch')}
             />

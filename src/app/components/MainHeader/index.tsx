@@ -176,6 +176,8 @@ export const MainHeader = observer(function MainHeader({ navigation, route }: Dr
           <Pressable
             style={styles.action}
             onPress={() => void openSearch()}
+            accessibilityRole="button"
+            accessibilityLabel={t('common:search')}
             testID={tID('header-button-search')}
           >
             <Icon name="search" size={22} fill={colors.white} testID={tID('header-icon-search')} />

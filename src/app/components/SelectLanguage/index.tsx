@@ -55,6 +55,9 @@ function LanguageOption({
     <Pressable
       style={[styles.row, last ? null : styles.rowLine]}
       onPress={() => onChoose(row.code)}
+      accessibilityRole="radio"
+      accessibilityLabel={row.name}
+      aria-checked={chosen}
       testID={tID(row.testID)}
     >
       <Flag />

@@ -24,7 +24,7 @@ describe('the signed-in frame in the browser', () => {
     const settings = page.getByText('Settings');
     const drawerLeft = async () => (await settings.boundingBox())?.x ?? -1;
     expect(await drawerLeft()).toBeLessThan(0);
-    await page.locator('button:has(svg[viewBox="0 0 96 96"])').click();
+    await page.getByRole('button', { name: 'Open menu' }).click();
     await waitUntil('the drawer slid in', async () => (await drawerLeft()) >= 0);
 
     await page.getByRole('button', { name: 'Logout' }).click();

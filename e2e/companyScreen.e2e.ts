@@ -29,7 +29,7 @@ describe('the company screen in the browser', () => {
   it('saves a new time zone and a flipped switch, then keeps them when a save is refused', async () => {
     const { page, pageErrors } = await openSignedIn(browser);
     // The header's menu button: its drawing is the one 96 units square.
-    await page.locator('button:has(svg[viewBox="0 0 96 96"])').click();
+    await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Company' }).click();
 
     const zones = page.getByRole('combobox', { name: 'Time zone' });

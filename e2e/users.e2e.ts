@@ -32,7 +32,7 @@ const userQueries = () => server.requestsTo('GET', '/api/v1/users').map(readQuer
 describe('the users list in the browser', () => {
   it('pages, filters by a department and gives two ticked users one timetable', async () => {
     const { page, pageErrors } = await openSignedIn(browser);
-    await page.locator('button:has(svg[viewBox="0 0 96 96"])').click();
+    await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Users' }).click();
     await page.getByText('User 01', { exact: true }).waitFor();
 

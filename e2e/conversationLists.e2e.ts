@@ -87,4 +87,33 @@ describe('the conversation lists in the browser', () => {
     await page.getByRole('tab', { name: /Chats/ }).getByText('6', { exact: true }).waitFor();
     expect(pageErrors).toEqual([]);
   });
+
+  it("the Contacts tab's add button leaves the last row in sight once scrolled to the end", async () => {
+    const many = Array.from({ length: 20 }, (_, index) =>
+      conversation(`c${index + 1}`, `Contact ${String(index + 1).padStart(2, '0')}`, 59 - index),
+    );
+    replyAcrossOrigins(server, 'GET', '/me', {
+      body: { ...agent, permissions: [...agent.permissions, { id: 3, name: 'contacts.create' }] },
+    });
+    replyAcrossOrigins(server, 'POST', '/contacts/list', {
+      body: { data: many, total: many.length },
+    });
+    const opened = await openSignedIn(browser);
+    const { page, pageErrors } = opened;
+    await page.getByText('Contact 01', { exact: true }).waitFor();
+    await waitForStartUp(server, opened);
+    await page.getByRole('tab', { name: /Contacts/ }).click();
+    const addButton = page.getByRole('button', { name: 'Add contact', exact: true });
+    await addButton.waitFor();
+
+    const lastRow = page.getByRole('button', { name: 'Contact 20', exact: true });
+    await page.getByRole('button', { name: 'Contact 01', exact: true }).hover();
+    await waitUntil('the list scrolled to its end', async () => {
+      await page.mouse.wheel(0, 2000);
+      const row = await lastRow.boundingBox();
+      const button = await addButton.boundingBox();
+      return !!row && !!button && row.y + row.height <= button.y;
+    });
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -174,7 +174,7 @@ describe('ContactCard, contacts form', () => {
 });
 
 describe('ContactCard avatar', () => {
-  it('shows the thumbnail, else the picture, else the user icon; an unknown channel leaves its circle empty', () => {
+  it('shows the thumbnail, else the picture, else the user icon', () => {
     const store = setup();
     const contact = drawCard(store, {
       avatar: { url: 'https://files.example/big.png' },
@@ -184,7 +184,6 @@ describe('ContactCard avatar', () => {
     expect(screen.getByTestId('contact_card-icon-avatar')).toHaveProp('source', {
       uri: 'https://files.example/small.png',
     });
-    expect(screen.getByTestId('contact_card-icon-service').children).toHaveLength(0);
 
     act(() => void contact.update({ _thumbAvatar: null }));
     expect(screen.getByTestId('contact_card-icon-avatar')).toHaveProp('source', {
@@ -192,6 +191,17 @@ describe('ContactCard avatar', () => {
     });
     act(() => void contact.update({ _avatar: null }));
     expect(screen.getByTestId('contact_card-icon-avatar')).not.toHaveProp('source');
+  });
+});
+
+describe('ContactCard channel badge', () => {
+  it.each([
+    { channel: 'whatsapp', badges: 1 },
+    { channel: 'fax', badges: 0 },
+    { channel: null, badges: 0 },
+  ])('$badges badges for the channel $channel', ({ channel, badges }) => {
+    drawCard(setup(), { service: channel ? { id: 's1', type: channel } : null });
+    expect(screen.queryAllByTestId('contact_card-icon-service')).toHaveLength(badges);
   });
 });
 

@@ -97,9 +97,11 @@ function Avatar({ uri, serviceType }: { uri?: string; serviceType?: string }) {
       ) : (
         <Feather name="user" size={32} color="#efefef" testID={tID('contact_card-icon-avatar')} />
       )}
-      <View style={styles.serviceMark} testID={tID('contact_card-icon-service')}>
-        {serviceIcon ? <Icon name={serviceIcon} size={12} /> : null}
-      </View>
+      {serviceIcon ? (
+        <View style={styles.serviceMark} testID={tID('contact_card-icon-service')}>
+          <Icon name={serviceIcon} size={12} />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -33,6 +33,8 @@ export interface ConversationTab {
   isFromContacts?: boolean;
   /** The action sheet's height; the sheet's own without it. */
   sheetHeight?: number;
+  /** Room below the last row, for a button that floats over the list. */
+  bottomRoom?: number;
 }
 
 export interface ConversationListProps {
@@ -143,6 +145,7 @@ export const ConversationList = observer(function ConversationList({
           onEndReachedThreshold={0.5}
           drawDistance={2000}
           overScrollMode="never"
+          contentContainerStyle={tab.bottomRoom ? { paddingBottom: tab.bottomRoom } : undefined}
           ListFooterComponent={chat.contacts.length > 0 && isLoading ? <LoadingFooter /> : null}
         />
       )}

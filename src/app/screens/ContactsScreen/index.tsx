@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { TouchableOpacity } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
@@ -13,6 +14,9 @@ import { requestGalleryPermission } from '@/platform/Gallery';
 import { useStore } from '@/stores';
 import { colors, createThemedStyles, tID } from '@/theme';
 
+const FLOAT_BUTTON_SIZE = 56;
+const FLOAT_BUTTON_BOTTOM = 24;
+
 export const CONTACTS_TAB: ConversationTab = {
   route: 'ContactsScreen',
   screenID: 'contacts_screen',
@@ -21,16 +25,17 @@ export const CONTACTS_TAB: ConversationTab = {
   withPinned: true,
   isFromContacts: true,
   sheetHeight: 336,
+  bottomRoom: FLOAT_BUTTON_BOTTOM + FLOAT_BUTTON_SIZE + 16,
 };
 
 const useStyles = createThemedStyles((theme) => ({
   floatButton: {
     position: 'absolute',
     right: 16,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    bottom: FLOAT_BUTTON_BOTTOM,
+    width: FLOAT_BUTTON_SIZE,
+    height: FLOAT_BUTTON_SIZE,
+    borderRadius: FLOAT_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: theme.common.primaryColor,
@@ -40,6 +45,7 @@ const useStyles = createThemedStyles((theme) => ({
 /** Every contact, with the add-contact buttons for agents who may create one. */
 export const ContactsScreen = observer(function ContactsScreen() {
   const styles = useStyles();
+  const { t } = useTranslation('contacts');
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { auth, chat } = useStore();
   const canCreate = mayCreateContact(auth.user);
@@ -63,6 +69,8 @@ export const ContactsScreen = observer(function ContactsScreen() {
           style={styles.floatButton}
           activeOpacity={0.7}
           onPress={openCreateContact}
+          accessibilityRole="button"
+          accessibilityLabel={t('button_text')}
           testID={tID('contacts_screen-float_button')}
         >
           <Feather name="user-plus" size={24} color={colors.gray[100]} />

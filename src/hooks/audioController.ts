@@ -37,6 +37,16 @@ export function isAtEnd(status: PlaybackStatus): boolean {
   return positionMillis === playableDurationMillis || positionMillis === durationMillis;
 }
 
+/** A loaded sound's length: its duration, else its playable length; 0 while nothing is loaded. */
+export function playbackLength(status: PlaybackStatus | null): number {
+  return status?.isLoaded ? (status.durationMillis ?? status.playableDurationMillis ?? 0) : 0;
+}
+
+/** A loaded sound's position; 0 while nothing is loaded. */
+export function playbackPosition(status: PlaybackStatus | null): number {
+  return status?.isLoaded ? status.positionMillis : 0;
+}
+
 /**
  * One component's sound: it plays, pauses and seeks one sound at a time and records voice notes. It
  * holds at most one native player: the held one is released before another loads, a press during a load
@@ -95,6 +105,13 @@ export class AudioController {
     } finally {
       if (load === this.loads) this.loading = false;
     }
+  };
+
+  /** Moves the loaded sound to `positionMillis`, playing on or staying paused as it was. */
+  seekAsync = async (positionMillis: number): Promise<void> => {
+    const { sound, playbackObject: status } = this.audio;
+    if (!sound || !status?.isLoaded) return;
+    await this.changeStatus(sound, { positionMillis, shouldPlay: status.isPlaying });
   };
 
   /** Releases the held sound, and any load still under way, and forgets it. */

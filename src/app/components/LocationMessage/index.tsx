@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 
-import { BubbleTail } from '@/app/components/BubbleTail';
+import { BubbleTail } from '@/app/components/MessageBubble';
 import { QuotedMessage } from '@/app/components/QuotedMessage';
 import type { Message } from '@/models';
 import { LocationMap } from '@/platform/LocationMap';

@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tID } from '@/theme';
-
-const TAIL_HEIGHT = 16;
-const TAIL_OUTSIDE = 6;
+import { BubbleTail } from './BubbleTail';
 
 export interface BubbleFrameProps {
   isFromMe?: boolean;
@@ -20,16 +17,6 @@ export interface BubbleFrameProps {
 
 const styles = StyleSheet.create({
   bubble: { borderRadius: 10, padding: 8, minHeight: 38 },
-  tail: {
-    position: 'absolute',
-    bottom: 0,
-    width: 0,
-    height: 0,
-    borderBottomWidth: TAIL_HEIGHT,
-    borderColor: 'transparent',
-  },
-  tailRight: { right: -TAIL_OUTSIDE, borderLeftWidth: TAIL_OUTSIDE * 2 },
-  tailLeft: { left: -TAIL_OUTSIDE, borderRightWidth: TAIL_OUTSIDE * 2 },
 });
 
 /** A bubble's ground in the side's or the comment colour, with the tail of a run's first bubble. */
@@ -40,14 +27,7 @@ export function BubbleFrame(props: BubbleFrameProps) {
     <View style={[styles.bubble, { backgroundColor: color }, props.style]}>
       {props.children}
       {isFirstMessage && !isComment ? (
-        <View
-          style={[
-            styles.tail,
-            isFromMe ? styles.tailRight : styles.tailLeft,
-            { borderBottomColor: color },
-          ]}
-          testID={tID(tailTestID)}
-        />
+        <BubbleTail isFromMe={isFromMe} color={color} testID={tailTestID} />
       ) : null}
     </View>
   );

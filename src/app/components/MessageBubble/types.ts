@@ -6,6 +6,8 @@ export interface MessageBubbleProps {
   /** The author line. */
   name?: string;
   text?: string;
+  /** The contact's picture, for the audio bubble. */
+  avatar?: string | null;
   file?: MessageFile | null;
   thumbnail?: MessageFile | null;
   preview?: MessageFile | null;

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import { Ack } from '@/app/components/Ack';
-import { BubbleTail } from '@/app/components/BubbleTail';
+import { BubbleTail } from '@/app/components/MessageBubble';
 import { QuotedMessage } from '@/app/components/QuotedMessage';
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { Message, MessageAck } from '@/models';

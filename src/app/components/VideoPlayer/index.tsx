@@ -21,6 +21,7 @@ import { buildContactName } from '@/app/components/ContactCard';
 import { ForwardMessage } from '@/app/components/ForwardMessage';
 import { Icon, type IconName } from '@/app/components/Icon';
 import { bottomToast, showToast, ToastHost, topToast } from '@/app/components/Toast';
+import { playbackLength, playbackPosition } from '@/hooks/audioController';
 import { useDisclose } from '@/hooks/useDisclose';
 import { VideoController } from '@/hooks/videoController';
 import { Message, type MessageFile } from '@/models';
@@ -61,12 +62,6 @@ const useStyles = createThemedStyles((theme) => ({
   optionText: { color: theme.common.regularColor, fontFamily: theme.font.regular, fontSize: 16 },
 }));
 
-const lengthOf = (status: PlaybackStatus | null) =>
-  status?.isLoaded ? (status.durationMillis ?? status.playableDurationMillis ?? 0) : 0;
-
-const positionOf = (status: PlaybackStatus | null) =>
-  status?.isLoaded ? status.positionMillis : 0;
-
 const logPlayerFailure = (context: string) => (failure: unknown) => logFailure(context, failure);
 
 /** The window's native player: made when the window shows, released when it goes. */
@@ -89,7 +84,7 @@ function usePlayerStatus(handle: VideoHandle) {
       showToast({ ...bottomToast, visibilityTime: 2000, type: 'toast', text1 });
     const stopStatus = handle.onStatus((next) => {
       setStatus(next);
-      const length = lengthOf(next);
+      const length = playbackLength(next);
       if (length > 0) setLengthText(getDuration(length));
     });
     const stopLoading = handle.onLoading((phase) =>
@@ -150,7 +145,7 @@ const VideoWindow = observer(function VideoWindow({
   const handleSlidingComplete = async (value: number) => {
     if (value <= 0 || !status?.isLoaded) return;
     const next = await handle.setStatus({
-      positionMillis: Math.floor(lengthOf(status) * value),
+      positionMillis: Math.floor(playbackLength(status) * value),
       shouldPlay: status.isPlaying,
     });
     controller.updateVideoState({ playbackObject: next });
@@ -208,8 +203,8 @@ const VideoWindow = observer(function VideoWindow({
     },
   ];
   const playing = !!status?.isLoaded && status.isPlaying;
-  const length = lengthOf(status);
-  const position = positionOf(status);
+  const length = playbackLength(status);
+  const position = playbackPosition(status);
   const contact = chat.currentContact;
 
   return (

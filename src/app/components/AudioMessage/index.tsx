@@ -56,35 +56,31 @@ function useIosThumb({ isFromMe, isComment }: AudioMessageProps) {
   return picture as ImageURISource;
 }
 
-function Avatar({ isFromMe, avatar }: { isFromMe?: boolean; avatar?: string | null }) {
+interface AvatarProps {
+  isFromMe?: boolean;
+  avatar?: string | null;
+}
+
+function AvatarPicture({ isFromMe, avatar }: AvatarProps) {
   const styles = useStyles();
-  if (isFromMe)
-    return (
-      <View style={styles.avatar}>
-        <Icon
-          name="support"
-          size={24}
-          fill={colors.white}
-          testID={tID('audio_message-icon-avatar_audio')}
-        />
-      </View>
-    );
+  const iconID = tID('audio_message-icon-avatar_audio');
+  if (isFromMe) return <Icon name="support" size={24} fill={colors.white} testID={iconID} />;
+  if (!avatar)
+    return <Ionicons name="person-outline" size={24} color={colors.white} testID={iconID} />;
   return (
-    <View style={styles.avatar}>
-      {avatar ? (
-        <Image
-          source={{ uri: avatar }}
-          style={styles.picture}
-          testID={tID('audio_message-image-avatar_audio')}
-        />
-      ) : (
-        <Ionicons
-          name="person-outline"
-          size={24}
-          color={colors.white}
-          testID={tID('audio_message-icon-avatar_audio')}
-        />
-      )}
+    <Image
+      source={{ uri: avatar }}
+      style={styles.picture}
+      testID={tID('audio_message-image-avatar_audio')}
+    />
+  );
+}
+
+/** The sender's circle: the support icon for the agent, the contact's picture or a person outline. */
+function Avatar(props: AvatarProps) {
+  return (
+    <View style={useStyles().avatar}>
+      <AvatarPicture {...props} />
     </View>
   );
 }

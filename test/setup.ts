@@ -24,6 +24,7 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
 }));
 
 jest.mock('react-native-maps', () => ({ __esModule: true, ...require('./mocks/reactNativeMaps') }));
+jest.mock('react-native-webview', () => ({ __esModule: true, ...require('./mocks/webView') }));
 
 // Under jest expo-constants has no app config: give it the one the build would embed.
 jest.mock('expo-constants', () => {

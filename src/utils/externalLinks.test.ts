@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { httpsSetting } from '@/api/buildSettings';
 
-import { mapPlaceUrl, openExternalUrl } from './externalLinks';
+import { decideMailLoad, mapPlaceUrl, openExternalUrl } from './externalLinks';
 
 describe('openExternalUrl', () => {
   let open: jest.SpyInstance;
@@ -73,5 +73,20 @@ describe('the map base address setting', () => {
     ['maps.acme.org', 'https://www.google.com'],
   ])('%p gives %p', (value, base) => {
     expect(httpsSetting(value, 'https://www.google.com')).toBe(base);
+  });
+});
+
+describe('loads in an e-mail web view', () => {
+  it.each([
+    ['the document itself', 'about:blank', true, 'load'],
+    ['an https link', 'https://acme.com/offer', false, 'open'],
+    ['a mail link', 'mailto:agent@acme.com', false, 'open'],
+    ['a phone link', 'tel:+5511999990000', false, 'open'],
+    ['a script address', 'javascript:alert(1)', false, 'block'],
+    ['a local file', 'file:///data/user/0/secret', false, 'block'],
+    ['an intent', 'intent://scan#Intent;scheme=zxing;end', false, 'block'],
+    ['a second document load', 'about:blank', false, 'block'],
+  ])('%s: %s', (_case, url, isFirstLoad, decision) => {
+    expect(decideMailLoad(url, isFirstLoad)).toBe(decision);
   });
 });

@@ -53,3 +53,19 @@ export function mapPlaceUrl(
   if (lat === null || lng === null) return null;
   return `${buildSettings.mapBaseUrl}/maps/place/${lat},${lng}`;
 }
+
+export type MailLoadDecision = 'load' | 'open' | 'block';
+
+/**
+ * What an e-mail's web view does with a load: only its own document loads; a link the app lets out
+ * (web, mail, phone) goes to the system; everything else is blocked.
+ */
+export function decideMailLoad(url: string, isFirstLoad: boolean): MailLoadDecision {
+  if (isFirstLoad) return 'load';
+  return isExternalUrl(url, { textLink: true }) ? 'open' : 'block';
+}
+
+/** Hands an e-mail's link to the system as a text link, when the app lets it out. */
+export function openMailLink(url: string): void {
+  void openExternalUrl(url, { textLink: true });
+}

@@ -1,0 +1,57 @@
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, TouchableOpacity, View, type ModalProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Icon } from '@/app/components/Icon';
+import { prepareMailHtml, VIEWER_VIEWPORT } from '@/app/components/MailMessage/mailHtml';
+import { MailWebView } from '@/platform/MailWebView';
+import { colors, createThemedStyles, tID } from '@/theme';
+
+export interface MailProps extends Omit<ModalProps, 'onRequestClose'> {
+  /** The e-mail's HTML body. */
+  mail: string;
+  /** The frame's accessible name. */
+  title: string;
+  requestCloseModal: () => void;
+}
+
+const useStyles = createThemedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.black },
+  head: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+}));
+
+/** The full-screen e-mail viewer: the HTML body, scrollable, under a back arrow. */
+export function Mail({ mail, title, requestCloseModal, ...modalProps }: MailProps) {
+  const { t } = useTranslation('common');
+  const styles = useStyles();
+  const html = useMemo(() => prepareMailHtml(mail, VIEWER_VIEWPORT), [mail]);
+  return (
+    <Modal animationType="slide" {...modalProps} onRequestClose={requestCloseModal}>
+      <SafeAreaView style={styles.screen}>
+        <StatusBar style="light" />
+        <View style={styles.head}>
+          <TouchableOpacity
+            style={styles.back}
+            onPress={requestCloseModal}
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            testID={tID('mail-button-back')}
+          >
+            <Icon name="left" size={20} fill={colors.white} testID={tID('mail-icon-back')} />
+          </TouchableOpacity>
+        </View>
+        <MailWebView
+          html={html}
+          title={title}
+          scrollEnabled
+          style={styles.body}
+          testID="mail-webview-info_email"
+        />
+      </SafeAreaView>
+    </Modal>
+  );
+}

@@ -53,6 +53,7 @@ export function drawTicketForm(
   const onClose = jest.fn();
   const host = () => <FormHost placeForm={placeForm} onClose={onClose} />;
   const lists = () => <Text>conversation lists</Text>;
+  const camera = () => <Text>camera screen</Text>;
   const initialState = {
     routes:
       from === 'ticket'
@@ -65,6 +66,7 @@ export function drawTicketForm(
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="DrawerNavigator" component={from === 'ticket' ? lists : host} />
           <Stack.Screen name="TicketScreen" component={host} />
+          <Stack.Screen name="CameraScreen" component={camera} />
         </Stack.Navigator>
         <ToastHost />
       </PortalProvider>

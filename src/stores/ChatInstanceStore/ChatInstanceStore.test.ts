@@ -8,7 +8,7 @@ import {
   readQueryParam,
   serveMessagePages,
 } from '../../../test/conversationFixtures';
-import { FAKE_TIMERS_WITH_REAL_IO, setupTestServer } from '../../../test/server';
+import { FAKE_TIMERS_WITH_REAL_IO, holdReply, setupTestServer } from '../../../test/server';
 import { buildStore } from '../../../test/storeWrapper';
 import { ChatInstanceStore, messageInclude, type MessagePayload } from '.';
 
@@ -25,6 +25,11 @@ const setup = (contactId = 'c1') => {
 const ids = (instance: ChatInstanceStore) => instance.messages.map((message) => message.id);
 const replyLoadEarlier = () =>
   server.reply('POST', '/api/v1/contacts/c1/load-earlier-messages', { body: {} });
+const waitForRequests = async (count: number) => {
+  while (server.requestsTo('POST', '/api/v1/messages').length < count) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+};
 const pageRequests = () => server.requestsTo('GET', '/api/v1/messages').map(readQueryParam);
 
 describe('message pages', () => {
@@ -216,6 +221,38 @@ describe('sending', () => {
       error: 'Request failed with status code 422',
     });
     expect(instance.messages).toEqual([]);
+  });
+  it('several posts: busy while any runs, a failure kept until the next send starts', async () => {
+    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+    const replies = [holdReply(), holdReply()];
+    server.reply('POST', '/api/v1/messages', () => replies.shift()!.promise);
+    const { instance } = setup();
+    const [first, second] = replies;
+    const firstSend = instance.sendMessage({ contactId: 'c1', text: 'one' });
+    const secondSend = instance.sendMessage({ contactId: 'c1', text: 'two' });
+    await waitForRequests(2);
+    expect(instance.loadingMessagesCount).toBe(2);
+
+    first.release({ body: stored });
+    await firstSend;
+    second.release({ status: 500 });
+    await expect(secondSend).rejects.toThrow('500');
+    expect(instance.sendMessageMeta).toEqual({
+      isLoading: true,
+      error: 'Request failed with status code 500',
+    });
+    // The first reply's timer neither hides the failure nor leaves the count behind.
+    jest.advanceTimersByTime(300);
+    expect(instance.loadingMessagesCount).toBe(0);
+    expect(instance.sendMessageMeta).toEqual({
+      isLoading: false,
+      error: 'Request failed with status code 500',
+    });
+
+    server.reply('POST', '/api/v1/messages', { body: stored });
+    const third = instance.sendMessage({ contactId: 'c1', text: 'three' });
+    expect(instance.sendMessageMeta).toEqual({ isLoading: true, error: null });
+    await third;
   });
 });
 

@@ -11,7 +11,7 @@ import { failureMessage } from '@/api/logFailure';
 import { contactsApi, messagesApi } from '@/api/resources';
 import { Contact, Message, Model, type Id, type ServerRecord } from '@/models';
 
-import { failedMeta, idleMeta, loadingMeta, type ActionMeta } from '../ActionMeta';
+import { idleMeta, loadingMeta, type ActionMeta } from '../ActionMeta';
 import type { IncludeEntry, ListQuery } from '../ChatStore/queries';
 import { runWithMeta } from '../ChatStore/runWithMeta';
 import type { Store } from '../Store';
@@ -109,6 +109,8 @@ export class ChatInstanceStore extends Model {
   messagesPagination: MessagesPagination = { noMore: false, lastTimestamp: null };
   fetchMessagesMeta: ActionMeta = idleMeta;
   sendMessageMeta: ActionMeta = idleMeta;
+  /** The posts in flight: the sends are busy while any runs. */
+  loadingMessagesCount = 0;
   syncMeta: ActionMeta = idleMeta;
   loadMoreMessagesMeta: ActionMeta = idleMeta;
   syncMessageFileMeta: ActionMeta = idleMeta;
@@ -124,6 +126,7 @@ export class ChatInstanceStore extends Model {
       messagesPagination: observableStruct,
       fetchMessagesMeta: observable,
       sendMessageMeta: observable,
+      loadingMessagesCount: observable,
       syncMeta: observable,
       loadMoreMessagesMeta: observable,
       syncMessageFileMeta: observable,
@@ -228,10 +231,17 @@ export class ChatInstanceStore extends Model {
     });
   }
 
-  /** Sends the payload (which gains `itemIndex` unless it is a template) and caches the stored message. */
+  /**
+   * Sends the payload (which gains `itemIndex` unless it is a template) and caches the stored message.
+   * Several posts may run at once: the sends stay busy until the last one ends, and a failure stays
+   * recorded until the next send starts, whatever the others answer.
+   */
   async sendMessage(payload: MessagePayload): Promise<void> {
     if (payload.type !== 'hsm') payload.itemIndex = 1;
-    this.update({ sendMessageMeta: loadingMeta });
+    this.update({
+      sendMessageMeta: loadingMeta,
+      loadingMessagesCount: this.loadingMessagesCount + 1,
+    });
     try {
       const reply = await this.store.auth.authedRequest(messagesApi.create)(
         payload,
@@ -239,14 +249,22 @@ export class ChatInstanceStore extends Model {
       );
       this.entitiesStore.set(Message, reply as ServerRecord);
     } catch (failure) {
-      this.update({ sendMessageMeta: failedMeta(failureMessage(failure)) });
+      this.endPost(failureMessage(failure));
       throw failure;
     }
     const timeout = setTimeout(() => {
       this.sendingMarkTimeouts.delete(timeout);
-      this.update({ sendMessageMeta: idleMeta });
+      this.endPost(this.sendMessageMeta.error);
     }, SENDING_MARK_MS);
     this.sendingMarkTimeouts.add(timeout);
+  }
+
+  private endPost(error: string | null): void {
+    const loadingMessagesCount = this.loadingMessagesCount - 1;
+    this.update({
+      loadingMessagesCount,
+      sendMessageMeta: { isLoading: loadingMessagesCount > 0, error },
+    });
   }
 
   async sync(): Promise<void> {

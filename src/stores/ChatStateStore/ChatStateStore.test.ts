@@ -62,12 +62,12 @@ describe('composer and selection state', () => {
     chatState.clear();
     expect(chatState).toMatchObject({
       text: '',
-      quotedMessage: undefined,
+      quotedMessage: null,
       isSelectingMessages: false,
-      highlightedMessage: undefined,
+      highlightedMessage: null,
       contacts: [],
       messages: [],
-      file: undefined,
+      file: null,
       isCommenting: true,
       rawFiles: [rawFile],
       focusedRawFile: rawFile,

@@ -12,20 +12,20 @@ export class ChatStateStore extends Model {
 
   text = '';
   isCommenting = false;
-  quotedMessage: Message | undefined = undefined;
+  quotedMessage: Message | null = null;
   isSelectingMessages = false;
   /** The message whose menu is open; the empty text, like none, highlights nothing. */
-  highlightedMessage: Id | '' | undefined = undefined;
+  highlightedMessage: Id | '' | null = null;
   /** The forward targets. */
   contacts: Contact[] = [];
   /** The messages selected for forwarding. */
   messages: Message[] = [];
   /** The recorded voice note waiting for the next send. */
-  file: Base64File | undefined = undefined;
+  file: Base64File | null = null;
   rawFiles: RawFile[] = [];
-  focusedRawFile: RawFile | undefined = undefined;
+  focusedRawFile: RawFile | null = null;
   showFilesResume = false;
-  sendFileType: SendFileType | undefined = undefined;
+  sendFileType: SendFileType | null = null;
   meta = { isLoading: false };
 
   constructor(store: Store) {
@@ -62,12 +62,12 @@ export class ChatStateStore extends Model {
   clear(): void {
     this.update({
       text: '',
-      quotedMessage: undefined,
+      quotedMessage: null,
       isSelectingMessages: false,
-      highlightedMessage: undefined,
+      highlightedMessage: null,
       contacts: [],
       messages: [],
-      file: undefined,
+      file: null,
     });
   }
 }

@@ -1,30 +1,43 @@
-// The ticket footer: the bar the open conversation allows. The composer and the selection bar are not built
-// yet: each holds its place as an empty bar.
+// The ticket footer: the bar the open conversation allows, with the composer where it may be written in.
 import { Portal } from '@gorhom/portal';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Skeleton } from '@/app/components/ContactInfo/Skeleton';
 import { HSM } from '@/app/components/HSM';
 import { TransferTicket } from '@/app/components/TicketForms';
 import { useDisclose } from '@/hooks/useDisclose';
 import { useStore } from '@/stores';
-import { createThemedStyles, tID } from '@/theme';
+import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import { buildFooterBar } from './footerBar';
+import { SendButton } from './SendButton';
+import { SelectMode } from './standIns';
+import { TypeIn } from './TypeIn';
+import { useSendMessage } from './useSendMessage';
 
 export interface TicketFooterProps {
   pageLoading: boolean;
 }
 
 const useStyles = createThemedStyles((theme) => ({
+  footer: { backgroundColor: theme.common.footerBg },
   bar: {
     height: 56,
     paddingHorizontal: 16,
     justifyContent: 'center',
     backgroundColor: theme.common.footerBg,
+  },
+  composer: {
+    minHeight: 56,
+    maxHeight: 104,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
   },
   text: {
     color: theme.common.regularColor,
@@ -50,12 +63,46 @@ const Blocked = memo(function Blocked({ text, onPress }: { text: string; onPress
   );
 });
 
+/** The bottom safe-area inset, or none while the keyboard shows (iOS announces it; elsewhere it stays). */
+function useBottomSpace(): number {
+  const { bottom } = useSafeAreaInsets();
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  useEffect(() => {
+    const subscriptions = [
+      Keyboard.addListener('keyboardWillShow', () => setKeyboardShown(true)),
+      Keyboard.addListener('keyboardWillHide', () => setKeyboardShown(false)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+  return keyboardShown && Platform.OS === 'ios' ? 0 : bottom;
+}
+
+/** The input row and the send button. */
+const Composer = observer(function Composer() {
+  const styles = useStyles();
+  const theme = useCurrentTheme();
+  const { chatState } = useStore();
+  const sendMessage = useSendMessage();
+  const setMessage = (text: string) => chatState.update({ text });
+  const handlePress = () => {
+    if (chatState.text.trim()) void sendMessage();
+  };
+  return (
+    <View style={styles.composer}>
+      <TypeIn message={chatState.text} setMessage={setMessage} iconColor={theme.secondary.color} />
+      <SendButton onPress={handlePress} />
+    </View>
+  );
+});
+
 export const TicketFooter = observer(function TicketFooter({ pageLoading }: TicketFooterProps) {
   const { t } = useTranslation('ticketFooter');
   const styles = useStyles();
+  const theme = useCurrentTheme();
   const { auth, chat, chatState } = useStore();
   const templateDialog = useDisclose();
   const openTicketSheet = useDisclose();
+  const bottomSpace = useBottomSpace();
   const bar = buildFooterBar({
     isSelectingMessages: chatState.isSelectingMessages,
     pageLoading,
@@ -67,17 +114,30 @@ export const TicketFooter = observer(function TicketFooter({ pageLoading }: Tick
   });
   const opens = { template: templateDialog.onOpen, openTicket: openTicketSheet.onOpen };
 
+  const drawBar = () => {
+    switch (bar.kind) {
+      case 'selection':
+        return <SelectMode iconColor={theme.secondary.color} />;
+      case 'loading':
+        return (
+          <View style={styles.bar}>
+            <Skeleton />
+          </View>
+        );
+      case 'blocked':
+        return <Blocked text={t(bar.text)} onPress={bar.opens && opens[bar.opens]} />;
+      case 'composer':
+        return <Composer />;
+    }
+  };
+
   return (
-    <View testID={tID('ticket_footer')}>
+    <View style={[styles.footer, { paddingBottom: bottomSpace }]} testID={tID('ticket_footer')}>
       <HSM visible={templateDialog.isOpen} onRequestClose={templateDialog.onClose} />
       <Portal>
         <TransferTicket isOpen={openTicketSheet.isOpen} onClose={openTicketSheet.onClose} />
       </Portal>
-      {bar.kind === 'blocked' ? (
-        <Blocked text={t(bar.text)} onPress={bar.opens && opens[bar.opens]} />
-      ) : (
-        <View style={styles.bar}>{bar.kind === 'loading' ? <Skeleton /> : null}</View>
-      )}
+      {drawBar()}
     </View>
   );
 });

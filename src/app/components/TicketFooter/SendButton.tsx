@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable } from 'react-native';
+
+import { Icon } from '@/app/components/Icon';
+import { useColorModeValue } from '@/hooks/useColorModeValue';
+import { useStore } from '@/stores';
+import { usesApi2Conversation } from '@/stores/apiVersion';
+import { colors, createThemedStyles, tID } from '@/theme';
+
+import { offersVoiceNotes } from './composerRules';
+
+const useStyles = createThemedStyles(() => ({
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    marginLeft: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));
+
+/** The composer's round button: sends what is typed, or (where voice notes are offered) records. */
+export const SendButton = observer(function SendButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation('ticketFooter');
+  const styles = useStyles();
+  const { chat, chatState } = useStore();
+  const sending = !!chat.currentChatInstance?.sendMessageMeta.isLoading;
+  const hasText = chatState.text.trim() !== '';
+  const api2Comment = chatState.isCommenting && usesApi2Conversation();
+  const showsSend = hasText || api2Comment || !offersVoiceNotes(chat.currentContact?.service?.type);
+  const background = useColorModeValue(colors.primarySaturated, colors.blackAlt);
+
+  return (
+    <Pressable
+      style={[
+        styles.button,
+        { backgroundColor: api2Comment && !hasText ? colors.gray[500] : background },
+      ]}
+      onPress={onPress}
+      disabled={sending}
+      accessibilityRole="button"
+      accessibilityLabel={t(showsSend ? 'send_button_label' : 'record_button_label')}
+      accessibilityState={{ disabled: sending, busy: sending }}
+      testID={tID('ticket_screen-footer-send_record_button')}
+    >
+      {sending ? (
+        <ActivityIndicator size="small" color={colors.white} />
+      ) : showsSend ? (
+        <Icon name="send" size={18} color={colors.white} fill={colors.white} />
+      ) : (
+        <Icon name="mic" size={20} color={colors.white} fill={colors.white} />
+      )}
+    </Pressable>
+  );
+});

@@ -86,6 +86,7 @@ export const buildMessages = (contactId: string, count: number): ServerRecord[] 
     id: `${contactId}-m${index + 1}`,
     contactId,
     visible: true,
+    type: 'chat',
     text: `message ${index + 1}`,
     timestamp: new Date(Date.UTC(2024, 4, 1, 9, index)).toISOString(),
   }));

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { tID } from '@/theme';
+
 import { BubbleTail } from './BubbleTail';
 
 export interface BubbleFrameProps {
@@ -11,6 +13,7 @@ export interface BubbleFrameProps {
   bgColor?: string;
   /** The tail's automation id. */
   tailTestID: string;
+  testID?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
@@ -21,10 +24,10 @@ const styles = StyleSheet.create({
 
 /** A bubble's ground in the side's or the comment colour, with the tail of a run's first bubble. */
 export function BubbleFrame(props: BubbleFrameProps) {
-  const { isFromMe, isComment, isFirstMessage, commentBg, bgColor, tailTestID } = props;
+  const { isFromMe, isComment, isFirstMessage, commentBg, bgColor, tailTestID, testID } = props;
   const color = isComment ? commentBg : bgColor;
   return (
-    <View style={[styles.bubble, { backgroundColor: color }, props.style]}>
+    <View style={[styles.bubble, { backgroundColor: color }, props.style]} testID={tID(testID)}>
       {props.children}
       {isFirstMessage && !isComment ? (
         <BubbleTail isFromMe={isFromMe} color={color} testID={tailTestID} />

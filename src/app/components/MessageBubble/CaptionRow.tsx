@@ -11,6 +11,9 @@ export interface CaptionRowProps {
   revoked?: boolean;
   color?: string;
   textTestID: string;
+  testID?: string;
+  /** Under a picture: a long text takes the picture's width. */
+  fitsMedia?: boolean;
   /** The delivery mark. */
   children: ReactNode;
 }
@@ -32,15 +35,18 @@ export function CaptionRow({
   revoked,
   color,
   textTestID,
+  testID,
+  fitsMedia = true,
   children,
 }: CaptionRowProps) {
   const styles = useStyles();
+  const wide = breakLine && fitsMedia;
   return (
-    <View style={breakLine ? styles.column : styles.row}>
+    <View style={breakLine ? styles.column : styles.row} testID={tID(testID)}>
       <LinkifiedText
         text={text}
         testID={tID(textTestID)}
-        style={[styles.text, { color }, breakLine && styles.wide, revoked && styles.struck]}
+        style={[styles.text, { color }, wide && styles.wide, revoked && styles.struck]}
       />
       {children}
     </View>

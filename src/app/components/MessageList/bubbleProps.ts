@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 import type { TFunction } from 'i18next';
 
-import { config } from '@/api/config';
 import type { MessageBubbleProps } from '@/app/components/MessageBubble';
-import type { Message } from '@/models';
+import type { Message, MessageFile } from '@/models';
 import { isForwardedOrigin } from '@/models/messageOrigin';
+import { usesApi2Conversation } from '@/stores/apiVersion';
 import type { Theme } from '@/theme';
 
 const LONG_TEXT = 15;
@@ -33,9 +33,11 @@ export function bubbleAuthor(message: Message, t: TFunction<'ticket'>): string {
 
 /** Whether the message is an internal comment, by the server's API version. */
 export function isCommentMessage(message: Message): boolean {
-  const apiMajor = String(config('apiVersion') ?? '').charAt(0);
-  return apiMajor === '2' ? message.type === 'comment' : Boolean(message.isComment);
+  return usesApi2Conversation() ? message.type === 'comment' : Boolean(message.isComment);
 }
+
+// One record for every absent file, so a memoised bubble sees no change.
+const NO_FILE: MessageFile = Object.freeze({});
 
 /** The inputs every bubble of `message` shares. */
 export function buildBubbleProps(
@@ -53,9 +55,9 @@ export function buildBubbleProps(
     id: message.id,
     name: bubbleAuthor(message, t),
     text,
-    file: message.file ?? {},
-    thumbnail: message.thumbnail ?? {},
-    preview: message.preview ?? {},
+    file: message.file ?? NO_FILE,
+    thumbnail: message.thumbnail ?? NO_FILE,
+    preview: message.preview ?? NO_FILE,
     timestamp: message.timestamp ? dayjs(message.timestamp).format('HH:mm') : undefined,
     ack: message.data?.ack ?? 0,
     isFromMe,

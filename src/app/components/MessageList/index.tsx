@@ -1,15 +1,15 @@
-// Stands in for the message list until it is built: the open conversation's messages oldest first,
-// each drawn by its bubble where that stands, else as a plain line.
+// Stands in for the message list until it is built: the open conversation's messages oldest first.
 import { observer } from 'mobx-react-lite';
 import { ScrollView } from 'react-native';
 
 import { useStore } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
 
-import { MessageBubbles } from './MessageBubbles';
+import { MessageRender } from './MessageRender';
+import { failureCode, startsRun } from './rowRules';
 
 const useStyles = createThemedStyles(() => ({
-  content: { padding: 16, gap: 8 },
+  content: { paddingVertical: 16, gap: 8 },
 }));
 
 export const MessageList = observer(function MessageList() {
@@ -17,8 +17,13 @@ export const MessageList = observer(function MessageList() {
   const messages = useStore().chat.currentChatInstance?.messages ?? [];
   return (
     <ScrollView contentContainerStyle={styles.content} testID={tID('message_list')}>
-      {messages.map((message) => (
-        <MessageBubbles key={message.id} message={message} />
+      {messages.map((message, index) => (
+        <MessageRender
+          key={message.id}
+          message={message}
+          isFirstMessage={startsRun(message, messages[index - 1])}
+          hasError={failureCode(message)}
+        />
       ))}
     </ScrollView>
   );

@@ -1,0 +1,212 @@
+import { observer } from 'mobx-react-lite';
+import { Fragment, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { FileMessage } from '@/app/components/FileMessage';
+import { Icon } from '@/app/components/Icon';
+import { ImageMessage } from '@/app/components/ImageMessage';
+import { LocationMessage } from '@/app/components/LocationMessage';
+import type { MessageBubbleProps } from '@/app/components/MessageBubble';
+import { TemplateMessage } from '@/app/components/TemplateMessage';
+import { TextMessage } from '@/app/components/TextMessage';
+import { VcardMessage } from '@/app/components/VcardMessage';
+import type { Message } from '@/models';
+import { useStore } from '@/stores';
+import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
+
+import { buildBubbleProps } from './bubbleProps';
+import { LoadingMessage } from './LoadingMessage';
+import { AudioMessage, MailMessage, VideoMessage } from './PendingBubbles';
+
+export interface MessageRenderProps {
+  message: Message;
+  /** The first bubble of a run: it draws its tail. */
+  isFirstMessage?: boolean;
+  /** The failure code of a failed send; false, none or empty for any other message. */
+  hasError?: unknown;
+}
+
+interface BubbleInputs {
+  message: Message;
+  type: string;
+  props: MessageBubbleProps;
+  unreadable: string;
+}
+
+interface BubbleRule {
+  kind: string;
+  /** Drawn for an obfuscated message too. */
+  showsObfuscated?: boolean;
+  when: (inputs: BubbleInputs) => boolean;
+  draw: (inputs: BubbleInputs) => ReactNode;
+}
+
+/** Types with a bubble (or an event line) of their own; every other type is drawn as text. */
+const NON_TEXT_TYPES = new Set([
+  'loading',
+  'image',
+  'video',
+  'email',
+  'document',
+  'ptt',
+  'hsm',
+  'location',
+  'audio',
+  'schedule',
+  'vcard',
+]);
+
+const isVideoFile = (message: Message) => message.file?.mimetype === 'video/mp4';
+
+/** The contact's small picture, else its full one. */
+const contactAvatar = (message: Message) =>
+  message.contact?.thumbAvatar?.url || message.contact?.avatar?.url || undefined;
+
+// Each rule that holds draws its bubble, in this order; a message may get more than one.
+const BUBBLE_RULES: BubbleRule[] = [
+  {
+    kind: 'loading',
+    showsObfuscated: true,
+    when: ({ type }) => type === 'loading',
+    draw: () => <LoadingMessage />,
+  },
+  {
+    kind: 'unreadable',
+    showsObfuscated: true,
+    when: ({ message }) => Boolean(message.obfuscated),
+    draw: ({ props, unreadable }) => <TextMessage {...props} text={unreadable} breakLine />,
+  },
+  {
+    kind: 'image',
+    when: ({ type }) => type === 'image',
+    draw: ({ props }) => <ImageMessage {...props} />,
+  },
+  {
+    kind: 'video',
+    when: ({ message, type }) => type === 'video' || isVideoFile(message),
+    draw: ({ props }) => <VideoMessage {...props} />,
+  },
+  {
+    kind: 'document',
+    when: ({ message, type }) => type === 'document' && !isVideoFile(message),
+    draw: ({ props }) => <FileMessage {...props} />,
+  },
+  {
+    kind: 'audio',
+    when: ({ type }) => type === 'audio' || type === 'ptt',
+    draw: ({ message, props }) => <AudioMessage {...props} avatar={contactAvatar(message)} />,
+  },
+  {
+    kind: 'email',
+    when: ({ type }) => type === 'email',
+    draw: ({ message, props }) => (
+      <MailMessage
+        {...props}
+        files={message.files ?? []}
+        mail={message.data?.mail ?? ''}
+        subject={message.data?.subject ?? ''}
+        ccs={Array.isArray(message.data?.ccs) ? message.data.ccs : []}
+      />
+    ),
+  },
+  {
+    kind: 'text',
+    when: ({ type }) => !NON_TEXT_TYPES.has(type),
+    draw: ({ props, type }) => <TextMessage {...props} type={type} />,
+  },
+  {
+    kind: 'location',
+    when: ({ type }) => type === 'location',
+    draw: ({ message, props }) => (
+      <LocationMessage
+        name={props.name}
+        latitude={message.data?.location?.lat}
+        longitude={message.data?.location?.lng}
+        bgColor={props.bgColor}
+        nameColor={props.nameColor}
+        timestamp={props.timestamp}
+        isFirstMessage={props.isFirstMessage}
+        quotedMessage={props.quotedMessage}
+        isFromMe={props.isFromMe}
+      />
+    ),
+  },
+  {
+    kind: 'template',
+    when: ({ message, type }) => type === 'hsm' && Boolean(message.hsm),
+    draw: ({ message, props }) =>
+      message.hsm ? <TemplateMessage {...props} hsm={message.hsm} message={message} /> : null,
+  },
+  {
+    kind: 'vcard',
+    when: ({ type }) => type === 'vcard',
+    draw: ({ message, props }) => <VcardMessage {...props} vcard={message.data?.vcard} />,
+  },
+];
+
+// The server sends types the app does not list ("sticker", "story", ...).
+const typeField = (message: Message) => message.type as string | undefined;
+const messageType = (message: Message): string => typeField(message) || 'loading';
+
+const appliesTo = (rule: BubbleRule, inputs: BubbleInputs) =>
+  (rule.showsObfuscated || !inputs.message.obfuscated) && rule.when(inputs);
+
+const useStyles = createThemedStyles((theme) => ({
+  strip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 2 },
+  highlighted: { backgroundColor: theme.ticket.selectedBg },
+  checkBox: {
+    width: 16,
+    height: 16,
+    borderWidth: 2,
+    borderRadius: 4.31,
+    borderColor: theme.common.success,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  content: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  own: { justifyContent: 'flex-end' },
+  errorIcon: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+}));
+
+/** One message's strip: the check box while selecting, its bubbles by type, the failed-send icon. */
+export const MessageRender = observer(function MessageRender({
+  message,
+  isFirstMessage = false,
+  hasError,
+}: MessageRenderProps) {
+  const { chatState } = useStore();
+  const theme = useCurrentTheme();
+  const styles = useStyles();
+  const { t } = useTranslation('ticket');
+  const props = buildBubbleProps(message, theme, t, isFirstMessage);
+  const inputs: BubbleInputs = {
+    message,
+    type: messageType(message),
+    props,
+    unreadable: t('unauthorized_message'),
+  };
+  const selected = chatState.messageIds.includes(message.id);
+  const highlighted =
+    (chatState.highlightedMessage === message.id || selected) && typeField(message) !== 'loading';
+  return (
+    <View style={[styles.strip, highlighted && styles.highlighted]}>
+      {chatState.isSelectingMessages && !props.revoked ? (
+        <View style={styles.checkBox} testID={tID('message_render-check_box')}>
+          {selected ? <Icon name="sent" size={10} fill={theme.common.success} /> : null}
+        </View>
+      ) : null}
+      <View style={[styles.content, props.isFromMe && styles.own]}>
+        {BUBBLE_RULES.filter((rule) => appliesTo(rule, inputs)).map((rule) => (
+          <Fragment key={rule.kind}>{rule.draw(inputs)}</Fragment>
+        ))}
+      </View>
+      {hasError ? (
+        <View style={styles.errorIcon} testID={tID('message_render-icon_error_message')}>
+          <Icon name="error" size={20} fill={theme.user_message.error_message} />
+        </View>
+      ) : null}
+    </View>
+  );
+});

@@ -1,0 +1,85 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import { Ack } from '@/app/components/Ack';
+import {
+  BubbleFrame,
+  CaptionRow,
+  NameLine,
+  type MessageBubbleProps,
+} from '@/app/components/MessageBubble';
+import { QuotedMessage } from '@/app/components/QuotedMessage';
+
+export interface TextMessageProps extends Omit<
+  MessageBubbleProps,
+  'id' | 'file' | 'thumbnail' | 'preview'
+> {
+  /** The message type; without one the text is shown whatever it is. */
+  type?: string;
+}
+
+/** The types whose text the bubble shows as it is; any other type reads "not supported". */
+const TEXT_TYPES = new Set([
+  'chat',
+  'image',
+  'audio',
+  'comment',
+  'ptt',
+  'document',
+  'video',
+  'schedule',
+  'loading',
+  'vcard',
+  'location',
+  'call_log',
+  'email',
+  'hsm',
+  'ciphertext',
+  'product',
+  'share',
+  'story_mention',
+  'story',
+]);
+
+const styles = StyleSheet.create({ bubble: { maxWidth: 256, zIndex: 1 } });
+
+function TextBubble(props: TextMessageProps) {
+  const { name = '', text = '', type, quotedMessage, isFromMe, isComment, revoked } = props;
+  const { t } = useTranslation();
+  const body =
+    type === undefined || TEXT_TYPES.has(type)
+      ? text
+      : t('ticket:message_type_not_supported', { type });
+  return (
+    <BubbleFrame
+      {...props}
+      testID="text_message-container"
+      tailTestID="text_message-container"
+      style={styles.bubble}
+    >
+      <NameLine name={name} color={props.nameColor} testID="text_message-text-name" />
+      {quotedMessage ? <QuotedMessage isFromMe={isFromMe} message={quotedMessage} /> : null}
+      <CaptionRow
+        text={body}
+        breakLine={props.breakLine}
+        revoked={revoked}
+        color={props.messageColor}
+        fitsMedia={false}
+        testID="text_message-contaioner-message_wrapper"
+        textTestID="text_message-text-text_message"
+      >
+        <Ack
+          ack={props.ack}
+          timestamp={props.timestamp}
+          isComment={isComment}
+          isFromMe={isFromMe}
+          revoked={revoked}
+        />
+      </CaptionRow>
+    </BubbleFrame>
+  );
+}
+
+/** A text message, a comment, or the stand-in text of a message without a bubble of its own. */
+export const TextMessage = memo(TextBubble);

@@ -4,7 +4,7 @@ import { changeLanguage } from 'i18next';
 
 import { config } from '@/api/config';
 import { initTranslations } from '@/locales';
-import { Contact, type ServerRecord } from '@/models';
+import { Contact, Message, type ServerRecord } from '@/models';
 
 import { fileAgent, fileContact } from '../../../../test/conversationFixtures';
 import { setupTestServer } from '../../../../test/server';
@@ -65,5 +65,34 @@ describe('TicketFooter', () => {
     });
     expect(barText()).toBeUndefined();
     expect(screen.queryByText('Message sending is only allowed with open tunnel')).toBeNull();
+  });
+
+  it.each([
+    ['a blocked bar', {}, () => screen.getByTestId('ticket_footer-blocked')],
+    ['the composer', { ticket: { userId: 'u1' } }, () => screen.getByLabelText('Enter a message')],
+  ])('the answered message shows above %s, and its close drops it', (_bar, fields, bar) => {
+    const store = drawFooter({
+      lastMessageAt: hoursAgo(1),
+      lastContactMessageAt: hoursAgo(1),
+      ...fields,
+    });
+    act(() => {
+      store.chatState.update({
+        quotedMessage: store.entities.set(Message, {
+          id: 'q1',
+          contactId: 'c1',
+          type: 'chat',
+          text: 'the question',
+          isFromMe: false,
+        }),
+      });
+    });
+    expect(screen.getByTestId('ticket_screen-footer-quoted_message')).toHaveTextContent(
+      /the question/,
+    );
+    expect(bar()).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel reply' }));
+    expect(store.chatState.quotedMessage).toBeNull();
+    expect(screen.queryByTestId('ticket_screen-footer-quoted_message')).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import { buildFooterBar } from './footerBar';
+import { QuotedPreview } from './QuotedPreview';
 import { SendButton } from './SendButton';
 import { SelectMode } from './standIns';
 import { TypeIn } from './TypeIn';
@@ -137,6 +138,7 @@ export const TicketFooter = observer(function TicketFooter({ pageLoading }: Tick
       <Portal>
         <TransferTicket isOpen={openTicketSheet.isOpen} onClose={openTicketSheet.onClose} />
       </Portal>
+      <QuotedPreview />
       {drawBar()}
     </View>
   );

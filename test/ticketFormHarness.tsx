@@ -51,9 +51,9 @@ export function drawTicketForm(
   { from = 'lists' }: { from?: 'lists' | 'ticket' } = {},
 ) {
   const onClose = jest.fn();
-  const host = () => <FormHost placeForm={placeForm} onClose={onClose} />;
-  const lists = () => <Text>conversation lists</Text>;
-  const camera = () => <Text>camera screen</Text>;
+  const Host = () => <FormHost placeForm={placeForm} onClose={onClose} />;
+  const Lists = () => <Text>conversation lists</Text>;
+  const Camera = () => <Text>camera screen</Text>;
   const initialState = {
     routes:
       from === 'ticket'
@@ -64,9 +64,9 @@ export function drawTicketForm(
     <NavigationContainer initialState={initialState as never}>
       <PortalProvider>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="DrawerNavigator" component={from === 'ticket' ? lists : host} />
-          <Stack.Screen name="TicketScreen" component={host} />
-          <Stack.Screen name="CameraScreen" component={camera} />
+          <Stack.Screen name="DrawerNavigator" component={from === 'ticket' ? Lists : Host} />
+          <Stack.Screen name="TicketScreen" component={Host} />
+          <Stack.Screen name="CameraScreen" component={Camera} />
         </Stack.Navigator>
         <ToastHost />
       </PortalProvider>

@@ -5,7 +5,13 @@ export type { ContactAvatar, ContactData } from './Contact';
 export { Department } from './Department';
 export { EntitiesStore, EntitiesStoreBase } from './EntitiesStore';
 export { looksLikePhoneNumber, uniqueValues } from './helpers';
-export type { HsmComponent, HsmTemplate } from './hsmTemplate';
+export {
+  countDistinctPlaceholders,
+  fillPlaceholder,
+  hsmPlaceholder,
+  type HsmComponent,
+  type HsmTemplate,
+} from './hsmTemplate';
 export { Message } from './Message';
 export type { MessageAck, MessageData, MessageFile, MessageType } from './Message';
 export { fileMany, fileOne, Model } from './Model';

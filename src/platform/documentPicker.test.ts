@@ -31,4 +31,14 @@ describe('pickDocuments', () => {
     ]);
     expect(getDocumentAsync).toHaveBeenCalledWith({ multiple: true, copyToCacheDirectory: true });
   });
+
+  it('offers only the files of the type asked for', async () => {
+    jest.mocked(getDocumentAsync).mockResolvedValue({ canceled: true, assets: null });
+    await pickDocuments({ type: 'video/*' });
+    expect(getDocumentAsync).toHaveBeenCalledWith({
+      multiple: false,
+      copyToCacheDirectory: true,
+      type: 'video/*',
+    });
+  });
 });

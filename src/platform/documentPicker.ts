@@ -12,9 +12,21 @@ export interface PickedFile {
 
 const UNKNOWN_TYPE = 'application/octet-stream';
 
+interface PickOptions {
+  multiple?: boolean;
+  /** The MIME types offered, such as "image/*"; every file when not given. */
+  type?: string;
+}
+
 /** Opens the system's document picker; gives the chosen files, none when the pick is cancelled. */
-export async function pickDocuments({ multiple = false } = {}): Promise<PickedFile[]> {
-  const result = await getDocumentAsync({ multiple, copyToCacheDirectory: true });
+export async function pickDocuments({ multiple = false, type }: PickOptions = {}): Promise<
+  PickedFile[]
+> {
+  const result = await getDocumentAsync({
+    multiple,
+    copyToCacheDirectory: true,
+    ...(type ? { type } : {}),
+  });
   if (result.canceled) return [];
   return result.assets.map(({ uri, name, mimeType, size }) => ({
     uri,

@@ -48,6 +48,8 @@ interface ServerListOptions {
   labelField?: string;
   /** Applied to the reply's records before they become rows. */
   adjustRecords?: (records: ServerRecord[]) => ServerRecord[];
+  /** A record as a row, in place of `toPickerItem` with `labelField`. */
+  toItem?: (record: ServerRecord) => PickerItem;
 }
 
 /**
@@ -59,6 +61,7 @@ export function useServerList({
   params,
   labelField,
   adjustRecords,
+  toItem = (record) => toPickerItem(record, labelField),
 }: ServerListOptions): PickerItem[] {
   const [rows, setRows] = useState<PickerItem[]>([]);
   const [, run] = useRequest(fetchMany);
@@ -68,7 +71,7 @@ export function useServerList({
   // Reads the holder's latest props when the reply arrives.
   const showReply = useEffectEvent((records: ServerRecord[]) => {
     const adjusted = adjustRecords ? adjustRecords(records) : records;
-    setRows(adjusted.map((record) => toPickerItem(record, labelField)));
+    setRows(adjusted.map(toItem));
   });
 
   const load = useEffectEvent(async (current: Params) => {

@@ -7,7 +7,6 @@ import {
   Platform,
   ScrollView,
   Text,
-  TouchableOpacity,
   View,
   type ModalProps,
 } from 'react-native';
@@ -15,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logFailure } from '@/api/logFailure';
 import { FieldLabel } from '@/app/components/FieldLabel';
-import { Icon } from '@/app/components/Icon';
+import { CloseButton } from '@/app/components/CloseButton';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { RenderError } from '@/app/components/RenderError';
 import { FieldButton } from '@/app/components/TicketForms/Schedule/FieldButton';
@@ -51,7 +50,6 @@ const useStyles = createThemedStyles((theme) => ({
     fontSize: 18,
     textAlign: 'center',
   },
-  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   note: {
     marginBottom: 8,
     color: theme.common.placeholderColor,
@@ -67,7 +65,7 @@ const useStyles = createThemedStyles((theme) => ({
  * header is a media one, a live preview. The send is handed over without waiting; every close resets.
  */
 export const HSM = observer(function HSM({ visible, onRequestClose, ...modalProps }: HSMProps) {
-  const { t } = useTranslation(['hsmTemplates', 'common']);
+  const { t } = useTranslation('hsmTemplates');
   const styles = useStyles();
   const theme = useCurrentTheme();
   const { chat } = useStore();
@@ -127,20 +125,11 @@ export const HSM = observer(function HSM({ visible, onRequestClose, ...modalProp
               <Text style={styles.title} testID={tID('hsm-text-title')}>
                 {t('modal_title')}
               </Text>
-              <TouchableOpacity
-                style={styles.close}
+              <CloseButton
                 onPress={closeModal}
-                accessibilityRole="button"
-                accessibilityLabel={t('common:close')}
-                testID={tID('hsm-button-close')}
-              >
-                <Icon
-                  name="x"
-                  size={16}
-                  fill={theme.common.regularColor}
-                  testID={tID('hsm-icon-close')}
-                />
-              </TouchableOpacity>
+                testID="hsm-button-close"
+                iconTestID="hsm-icon-close"
+              />
             </View>
 
             <FieldLabel testID={tID('hsm-text-label_select')}>{t('label_template')}</FieldLabel>

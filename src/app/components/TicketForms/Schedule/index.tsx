@@ -9,14 +9,13 @@ import {
   Platform,
   ScrollView,
   Text,
-  TouchableOpacity,
   View,
   type ModalProps,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logFailure } from '@/api/logFailure';
-import { Icon } from '@/app/components/Icon';
+import { CloseButton } from '@/app/components/CloseButton';
 import { MultiPicker, type PickerItem } from '@/app/components/MultiPicker';
 import { PeopleSelect } from '@/app/components/PeopleSelect';
 import { ServicesSelect } from '@/app/components/ServicesSelect';
@@ -69,7 +68,6 @@ const useStyles = createThemedStyles((theme) => ({
     fontSize: 18,
     textAlign: 'center',
   },
-  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 }));
 
 const serviceItem = (service: Service | undefined): PickerItem | null =>
@@ -171,7 +169,7 @@ export const Schedule = observer(function Schedule({
   onRequestClose,
   ...modalProps
 }: ScheduleProps) {
-  const { t } = useTranslation(['schedule', 'common']);
+  const { t } = useTranslation('schedule');
   const styles = useStyles();
   const theme = useCurrentTheme();
   const { chat } = useStore();
@@ -260,20 +258,11 @@ export const Schedule = observer(function Schedule({
                 </Text>
                 <ContactName name={contactName} />
               </View>
-              <TouchableOpacity
-                style={styles.close}
+              <CloseButton
                 onPress={closeModal}
-                accessibilityRole="button"
-                accessibilityLabel={t('common:close')}
-                testID={tID('schedule_button_close')}
-              >
-                <Icon
-                  name="x"
-                  size={16}
-                  fill={theme.common.regularColor}
-                  testID={tID('schedule_icon_close')}
-                />
-              </TouchableOpacity>
+                testID="schedule_button_close"
+                iconTestID="schedule_icon_close"
+              />
             </View>
 
             {contact?.personId ? (

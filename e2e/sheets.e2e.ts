@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { iconGlyphsInTree } from './support/accessibility';
 import { setUpBrowserTests } from './support/browserTests';
 import { conversation } from './support/conversations';
 import {
@@ -184,4 +185,20 @@ describe('bottom sheets in the browser', () => {
     });
     expect(focused).toEqual({ inSight: true, name: 'Open menu' });
   });
+
+  it.each(['Shift+F10', 'ContextMenu'])(
+    "%s on a focused row opens the row's sheet, whose items carry no icon glyph",
+    async (key) => {
+      const { page, pageErrors } = await openChats();
+      await page.getByRole('button', { name: 'Ana Lima', exact: true }).focus();
+      await page.keyboard.press(key);
+      await waitSettled('the row sheet', sheetItem(page, 'Transfer'));
+      expect(await iconGlyphsInTree(page)).toEqual([]);
+
+      await page.keyboard.press('Escape');
+      await waitHidden('the row sheet', sheetItem(page, 'Transfer'));
+      await selectTab(page, 'Queue');
+      expect(pageErrors).toEqual([]);
+    },
+  );
 });

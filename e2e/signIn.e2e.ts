@@ -3,8 +3,10 @@ import type { Page } from 'playwright-core';
 import { meReply, replySignIn } from '../test/fixtures/session';
 import type { TestServer } from '../test/server';
 
+import { iconGlyphsInTree } from './support/accessibility';
 import { setUpBrowserTests } from './support/browserTests';
 import { routeHostToServer } from './support/routeHostToServer';
+import { waitUntil } from './support/signedInSession';
 
 const WORKSPACE_HOST = 'acme.tolvane.app';
 const LOGIN_ERROR = 'Login error: Please check your username and password and try again.';
@@ -51,6 +53,10 @@ async function signIn(page: Page, password: string) {
 /** The signed-in frame: its conversation tabs. */
 const signedInTabs = (page: Page) => page.getByRole('tab', { name: /Chats/ });
 
+/** The back arrow of the page in sight (the pages under it stay drawn). */
+const backButton = (page: Page) =>
+  page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+
 const storedTokens = (page: Page) => page.evaluate(() => sessionStorage.getItem('auth'));
 
 describe('signing in in the browser', () => {
@@ -88,6 +94,39 @@ describe('signing in in the browser', () => {
     expect(await signedInTabs(page).count()).toBe(0);
     expect(server.requestsTo('GET', '/api/v1/me')).toHaveLength(0);
     expect(JSON.parse((await storedTokens(page)) ?? '{}').accessToken ?? null).toBeNull();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('names every control of the sign-in pages, with no icon glyph in the tree', async () => {
+    const { page, pageErrors } = await openWorkspaceScreen();
+    await page.getByRole('button', { name: 'Language' }).waitFor();
+    await page.getByRole('button', { name: 'Dark theme' }).waitFor();
+    expect(await iconGlyphsInTree(page)).toEqual([]);
+    await openLoginScreen(page);
+
+    const remember = page.getByRole('checkbox', { name: 'Remember me' });
+    expect(await remember.getAttribute('aria-checked')).toBe('false');
+    await remember.click();
+    await waitUntil(
+      'remember-me ticked',
+      async () => (await remember.getAttribute('aria-checked')) === 'true',
+    );
+    const password = page.getByPlaceholder('Enter your password');
+    await password.fill('secret');
+    await page.getByRole('checkbox', { name: 'Show password' }).click();
+    await waitUntil(
+      'the password shown',
+      async () => (await password.getAttribute('type')) !== 'password',
+    );
+    expect(await iconGlyphsInTree(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Forgot your password?' }).click();
+    await page.getByText('Send recovery e-mail').waitFor();
+    expect(await iconGlyphsInTree(page)).toEqual([]);
+    await backButton(page).click();
+    await remember.waitFor();
+    await backButton(page).click();
+    await page.getByText('Enter your login URL').waitFor();
     expect(pageErrors).toEqual([]);
   });
 });

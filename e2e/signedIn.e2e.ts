@@ -1,3 +1,4 @@
+import { iconGlyphsInTree } from './support/accessibility';
 import { setUpBrowserTests } from './support/browserTests';
 import { openSignedIn, replySignedInSession, waitUntil } from './support/signedInSession';
 
@@ -35,6 +36,26 @@ describe('the signed-in frame in the browser', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('auth'))).toBe(
       JSON.stringify({ accessToken: null, refreshToken: null }),
     );
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("names the filter modal's switch and the feedback fields, with no icon glyph in the tree", async () => {
+    const { page, pageErrors } = await openSignedIn(browser);
+    await page.getByText(EMPTY_CHATS_TEXT).waitFor();
+    expect(await iconGlyphsInTree(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const onlyReceived = page.getByRole('switch', { name: 'Last message received' });
+    await onlyReceived.waitFor();
+    expect(await iconGlyphsInTree(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await waitUntil('the filter modal closed', async () => !(await onlyReceived.isVisible()));
+
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Feedback' }).click();
+    await page.getByRole('textbox', { name: 'Confirm your email' }).fill('ana@acme.com');
+    await page.getByRole('textbox', { name: 'What is your feedback about the app?' }).waitFor();
+    expect(await iconGlyphsInTree(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import BottomSheet, { BottomSheetView, type BottomSheetProps } from '@gorhom/bottom-sheet';
-import { Feather, Ionicons } from '@expo/vector-icons';
 import { Portal } from '@gorhom/portal';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -11,7 +10,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { logFailure } from '@/api/logFailure';
 import { buildContactName } from '@/app/components/ContactCard';
 import { DeleteContact } from '@/app/components/DeleteContact';
-import { Icon } from '@/app/components/Icon';
+import { Feather, Icon, Ionicons } from '@/app/components/Icon';
 import { CloseTicket, TransferTicket } from '@/app/components/TicketForms';
 import { bottomToast, showToast } from '@/app/components/Toast';
 import { ViewContact } from '@/app/components/ViewContact';

@@ -176,6 +176,7 @@ export const AdvancedFilters = observer(function AdvancedFilters({
             value={shown.onlyReceived}
             onValueChange={onValueChange}
             trackColor={{ true: common.success }}
+            accessibilityLabel={t('last_message_received')}
           />
         </View>
       </ScrollView>

@@ -107,7 +107,7 @@ export const ChangeTimetable = observer(function ChangeTimetable({
                   onPress={() => handleChoose(id)}
                   hitSlop={LINE_HIT_SLOP}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: isChosen }}
+                  aria-checked={isChosen}
                   accessibilityLabel={name}
                 >
                   <Text style={styles.name} numberOfLines={1}>

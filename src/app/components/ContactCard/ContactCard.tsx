@@ -1,9 +1,8 @@
-import { Feather } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import { Icon } from '@/app/components/Icon';
+import { Feather, Icon } from '@/app/components/Icon';
 import type { Contact, User } from '@/models';
 import { useStore } from '@/stores';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { contextMenuProps } from '@/platform/contextMenu';
 import { tID } from '@/theme';
 
 /** Held this long, a press opens the row's actions instead of its conversation. */
@@ -9,6 +10,7 @@ export const LONG_PRESS_MS = 300;
 export interface ContactCardButtonProps {
   children: ReactNode;
   onPress: () => void;
+  /** Also the context-menu key's (and Shift+F10's) in the browser. */
   onLongPress: () => void;
   /** The row's name for a screen reader: the contact's. */
   label: string;
@@ -21,19 +23,22 @@ export function ContactCardButton({
   label,
 }: ContactCardButtonProps) {
   return (
-    <TouchableOpacity
-      style={styles.button}
-      activeOpacity={0.7}
+    <Pressable
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       delayLongPress={LONG_PRESS_MS}
       onPress={onPress}
       onLongPress={onLongPress}
+      {...contextMenuProps(onLongPress)}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={tID('contact_card-button-navigate_to_contact-or-contact_actions')}
     >
       {children}
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ button: { width: '100%', height: 64 } });
+const styles = StyleSheet.create({
+  button: { width: '100%', height: 64 },
+  pressed: { opacity: 0.7 },
+});

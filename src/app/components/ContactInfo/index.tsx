@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Image, Text, View } from 'react-native';
 
+import { Ionicons } from '@/app/components/Icon';
 import { buildContactName } from '@/app/components/ContactCard';
 import type { Contact } from '@/models';
 import { hasMessagingWindow } from '@/models/messagingWindow';

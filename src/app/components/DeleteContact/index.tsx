@@ -1,8 +1,8 @@
-import { Feather } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { Modal, Text, View, type ModalProps } from 'react-native';
 
+import { Feather } from '@/app/components/Icon';
 import { logFailure } from '@/api/logFailure';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { showErrorWhenConnected } from '@/app/components/Toast';

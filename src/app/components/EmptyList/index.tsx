@@ -1,7 +1,7 @@
-import { Feather } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Text, TouchableOpacity, View } from 'react-native';
 
+import { Feather } from '@/app/components/Icon';
 import { EmptyListDark, EmptyListLight } from '@/app/assets/illustrations/EmptyListIllustration';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
 import { createThemedStyles, getTestID, useCurrentTheme } from '@/theme';

@@ -13,11 +13,18 @@ const useStyles = createThemedStyles((theme) => ({
   },
 }));
 
+interface FieldLabelProps {
+  children: ReactNode;
+  testID?: string;
+  /** The id a field gives as `aria-labelledby` to be named by this title. */
+  nativeID?: string;
+}
+
 /** The title above a form field. */
-export function FieldLabel({ children, testID }: { children: ReactNode; testID?: string }) {
+export function FieldLabel({ children, testID, nativeID }: FieldLabelProps) {
   const styles = useStyles();
   return (
-    <Text style={styles.label} testID={testID}>
+    <Text style={styles.label} testID={testID} nativeID={nativeID}>
       {children}
     </Text>
   );

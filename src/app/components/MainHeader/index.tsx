@@ -1,4 +1,3 @@
-import { Feather } from '@expo/vector-icons';
 import type { DrawerHeaderProps } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -10,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logFailure } from '@/api/logFailure';
 import { AdvancedFilters } from '@/app/components/AdvancedFilters';
-import { Icon } from '@/app/components/Icon';
+import { Feather, Icon } from '@/app/components/Icon';
 import { UserFilters } from '@/app/components/UserFilters';
 import type { DrawerRouteName } from '@/app/navigation/types';
 import { ProductLogo } from '@/app/screens/LoadingScreen/ProductLogo';

@@ -1,6 +1,6 @@
-import { Feather } from '@expo/vector-icons';
 import { Text, View } from 'react-native';
 
+import { Feather } from '@/app/components/Icon';
 import { createThemedStyles, getTestID, useCurrentTheme } from '@/theme';
 
 const useStyles = createThemedStyles((theme) => ({

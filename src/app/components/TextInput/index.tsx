@@ -1,5 +1,11 @@
 import type { ReactNode, Ref } from 'react';
-import { TextInput as NativeTextInput, Pressable, View, type TextInputProps } from 'react-native';
+import {
+  TextInput as NativeTextInput,
+  Pressable,
+  View,
+  type AccessibilityProps,
+  type TextInputProps,
+} from 'react-native';
 
 import { createThemedStyles, useCurrentTheme } from '@/theme';
 
@@ -7,6 +13,11 @@ export interface ThemedTextInputProps extends TextInputProps {
   /** Drawn in a button at the field's right end. */
   icon?: ReactNode;
   iconFunction?: () => void;
+  /** The icon button's role, name and state for a screen reader. */
+  iconAccessibility?: Pick<
+    AccessibilityProps,
+    'accessibilityRole' | 'accessibilityLabel' | 'aria-checked'
+  >;
   ref?: Ref<NativeTextInput>;
 }
 
@@ -33,7 +44,13 @@ const useStyles = createThemedStyles((theme) => ({
 }));
 
 /** The single-line field; the ref reaches the inner field so callers can focus it. */
-export function TextInput({ icon, iconFunction, style, ...fieldProps }: ThemedTextInputProps) {
+export function TextInput({
+  icon,
+  iconFunction,
+  iconAccessibility,
+  style,
+  ...fieldProps
+}: ThemedTextInputProps) {
   const styles = useStyles();
   const theme = useCurrentTheme();
   return (
@@ -44,7 +61,7 @@ export function TextInput({ icon, iconFunction, style, ...fieldProps }: ThemedTe
         placeholderTextColor={theme.common.placeholderColor}
       />
       {icon ? (
-        <Pressable style={styles.iconButton} onPress={iconFunction}>
+        <Pressable style={styles.iconButton} onPress={iconFunction} {...iconAccessibility}>
           {icon}
         </Pressable>
       ) : null}

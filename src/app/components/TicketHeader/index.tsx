@@ -137,7 +137,7 @@ export const TicketHeader = observer(function TicketHeader({ pageLoading }: Tick
             onPress={toggleBadges}
             accessibilityRole="button"
             accessibilityLabel={expanded ? t('hide_details') : t('show_details')}
-            accessibilityState={{ expanded }}
+            aria-expanded={expanded}
             testID={tID('ticket_header-button-expand')}
           >
             <Icon name={expanded ? 'up' : 'down'} size={14} fill={colors.white} />

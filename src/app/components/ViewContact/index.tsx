@@ -1,5 +1,4 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { Feather } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,7 +6,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { getFormattedNumber } from '@/app/components/ContactCard';
 import { NUMBER_SERVICE_TYPES } from '@/app/components/ContactCard/serviceIcons';
-import { Icon, type IconName } from '@/app/components/Icon';
+import { Feather, Icon, type IconName } from '@/app/components/Icon';
 import { ImageView } from '@/app/components/ImageView';
 import type { SheetFormProps } from '@/app/components/TicketForms';
 import { useSheetOpening } from '@/hooks/useSheetOpening';

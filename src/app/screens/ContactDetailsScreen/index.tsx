@@ -1,4 +1,3 @@
-import { Feather } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -12,7 +11,7 @@ import { NUMBER_SERVICE_TYPES } from '@/app/components/ContactCard/serviceIcons'
 import { DepartmentsSelect } from '@/app/components/DepartmentsSelect';
 import { FieldLabel } from '@/app/components/FieldLabel';
 import { HeaderForms } from '@/app/components/HeaderForms';
-import { Icon } from '@/app/components/Icon';
+import { Feather, Icon } from '@/app/components/Icon';
 import { ImageView } from '@/app/components/ImageView';
 import { PeopleSelect } from '@/app/components/PeopleSelect';
 import { PrimaryButton } from '@/app/components/PrimaryButton';

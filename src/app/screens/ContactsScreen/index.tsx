@@ -1,4 +1,3 @@
-import { Feather } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
@@ -6,6 +5,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TouchableOpacity } from 'react-native';
 
+import { Feather } from '@/app/components/Icon';
 import { logFailure } from '@/api/logFailure';
 import { ConversationList, type ConversationTab } from '@/app/components/ConversationList';
 import type { RootStackParamList } from '@/app/navigation/types';

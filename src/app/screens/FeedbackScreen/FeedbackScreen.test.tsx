@@ -53,8 +53,8 @@ function renderFeedback() {
   fireEvent.press(screen.getByText('home'));
 }
 
-const emailField = () => screen.getByLabelText('feedback_screen-input-email');
-const messageField = () => screen.getByLabelText('text-area-input-comment');
+const emailField = () => screen.getByLabelText('Confirm your email');
+const messageField = () => screen.getByLabelText('What is your feedback about the app?');
 const send = () => fireEvent.press(screen.getByTestId('feedback_screen-button-submit'));
 
 const feedbackRequests = () => server.requestsTo('POST', '/api/v1/feedback/');
@@ -224,6 +224,12 @@ describe('the feedback form', () => {
     fireEvent.press(await screen.findByText('Finish'));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(screen.queryByText('Feedback sent')).toBeNull();
+  });
+
+  it('names its fields by their titles; their automation ids stay their accessibility labels', () => {
+    renderFeedback();
+    expect(emailField()).toHaveProp('accessibilityLabel', 'feedback_screen-input-email');
+    expect(messageField()).toHaveProp('accessibilityLabel', 'text-area-input-comment');
   });
 
   it('closes without sending', async () => {

@@ -28,6 +28,10 @@ import { buildFeedbackReport, type FeedbackForm } from './buildFeedbackReport';
 /** Letters of either case, digits and a few signs, an at sign, a domain, a final part of two letters or more. */
 const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 
+// The fields are named by their titles; their accessibility labels stay their automation ids.
+const EMAIL_LABEL_ID = 'feedback-email-label';
+const MESSAGE_LABEL_ID = 'feedback-message-label';
+
 const useStyles = createThemedStyles((theme) => ({
   agreement: { marginTop: 16, fontFamily: theme.font.regular, fontSize: 14 },
   termsLink: { textDecorationLine: 'underline' },
@@ -107,7 +111,7 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
           onClose={navigation.goBack}
         />
 
-        <FieldLabel testID={tID('feedback_screen-text-email')}>
+        <FieldLabel testID={tID('feedback_screen-text-email')} nativeID={EMAIL_LABEL_ID}>
           {t('email_confirmation')}
         </FieldLabel>
         <Controller
@@ -127,12 +131,13 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
               autoCorrect={false}
               placeholder={t('email_placeholder')}
               accessibilityLabel={tID('feedback_screen-input-email')}
+              aria-labelledby={EMAIL_LABEL_ID}
             />
           )}
         />
         {errors.email ? <RenderError errorMessage={errors.email.message} /> : null}
 
-        <FieldLabel testID={tID('feedback_screen-text-message')}>
+        <FieldLabel testID={tID('feedback_screen-text-message')} nativeID={MESSAGE_LABEL_ID}>
           {t('feedback_placeholder')}
         </FieldLabel>
         <Controller
@@ -146,6 +151,7 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
               onBlur={onBlur}
               minHeight={140}
               placeholder={t('message_placeholder')}
+              aria-labelledby={MESSAGE_LABEL_ID}
             />
           )}
         />

@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Icon } from '@/app/components/Icon';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { TextInput } from '@/app/components/TextInput';
 import { showErrorWhenConnected, showToast, topToast } from '@/app/components/Toast';
 import type { RootStackParamList } from '@/app/navigation/types';
+import { SignInBackButton } from '@/app/screens/LoginScreen/SignInBackButton';
 import { SignInFrame } from '@/app/screens/LoginScreen/SignInFrame';
 import { SignInHeading } from '@/app/screens/LoginScreen/SignInHeading';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
@@ -58,18 +58,12 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
     <SignInFrame>
       <DismissKeyboard>
         <View style={styles.page}>
-          <Pressable
+          <SignInBackButton
+            colour={markColour}
             style={styles.back}
-            onPress={() => navigation.goBack()}
-            testID={tID('forgot_password-button-back')}
-          >
-            <Icon
-              name="left"
-              size={20}
-              fill={markColour}
-              testID={tID('forgot_password-icon-back')}
-            />
-          </Pressable>
+            testID="forgot_password-button-back"
+            iconTestID="forgot_password-icon-back"
+          />
           <SignInHeading
             logoColor={markColour}
             logoStyle={styles.logo}

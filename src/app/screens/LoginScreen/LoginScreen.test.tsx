@@ -107,9 +107,12 @@ describe('stored sign-in details', () => {
     await renderSignIn(store, 'LoginScreen');
     const box = screen.getByText('Remember me');
 
+    const checkbox = screen.getByRole('checkbox', { name: 'Remember me' });
+    expect(checkbox).not.toBeChecked();
     fireEvent.press(box);
     await waitFor(async () => expect(await AsyncStorage.getItem('REMEMBER_ME')).toBe('true'));
     expect(screen.getByTestId('side-menu-language_pt_checkbox')).toBeTruthy();
+    expect(checkbox).toBeChecked();
 
     fireEvent.press(box);
     await waitFor(async () => expect(await AsyncStorage.getItem('REMEMBER_ME')).toBe('false'));
@@ -335,10 +338,13 @@ describe('the password field', () => {
     await renderSignIn(store, 'LoginScreen');
     expect(passwordField()).toHaveProp('secureTextEntry', true);
     expect(screen.getByTestId('login_input-password_input-show_password')).toBeTruthy();
+    const eye = screen.getByRole('checkbox', { name: 'Show password' });
+    expect(eye).not.toBeChecked();
 
-    fireEvent.press(screen.getByTestId('login_input-password_input-show_password'));
+    fireEvent.press(eye);
 
     expect(passwordField()).toHaveProp('secureTextEntry', false);
+    expect(eye).toBeChecked();
     expect(screen.getByTestId('login_input-password_input-hide_password')).toBeTruthy();
     expect(screen.queryByTestId('login_input-password_input-show_password')).toBeNull();
   });
@@ -365,8 +371,15 @@ describe('the password field', () => {
   });
 });
 
-it('opens the password reset from "Forgot your password?"', async () => {
-  await renderSignIn(store, 'LoginScreen');
-  fireEvent.press(screen.getByTestId('login_reset-password_button'));
+it('opens the password reset from "Forgot your password?", and both pages go back by "Back"', async () => {
+  replyWorkspace();
+  await renderSignIn(store);
+  await openLoginFromWorkspace();
+  fireEvent.press(screen.getByRole('button', { name: 'Forgot your password?' }));
   expect(await screen.findByText('Send recovery e-mail')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await screen.findByTestId('login_submit_button');
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(await screen.findByTestId('workspace-login_button')).toBeTruthy();
 });

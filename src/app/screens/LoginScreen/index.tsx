@@ -21,6 +21,7 @@ import { LinkAccess } from './LinkAccess';
 import { logFailure } from '@/api/logFailure';
 import { readRememberMe, readStoredLogin, storeLogin, storeRememberMe } from '@/api/signInStorage';
 import { buildSignInPresenceOptions } from './presenceOptions';
+import { SignInBackButton } from './SignInBackButton';
 import { SignInFrame } from './SignInFrame';
 
 const useStyles = createThemedStyles((theme) => ({
@@ -67,7 +68,7 @@ function useStoredLogin(
  * navigator replaces the signed-out screens once the session holds a token.
  */
 export function LoginScreen() {
-  const { t } = useTranslation('login');
+  const { t } = useTranslation(['login', 'common']);
   const styles = useStyles();
   const theme = useCurrentTheme();
   const { auth } = useStore();
@@ -130,13 +131,11 @@ export function LoginScreen() {
   return (
     <SignInFrame footer={<LinkAccess />}>
       <View style={styles.head}>
-        <Pressable
+        <SignInBackButton
+          colour={theme.secondary.color}
           style={styles.back}
-          onPress={() => navigation.goBack()}
-          testID={tID('login_action_back-button')}
-        >
-          <Icon name="left" size={20} fill={theme.secondary.color} />
-        </Pressable>
+          testID="login_action_back-button"
+        />
       </View>
       <ProductLogo
         color={theme.secondary.color}
@@ -174,15 +173,27 @@ export function LoginScreen() {
           accessibilityLabel={tID('login_input-password_input')}
           icon={eyeIcon}
           iconFunction={togglePasswordTextView}
+          iconAccessibility={{
+            accessibilityRole: 'checkbox',
+            accessibilityLabel: t('common:show_password'),
+            'aria-checked': !passwordHidden,
+          }}
         />
       </HiddenFromRecording>
-      <Pressable style={styles.rememberRow} onPress={rememberAuthCheck}>
+      <Pressable
+        style={styles.rememberRow}
+        onPress={rememberAuthCheck}
+        accessibilityRole="checkbox"
+        accessibilityLabel={t('remember')}
+        aria-checked={rememberMe}
+      >
         <RoundCheckbox checked={rememberMe} />
         <Text style={styles.rememberText}>{t('remember')}</Text>
       </Pressable>
       <Pressable
         style={styles.forgot}
         onPress={() => navigation.navigate('ForgotPasswordScreen')}
+        accessibilityRole="button"
         testID={tID('login_reset-password_button')}
       >
         <Text style={styles.forgotText} testID={tID('login_view-reset-password_text')}>

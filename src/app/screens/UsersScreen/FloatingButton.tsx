@@ -1,10 +1,9 @@
-import { Feather } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-import { Icon } from '@/app/components/Icon';
+import { Feather, Icon } from '@/app/components/Icon';
 import { colors, createThemedStyles, tID } from '@/theme';
 
 import {

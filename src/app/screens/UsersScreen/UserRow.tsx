@@ -54,7 +54,7 @@ export const UserRow = memo(function UserRow({
           onPress={() => onToggle(user.id, isTicked)}
           hitSlop={8}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: isTicked }}
+          aria-checked={isTicked}
           accessibilityLabel={name}
           testID={tID('user_screen_item-container-checkbox')}
         >

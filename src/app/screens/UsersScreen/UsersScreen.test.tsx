@@ -58,9 +58,7 @@ const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)
 
 const checkboxes = () => screen.queryAllByRole('checkbox');
 const tickedNames = () =>
-  checkboxes()
-    .filter((box) => box.props.accessibilityState?.checked)
-    .map((box) => box.props.accessibilityLabel);
+  screen.queryAllByRole('checkbox', { checked: true }).map((box) => box.props.accessibilityLabel);
 const tick = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
 const floatingButton = () => screen.queryByTestId('user_screen_item-action_button');
 const link = (text: string) => screen.queryByText(text);

@@ -1,9 +1,9 @@
-import { Feather } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
+import { Feather } from '@/app/components/Icon';
 import { createThemedStyles, tID, ThemeContext, useCurrentTheme } from '@/theme';
 
 const useStyles = createThemedStyles((theme) => ({
@@ -33,7 +33,13 @@ function FooterButton({ glyph, label, testID, disabled, onPress }: FooterButtonP
   const styles = useStyles();
   const theme = useCurrentTheme();
   return (
-    <Pressable style={styles.button} disabled={disabled} onPress={onPress} testID={tID(testID)}>
+    <Pressable
+      style={styles.button}
+      disabled={disabled}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={tID(testID)}
+    >
       <Feather name={glyph} size={22} color={theme.secondary.color} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>

@@ -126,9 +126,9 @@ const BUBBLE_IDS = {
   loading: 'loading_message-container',
   text: 'text_message-text-text_message',
   image: 'image_message-gradient-ack',
-  video: 'video_message-pending',
+  video: 'video_message-image-screen_image',
   document: 'file_message-text-filename',
-  audio: 'audio_message-pending',
+  audio: 'audio_message-slider-audio',
   email: 'mail_message-pending',
   location: 'location-message_map-view_google-maps',
   template: 'template-message-text-name',
@@ -165,8 +165,10 @@ describe('the bubbles of a message', () => {
     ['a contact card', { type: 'vcard', data: { vcard: CARD } }, ['vcard']],
     ['a scheduled message', { type: 'schedule', text: 'later' }, []],
     ['an obfuscated template', { type: 'hsm', hsm: HSM, obfuscated: true }, ['text']],
-  ])('%s', (_case, record, bubbles) => {
+  ])('%s', async (_case, record, bubbles) => {
     drawStrip(record);
+    // An audio bubble loads its voice note at once.
+    await act(() => new Promise(setImmediate));
     expect(drawnBubbles()).toEqual(bubbles);
   });
 

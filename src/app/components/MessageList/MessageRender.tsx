@@ -3,6 +3,7 @@ import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
+import { AudioMessage } from '@/app/components/AudioMessage';
 import { FileMessage } from '@/app/components/FileMessage';
 import { Icon } from '@/app/components/Icon';
 import { ImageMessage } from '@/app/components/ImageMessage';
@@ -11,13 +12,14 @@ import type { MessageBubbleProps } from '@/app/components/MessageBubble';
 import { TemplateMessage } from '@/app/components/TemplateMessage';
 import { TextMessage } from '@/app/components/TextMessage';
 import { VcardMessage } from '@/app/components/VcardMessage';
+import { VideoMessage } from '@/app/components/VideoMessage';
 import type { Message } from '@/models';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import { buildBubbleProps } from './bubbleProps';
 import { LoadingMessage } from './LoadingMessage';
-import { AudioMessage, MailMessage, VideoMessage } from './PendingBubbles';
+import { MailMessage } from './PendingBubbles';
 
 export interface MessageRenderProps {
   message: Message;

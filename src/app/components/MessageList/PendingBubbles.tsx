@@ -1,20 +1,9 @@
-// Plain lines standing in for the video, audio and e-mail bubbles until those are built; each takes the
-// inputs its bubble will take.
+// A plain line standing in for the e-mail bubble until it is placed; it takes the inputs the bubble will take.
 import { Text } from 'react-native';
 
 import type { MessageBubbleProps } from '@/app/components/MessageBubble';
 import type { MessageFile } from '@/models';
 import { createThemedStyles, tID } from '@/theme';
-
-export type VideoMessageProps = MessageBubbleProps;
-
-export interface AudioMessageProps extends Omit<
-  MessageBubbleProps,
-  'text' | 'thumbnail' | 'preview' | 'breakLine'
-> {
-  /** The contact's picture URL. */
-  avatar?: string;
-}
 
 export interface MailMessageProps extends Omit<
   MessageBubbleProps,
@@ -38,12 +27,6 @@ function PendingLine({ text, testID }: { text?: string; testID: string }) {
   );
 }
 
-export const VideoMessage = ({ text, file }: VideoMessageProps) => (
-  <PendingLine text={text || file?.name} testID="video_message-pending" />
-);
-export const AudioMessage = ({ file }: AudioMessageProps) => (
-  <PendingLine text={file?.name} testID="audio_message-pending" />
-);
 export const MailMessage = ({ subject, text }: MailMessageProps) => (
   <PendingLine text={subject || text} testID="mail_message-pending" />
 );

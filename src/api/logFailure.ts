@@ -5,7 +5,7 @@ import { isAxiosError } from 'axios';
  * the request's headers and body, and with them the bearer token or a password.
  */
 export function logFailure(context: string, failure: unknown): void {
-  const status = isAxiosError(failure) ? failure.response?.status : undefined;
+  const status = failureStatus(failure);
   console.warn(context, failureMessage(failure), ...(status === undefined ? [] : [status]));
 }
 
@@ -15,4 +15,9 @@ export function failureMessage(failure: unknown): string {
   if (failure instanceof Error) return failure.message;
   const message = (failure as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : String(failure);
+}
+
+/** The HTTP status a failed request was answered with; none when no reply came, or for other failures. */
+export function failureStatus(failure: unknown): number | undefined {
+  return isAxiosError(failure) ? failure.response?.status : undefined;
 }

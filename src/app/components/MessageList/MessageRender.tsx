@@ -201,7 +201,8 @@ export const MessageRender = observer(function MessageRender({
       ) : null}
       <View style={[styles.content, props.isFromMe && styles.own]}>
         {BUBBLE_RULES.filter((rule) => appliesTo(rule, inputs)).map((rule) => (
-          <Fragment key={rule.kind}>{rule.draw(inputs)}</Fragment>
+          // Keyed by the message too: a recycled row's bubbles start afresh for their new message.
+          <Fragment key={`${rule.kind}-${message.id}`}>{rule.draw(inputs)}</Fragment>
         ))}
       </View>
       {hasError ? (

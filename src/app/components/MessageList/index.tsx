@@ -1,30 +1,68 @@
-// Stands in for the message list until it is built: the open conversation's messages oldest first.
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { ScrollView } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { View } from 'react-native';
 
+import type { Message } from '@/models';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
 
-import { MessageRender } from './MessageRender';
-import { failureCode, startsRun } from './rowRules';
+import { RenderMessageItem } from './RenderMessageItem';
+import { ScrollToEndButton } from './ScrollToEndButton';
+import { useEarlierPages } from './useEarlierPages';
+import { useFollowEnd } from './useFollowEnd';
+
+/** Room above the first row while an earlier page loads, under the ticket screen's loading pill. */
+const PAGE_LOADING_SPACE = 44;
+const NO_MESSAGES: Message[] = [];
+
+const keyOfMessage = (message: Message) => String(message.id);
 
 const useStyles = createThemedStyles(() => ({
-  content: { paddingVertical: 16, gap: 8 },
+  area: { flex: 1 },
+  content: { paddingVertical: 8 },
+  pageLoading: { height: PAGE_LOADING_SPACE },
 }));
 
+/**
+ * The open conversation's history, oldest first, opened at the newest message: older pages are asked at
+ * the top and leave the rows on screen in place; new messages are followed while the reader is near the end.
+ */
 export const MessageList = observer(function MessageList() {
   const styles = useStyles();
-  const messages = useStore().chat.currentChatInstance?.messages ?? [];
+  const { chat } = useStore();
+  const instance = chat.currentChatInstance;
+  const contact = chat.currentContact;
+  const messages = (contact && instance?.messages) || NO_MESSAGES;
+  const listRef = useRef<FlashListRef<Message>>(null);
+  const askEarlierPage = useEarlierPages(instance, contact, messages);
+  const follow = useFollowEnd(listRef, askEarlierPage);
+
+  const renderItem: ListRenderItem<Message> = useCallback(
+    ({ item, index }) => <RenderMessageItem message={item} previousMessage={messages[index - 1]} />,
+    [messages],
+  );
+
   return (
-    <ScrollView contentContainerStyle={styles.content} testID={tID('message_list')}>
-      {messages.map((message, index) => (
-        <MessageRender
-          key={message.id}
-          message={message}
-          isFirstMessage={startsRun(message, messages[index - 1])}
-          hasError={failureCode(message)}
-        />
-      ))}
-    </ScrollView>
+    <View style={styles.area} testID={tID('message_list')}>
+      <FlashList
+        ref={listRef}
+        data={messages}
+        renderItem={renderItem}
+        keyExtractor={keyOfMessage}
+        maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
+        onScroll={follow.handleScroll}
+        onMomentumScrollBegin={follow.handleScroll}
+        onContentSizeChange={follow.handleContentSizeChange}
+        onLayout={follow.handleLayout}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          instance?.loadMoreMessagesMeta.isLoading ? (
+            <View style={styles.pageLoading} testID={tID('message_list-page_loading')} />
+          ) : null
+        }
+      />
+      {follow.showScrollButton ? <ScrollToEndButton onPress={follow.scrollToEnd} /> : null}
+    </View>
   );
 });

@@ -7,6 +7,7 @@ import {
   downloadFileSafely,
   downloadsFolder,
   readAsBase64,
+  readFileInfo,
 } from './FileStore';
 
 const PICTURE_URL = 'https://files.example.test/pictures/p1';
@@ -50,6 +51,13 @@ describe('FileStore', () => {
     const file = new File(Paths.cache, 'picked.txt');
     file.write('hello');
     expect(await readAsBase64(file.uri)).toBe('aGVsbG8=');
+  });
+
+  it('tells whether a file is there and its size in bytes', async () => {
+    const file = new File(Paths.cache, 'sized.txt');
+    file.write('12345');
+    expect(await readFileInfo(file.uri)).toEqual({ exists: true, size: 5 });
+    expect(await readFileInfo(`${Paths.cache.uri}/gone.txt`)).toEqual({ exists: false, size: 0 });
   });
 
   it('gives a safe download its name only once the reply came, leaving no temporary file', async () => {

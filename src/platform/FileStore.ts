@@ -1,6 +1,11 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
+export interface FileInfo {
+  exists: boolean;
+  size: number;
+}
+
 /**
  * Files the app downloads. Every write and delete stays in `<cache>/downloads/`: a path that
  * resolves anywhere else is refused.
@@ -48,6 +53,12 @@ export function deleteFile(uri: string): void {
 /** The whole file at `uri` in standard Base64, without a "data:" prefix. */
 export async function readAsBase64(uri: string): Promise<string> {
   return new File(uri).base64();
+}
+
+/** Whether the file at `uri` is there, and its size in bytes (0 when it is not). */
+export async function readFileInfo(uri: string): Promise<FileInfo> {
+  const file = new File(uri);
+  return file.exists ? { exists: true, size: file.size } : { exists: false, size: 0 };
 }
 
 /** Deletes a file the app made in its cache (a recording, say); one that is already gone is fine. */

@@ -2,6 +2,7 @@
  * Browser twin of the native file store: the browser keeps no app files, so a download is fetched
  * and handed to the browser's own download, and there is nothing to share or delete.
  */
+import type { FileInfo } from './FileStore';
 
 export function downloadsFolder(): string {
   return '';
@@ -28,9 +29,25 @@ export function shareFile(): void {}
 
 export function deleteFile(): void {}
 
+/** A picked or captured file: its blob or data address read in the browser. */
+async function readBlob(uri: string): Promise<Blob> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`reading a file failed with status ${response.status}`);
+  return response.blob();
+}
+
+/** Whether the file at `uri` can be read, and its size in bytes (0 when it cannot). */
+export async function readFileInfo(uri: string): Promise<FileInfo> {
+  try {
+    return { exists: true, size: (await readBlob(uri)).size };
+  } catch {
+    return { exists: false, size: 0 };
+  }
+}
+
 /** The whole file at `uri` in standard Base64, without a "data:" prefix. */
 export async function readAsBase64(uri: string): Promise<string> {
-  const blob = await (await fetch(uri)).blob();
+  const blob = await readBlob(uri);
   const dataUrl = await new Promise<string>((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));

@@ -15,7 +15,7 @@ const UNKNOWN_TYPE = 'application/octet-stream';
 interface PickOptions {
   multiple?: boolean;
   /** The MIME types offered, such as "image/*"; every file when not given. */
-  type?: string;
+  type?: string | string[];
 }
 
 /** Opens the system's document picker; gives the chosen files, none when the pick is cancelled. */

@@ -11,7 +11,7 @@ const keyCounts: [Namespace, number, number, number][] = [
   ['addContact', 46, 46, 55],
   ['addUserModal', 47, 47, 47],
   ['advancedFilters', 17, 17, 17],
-  ['attachModal', 31, 31, 31],
+  ['attachModal', 33, 33, 33],
   ['bottomTabBar', 4, 4, 4],
   ['camera', 4, 4, 4],
   ['chats', 15, 15, 15],

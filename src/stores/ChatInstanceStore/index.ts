@@ -18,9 +18,12 @@ import type { Store } from '../Store';
 import type { MessagePayload } from './messagePayload';
 
 export {
+  buildCameraPayload,
   buildComposerPayload,
+  buildRawFilePayload,
   buildVoiceNotePayload,
   type Base64File,
+  type CameraMessage,
   type ComposerMessage,
   type MessagePayload,
   type RawFile,

@@ -81,3 +81,37 @@ export function buildVoiceNotePayload(
   const file: Base64File = { base64, ...VOICE_NOTE_FILES[platform], isPtt: true };
   return { ...buildComposerPayload(message), file };
 }
+
+/** A chosen file as its message: the record without its id and preview address, a comment in comment mode. */
+export function buildRawFilePayload(record: RawFile, isCommenting: boolean): MessagePayload {
+  const { id: _id, file, ...message } = record;
+  const { localURI: _localURI, ...sentFile } = file;
+  return { ...message, file: sentFile, ...(isCommenting ? { isComment: true as const } : {}) };
+}
+
+/** What a camera dialog hands over: the file read whole, its caption and the composer's state. */
+export interface CameraMessage {
+  file: Base64File;
+  /** As typed, not trimmed. */
+  text: string;
+  contactId: Id;
+  quotedMessageId: Id | null | undefined;
+  isCommenting: boolean;
+}
+
+/** A camera photo or video: `quotedMessageId` null, not absent, when nothing is quoted. */
+export function buildCameraPayload({
+  file,
+  text,
+  contactId,
+  quotedMessageId,
+  isCommenting,
+}: CameraMessage): MessagePayload {
+  return {
+    file,
+    text,
+    contactId,
+    quotedMessageId: quotedMessageId ?? null,
+    ...(isCommenting ? { isComment: true as const } : {}),
+  };
+}

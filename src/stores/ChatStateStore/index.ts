@@ -1,8 +1,22 @@
-import { computed, makeObservable, observable, observableRef } from 'mobx';
+import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
 
+import { logFailure } from '@/api/logFailure';
 import { Model, type Contact, type Id, type Message } from '@/models';
-import type { Base64File, RawFile } from '../ChatInstanceStore/messagePayload';
+import {
+  buildRawFilePayload,
+  type Base64File,
+  type MessagePayload,
+  type RawFile,
+} from '../ChatInstanceStore/messagePayload';
 import type { Store } from '../Store';
+
+/** `id`, or `id` with the first counter suffix no record of `records` carries. */
+function unusedId(id: string, records: RawFile[]): string {
+  const taken = new Set(records.map((record) => record.id));
+  let candidate = id;
+  for (let suffix = 1; taken.has(candidate); suffix += 1) candidate = `${id}-${suffix}`;
+  return candidate;
+}
 
 export type SendFileType = 'file' | 'media';
 
@@ -47,6 +61,12 @@ export class ChatStateStore extends Model {
       meta: observableRef,
       messageIds: computed,
       contactIds: computed,
+      addRawFile: actionBound,
+      removeRawFile: actionBound,
+      setRawFileText: actionBound,
+      dropRawFiles: actionBound,
+      sendFileMessage: actionBound,
+      sendRawFiles: actionBound,
     });
   }
 
@@ -56,6 +76,58 @@ export class ChatStateStore extends Model {
 
   get contactIds(): Id[] {
     return this.contacts.map((contact) => contact.id);
+  }
+
+  /**
+   * Appends a chosen file and focuses it. Records built in the same millisecond share their time: the
+   * later one's id gets a counter suffix, so each file keeps its own caption and focus.
+   */
+  addRawFile(record: RawFile): void {
+    const added = { ...record, id: unusedId(record.id, this.rawFiles) };
+    this.update({ rawFiles: [...this.rawFiles, added], focusedRawFile: { ...added } });
+  }
+
+  /** Drops the file with the record's id; no file is focused afterwards. */
+  removeRawFile({ id }: RawFile): void {
+    if (!this.rawFiles.some((record) => record.id === id)) return;
+    this.update({
+      rawFiles: this.rawFiles.filter((record) => record.id !== id),
+      focusedRawFile: undefined,
+    });
+  }
+
+  /** The caption of the file with the record's id, and of the focused copy when it is that file. */
+  setRawFileText(text: string, { id }: RawFile): void {
+    const focused = this.focusedRawFile;
+    this.update({
+      rawFiles: this.rawFiles.map((record) => (record.id === id ? { ...record, text } : record)),
+      focusedRawFile: focused?.id === id ? { ...focused, text } : focused,
+    });
+  }
+
+  /** The send-file sheet's files, focus and grid, all gone. */
+  dropRawFiles(): void {
+    this.update({ rawFiles: [], focusedRawFile: undefined, showFilesResume: false });
+  }
+
+  /**
+   * Sends a file message of the open conversation and syncs it, waiting for neither; the quote is
+   * answered, comment mode stays.
+   */
+  sendFileMessage(payload: MessagePayload): void {
+    const instance = this.store.chat.currentChatInstance;
+    if (!instance) return;
+    instance.sendMessage(payload).catch((failure) => logFailure('file message not sent:', failure));
+    this.update({ quotedMessage: undefined });
+    instance.sync().catch((failure) => logFailure('conversation not synced:', failure));
+  }
+
+  /** One message per chosen file, in list order; the files are dropped. */
+  sendRawFiles(): void {
+    for (const record of this.rawFiles) {
+      this.sendFileMessage(buildRawFilePayload(record, this.isCommenting));
+    }
+    this.dropRawFiles();
   }
 
   /** Forgets what belongs to the conversation just left; comment mode and the send-file sheet stay. */

@@ -92,7 +92,7 @@ export class ChatStateStore extends Model {
     if (!this.rawFiles.some((record) => record.id === id)) return;
     this.update({
       rawFiles: this.rawFiles.filter((record) => record.id !== id),
-      focusedRawFile: undefined,
+      focusedRawFile: null,
     });
   }
 
@@ -107,7 +107,7 @@ export class ChatStateStore extends Model {
 
   /** The send-file sheet's files, focus and grid, all gone. */
   dropRawFiles(): void {
-    this.update({ rawFiles: [], focusedRawFile: undefined, showFilesResume: false });
+    this.update({ rawFiles: [], focusedRawFile: null, showFilesResume: false });
   }
 
   /**
@@ -118,7 +118,7 @@ export class ChatStateStore extends Model {
     const instance = this.store.chat.currentChatInstance;
     if (!instance) return;
     instance.sendMessage(payload).catch((failure) => logFailure('file message not sent:', failure));
-    this.update({ quotedMessage: undefined });
+    this.update({ quotedMessage: null });
     instance.sync().catch((failure) => logFailure('conversation not synced:', failure));
   }
 

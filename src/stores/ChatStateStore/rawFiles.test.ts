@@ -53,7 +53,7 @@ describe('the chosen files', () => {
 
     chatState.removeRawFile(chatState.rawFiles[0]);
     expect(chatState.rawFiles.map((file) => file.id)).toEqual(['1700-1', '1700-2']);
-    expect(chatState.focusedRawFile).toBeUndefined();
+    expect(chatState.focusedRawFile).toBeNull();
   });
 
   it('n files go as n posts and n syncs, without id or preview address, in comment mode as comments', async () => {
@@ -79,9 +79,9 @@ describe('the chosen files', () => {
       })),
     );
     expect(server.requestsTo('POST', '/api/v1/contacts/c1/sync')).toHaveLength(3);
-    expect(chatState.quotedMessage).toBeUndefined();
+    expect(chatState.quotedMessage).toBeNull();
     expect(chatState.isCommenting).toBe(true);
-    expect([chatState.rawFiles, chatState.focusedRawFile]).toEqual([[], undefined]);
+    expect([chatState.rawFiles, chatState.focusedRawFile]).toEqual([[], null]);
   });
 
   it('a failed post is logged, the others still go', async () => {

@@ -136,7 +136,7 @@ describe('SendFile: documents', () => {
       },
     ]);
     expect(server.requestsTo('POST', '/api/v1/contacts/c1/sync')).toHaveLength(2);
-    expect(chatState.quotedMessage).toBeUndefined();
+    expect(chatState.quotedMessage).toBeNull();
     expect(chatState.rawFiles).toEqual([]);
   });
 
@@ -345,7 +345,7 @@ describe('SendFile: preview, grid and captions', () => {
     const { chatState } = drawWithFiles(2);
     press('send-file-modal-delete_file_button');
     expect(fileNames(chatState.rawFiles)).toEqual(['1.png']);
-    expect(chatState.focusedRawFile).toBeUndefined();
+    expect(chatState.focusedRawFile).toBeNull();
     expect(screen.getByLabelText('send-file-modal-textarea').props.editable).toBe(false);
     press('send-file-modal-delete_file_button');
     expect(chatState.rawFiles).toHaveLength(1);

@@ -38,7 +38,7 @@ function useCloseModal(onClose: () => void) {
     onClose();
     clearTimeout(focusDrop.current);
     focusDrop.current = setTimeout(
-      () => chatState.update({ focusedRawFile: undefined }),
+      () => chatState.update({ focusedRawFile: null }),
       FOCUS_DROP_MS,
     );
   }, [chatState, onClose]);

@@ -250,12 +250,15 @@ describe('the input row', () => {
   });
 
   it('the buttons open their sheets; attach and camera', () => {
-    drawComposer();
+    const store = drawComposer();
     fireEvent.press(screen.getByRole('button', { name: 'Quick answers' }));
     expect(screen.getByTestId('quick_replies')).toHaveTextContent(/Quick answers/);
     fireEvent.press(within(screen.getByTestId('quick_replies')).getByRole('button'));
     fireEvent.press(screen.getByRole('button', { name: 'Attach' }));
-    expect(screen.getByTestId('attachment')).toHaveTextContent(/Send photos, videos or files/);
+    fireEvent.press(screen.getByRole('button', { name: 'Document' }));
+    expect(store.chatState.sendFileType).toBe('file');
+    expect(screen.queryByText('Send photos, videos or files')).toBeNull();
+    expect(screen.getByText('No attachment has been selected, to select press the “+”')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
     expect(screen.getByText('camera screen')).toBeTruthy();
   });

@@ -1,3 +1,4 @@
+import { Portal } from '@gorhom/portal';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -5,7 +6,9 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
+import { Attachment } from '@/app/components/Attachment';
 import { Icon, type IconName } from '@/app/components/Icon';
+import { SendFile } from '@/app/components/SendFile';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useDisclose } from '@/hooks/useDisclose';
 import { useStore } from '@/stores';
@@ -14,7 +17,7 @@ import type { SendFileType } from '@/stores/ChatStateStore';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import { buildCharacterCount, characterLimitOf } from './composerRules';
-import { Attachment, MailParams, QuickReplies, SendFile } from './standIns';
+import { MailParams, QuickReplies } from './standIns';
 
 export interface TypeInProps {
   message: string;
@@ -252,13 +255,15 @@ export const TypeIn = observer(function TypeIn({ message, setMessage, iconColor 
         onClose={quickReplies.onClose}
         setMessage={setMessage}
       />
-      <Attachment
-        isOpen={attachment.isOpen}
-        onClose={attachment.onClose}
-        onSelectFile={() => selectFiles('file')}
-        onSelectMedia={() => selectFiles('media')}
-      />
-      <SendFile isOpen={sendFile.isOpen} onClose={sendFile.onClose} />
+      <Portal>
+        <Attachment
+          isOpen={attachment.isOpen}
+          onClose={attachment.onClose}
+          onSelectFile={() => selectFiles('file')}
+          onSelectMedia={() => selectFiles('media')}
+        />
+        <SendFile isOpen={sendFile.isOpen} onClose={sendFile.onClose} />
+      </Portal>
       <MailParams
         visible={mailParams.isOpen}
         onRequestClose={mailParams.onClose}

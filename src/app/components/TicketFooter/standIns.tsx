@@ -1,34 +1,15 @@
 // Stand-ins of the sheets and the bar the composer opens, with the props the real ones take; each shows
 // its title and closes.
-import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { PendingSheet } from '@/app/components/PendingSheet';
-import { useStore } from '@/stores';
 import { createThemedStyles } from '@/theme';
 
 interface SheetProps {
   isOpen: boolean;
   onClose: () => void;
 }
-
-export function Attachment({
-  isOpen,
-  onClose,
-}: SheetProps & { onSelectFile: () => void; onSelectMedia: () => void }) {
-  const { t } = useTranslation('attachModal');
-  return (
-    <PendingSheet isOpen={isOpen} onClose={onClose} title={t('modal_title')} testID="attachment" />
-  );
-}
-
-export const SendFile = observer(function SendFile({ isOpen, onClose }: SheetProps) {
-  const { t } = useTranslation('attachModal');
-  const media = useStore().chatState.sendFileType === 'media';
-  const title = media ? t('modal_media_title') : t('modal_file_title');
-  return <PendingSheet isOpen={isOpen} onClose={onClose} title={title} testID="send_file" />;
-});
 
 export function QuickReplies({
   isOpen,

@@ -1,11 +1,10 @@
-import { Feather } from '@expo/vector-icons';
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
-import { Icon } from '@/app/components/Icon';
+import { Feather, Icon } from '@/app/components/Icon';
 import { useSheetOpening } from '@/hooks/useSheetOpening';
 import type { ServiceType } from '@/models/Service';
 import { useStore } from '@/stores';

@@ -1,8 +1,12 @@
+import { formatUserToApi } from '@/stores/UserStore/queries';
+
 import { sanitiseRecordedRequest, sanitiseRecordedResponse } from './sessionRecordingSanitizer';
 
 const API = 'https://acme-api.tolvane.test/v1';
 const bearer = { Authorization: 'Bearer secret-token', 'Content-Type': 'application/json' };
 const blanked = { Authorization: null, 'Content-Type': 'application/json' };
+const newUser = { name: 'Ana', email: 'ana@acme.com', password: 'secret', isClientUser: false };
+const changedUser = { ...newUser, id: 'u1', roles: [{ id: 'r1', displayName: 'Agent' }] };
 
 describe('recorded requests', () => {
   it.each([
@@ -34,6 +38,10 @@ describe('recorded requests', () => {
     ['the accounts lookup', `${API}/me/my-accounts`, '{"email":"a@b.c"}'],
     ['the presence data', `${API}/me`, '{"fromApp":true}'],
     ['a password', `${API}/users`, '{"name":"Ana","password":"pw"}'],
+    ['a user created', `${API}/users`, JSON.stringify(formatUserToApi(newUser))],
+    ['a user changed', `${API}/users/u1`, JSON.stringify(formatUserToApi(changedUser))],
+    ['a password confirmation', `${API}/users/u1`, '{"user":{"passwordConfirmation":"pw"}}'],
+    ['a password under another name', `${API}/me/password`, '{"new_password":"pw"}'],
     ['a nested push token', `${API}/users/1`, '{"data":{"expoPushToken":"ExponentPushToken[x]"}}'],
     ['a form-encoded client secret', `${API}/session`, 'client_secret=abc&username=ana'],
     ['a refresh token', `${API}/session`, '{"refreshToken":"r"}'],

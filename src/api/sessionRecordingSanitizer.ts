@@ -5,9 +5,11 @@ export interface RecordedExchange {
   body?: string | null;
 }
 
-/** Field names that mark a body as carrying a secret, compared without case and underscores. */
+/**
+ * Field names that mark a body as carrying a secret, compared without case and underscores; any name
+ * holding "password" counts too (`passwordConfirmation`, `newPassword`).
+ */
 const SECRET_FIELDS = new Set([
-  'password',
   'clientsecret',
   'accesstoken',
   'refreshtoken',
@@ -22,11 +24,13 @@ function normaliseFieldName(name: string): string {
   return name.toLowerCase().replace(/_/g, '');
 }
 
+const isSecretField = (name: string) => name.includes('password') || SECRET_FIELDS.has(name);
+
 function hasSecretKey(value: unknown): boolean {
   if (Array.isArray(value)) return value.some(hasSecretKey);
   if (!value || typeof value !== 'object') return false;
   return Object.entries(value).some(
-    ([key, inner]) => SECRET_FIELDS.has(normaliseFieldName(key)) || hasSecretKey(inner),
+    ([key, inner]) => isSecretField(normaliseFieldName(key)) || hasSecretKey(inner),
   );
 }
 

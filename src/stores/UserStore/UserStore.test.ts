@@ -337,6 +337,16 @@ describe('user changes', () => {
   });
 
   it.each([
+    ['no organization: the organizations are left out', {}, undefined],
+    ['an organization cleared: none', { organization: null }, []],
+    ['an organization chosen: its id', { organization: { id: 'o1' } }, ['o1']],
+  ])('update with %s', async (_case, change, sent) => {
+    server.reply('PUT', '/api/v1/users/u9', { body: {} });
+    await setup().updateUser({ ...form, ...change });
+    expect(bodyOf('PUT', '/users/u9').organizationIds).toEqual(sent);
+  });
+
+  it.each([
     ['an empty password is left out', '', undefined],
     ['a password is sent', 'secret', 'secret'],
   ])('update: %s', async (_case, password, sent) => {

@@ -208,10 +208,14 @@ export class UserStore extends Model {
     );
   }
 
-  /** An empty password is left out, so the user keeps theirs. */
+  /**
+   * An empty password is left out, so the user keeps theirs; so are the organizations while the record
+   * carries no `organization` (the form never touched it), so the user keeps theirs too.
+   */
   async updateUser(values: UserFormValues): Promise<void> {
     const body = formatUserToApi(values);
     if (!values.password) delete body.password;
+    if (values.organization === undefined) delete body.organizationIds;
     await this.changeUsers(
       () => this.store.auth.authedRequest(usersApi.updateById)(values.id, body),
       'User already exists',

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import type { ComponentType, ReactNode, Ref } from 'react';
 import {
   TextInput as NativeTextInput,
   Pressable,
@@ -19,6 +19,8 @@ export interface ThemedTextInputProps extends TextInputProps {
     'accessibilityRole' | 'accessibilityLabel' | 'aria-checked'
   >;
   ref?: Ref<NativeTextInput>;
+  /** The inner field: a sheet's own input, so that the sheet follows the keyboard. */
+  input?: ComponentType<TextInputProps>;
 }
 
 const useStyles = createThemedStyles((theme) => ({
@@ -49,13 +51,14 @@ export function TextInput({
   iconFunction,
   iconAccessibility,
   style,
+  input: Field = NativeTextInput,
   ...fieldProps
 }: ThemedTextInputProps) {
   const styles = useStyles();
   const theme = useCurrentTheme();
   return (
     <View style={styles.frame}>
-      <NativeTextInput
+      <Field
         {...fieldProps}
         style={[styles.field, style]}
         placeholderTextColor={theme.common.placeholderColor}

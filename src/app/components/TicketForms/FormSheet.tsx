@@ -1,6 +1,10 @@
-import BottomSheet, { BottomSheetView, type BottomSheetProps } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetScrollView,
+  BottomSheetView,
+  type BottomSheetProps,
+} from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useSheetOpening } from '@/hooks/useSheetOpening';
 import { tID } from '@/theme';
@@ -16,10 +20,34 @@ interface FormSheetProps extends Partial<Omit<BottomSheetProps, 'children'>> {
   isOpen: boolean;
   /** Every way the sheet closes itself (pan, backdrop, back button) ends here. */
   closeModal: () => void;
-  height: number;
+  /** In points, or a percentage of the screen's height ("90%"). */
+  height: number | string;
+  /** The content scrolls, with or without bounce. */
+  scroll?: 'bounce' | 'still';
   title: string;
   titleTestID: string;
   children: ReactNode;
+}
+
+function SheetBody({
+  scroll,
+  style,
+  children,
+}: {
+  scroll?: 'bounce' | 'still';
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  if (!scroll) return <BottomSheetView style={style}>{children}</BottomSheetView>;
+  return (
+    <BottomSheetScrollView
+      contentContainerStyle={style}
+      bounces={scroll === 'bounce'}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </BottomSheetScrollView>
+  );
 }
 
 /** A ticket form's bottom sheet: one snap point, a centred title, the form under it. */
@@ -27,6 +55,7 @@ export function FormSheet({
   isOpen,
   closeModal,
   height,
+  scroll,
   title,
   titleTestID,
   children,
@@ -47,14 +76,14 @@ export function FormSheet({
       handleIndicatorStyle={styles.handle}
       {...sheetProps}
     >
-      <BottomSheetView style={styles.content}>
+      <SheetBody scroll={scroll} style={styles.content}>
         <View style={styles.head}>
           <Text style={styles.title} testID={tID(titleTestID)}>
             {title}
           </Text>
         </View>
         {children}
-      </BottomSheetView>
+      </SheetBody>
     </BottomSheet>
   );
 }

@@ -30,13 +30,13 @@ import { Contact, type Id, type ServerRecord } from '@/models';
 import { useStore } from '@/stores';
 import { tID, useCurrentTheme } from '@/theme';
 import { isValidEmail } from '@/utils/isValidEmail';
+import { joinNumber } from '@/utils/phoneNumber';
 
 import {
   addValues,
   buildContactBody,
   CONTACT_SERVICE_TYPES,
   editValues,
-  joinNumber,
   vcardValues,
   type ContactFormMode,
   type ContactFormValues,

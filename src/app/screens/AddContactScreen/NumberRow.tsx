@@ -1,8 +1,6 @@
-import { Controller, type Control } from 'react-hook-form';
-import { TextInput as NativeTextInput, View } from 'react-native';
+import { useController, type Control } from 'react-hook-form';
 
-import { CountryCodeSelect } from '@/app/components/CountryCodeSelect';
-import { tID, useCurrentTheme } from '@/theme';
+import { PhoneNumberField } from '@/app/components/PhoneNumberField';
 
 import type { ContactFormValues } from './contactForm';
 import { useStyles } from './styles';
@@ -16,46 +14,31 @@ interface NumberRowProps {
   requiredText: string;
 }
 
-/** The country code and the number as one joined field, split 30 % and 70 %. */
+/** The country code and the number of the contact form, both required for a new contact. */
 export function NumberRow({ control, editing, placeholder, prompt, requiredText }: NumberRowProps) {
   const styles = useStyles();
-  const theme = useCurrentTheme();
+  const { field: countryCode } = useController({
+    control,
+    name: 'countryCode',
+    rules: { required: !editing },
+  });
+  const { field: number } = useController({
+    control,
+    name: 'number',
+    rules: { required: editing ? false : requiredText },
+  });
   return (
-    <View style={[styles.numberRow, editing && styles.locked]}>
-      <View style={styles.countryCode}>
-        <Controller
-          control={control}
-          name="countryCode"
-          rules={{ required: !editing }}
-          render={({ field: { value, onChange } }) => (
-            <CountryCodeSelect
-              value={value}
-              onChange={onChange}
-              disabled={editing}
-              title={prompt}
-              testID={tID('add_new_contact_screen-select-country_code')}
-            />
-          )}
-        />
-      </View>
-      <Controller
-        control={control}
-        name="number"
-        rules={{ required: editing ? false : requiredText }}
-        render={({ field: { value, onChange, onBlur } }) => (
-          <NativeTextInput
-            value={value}
-            onChangeText={onChange}
-            onBlur={onBlur}
-            editable={!editing}
-            keyboardType="phone-pad"
-            placeholder={placeholder}
-            placeholderTextColor={theme.common.placeholderColor}
-            style={styles.numberField}
-            accessibilityLabel={tID('add_new_contact_screen-input-number')}
-          />
-        )}
-      />
-    </View>
+    <PhoneNumberField
+      countryCode={countryCode.value}
+      onCountryCodeChange={countryCode.onChange}
+      number={number.value}
+      onNumberChange={number.onChange}
+      onBlur={number.onBlur}
+      locked={editing}
+      placeholder={placeholder}
+      prompt={prompt}
+      countryCodeTestID="add_new_contact_screen-select-country_code"
+      style={editing && styles.locked}
+    />
   );
 }

@@ -4,6 +4,7 @@ import type { PickerItem } from '@/app/components/MultiPicker';
 import type { AddContactScreenParams } from '@/app/navigation/types';
 import type { Contact, Id } from '@/models';
 import { countryCodes } from '@/theme/countryCodes';
+import { joinNumber } from '@/utils/phoneNumber';
 
 export type ContactFormMode = 'add' | 'vcard' | 'edit';
 
@@ -28,9 +29,6 @@ export interface ContactFormValues {
 
 /** Connections a contact can be created on or moved to. */
 export const CONTACT_SERVICE_TYPES = ['whatsapp', 'whatsapp-business', 'sms-wavy', 'email'];
-
-/** The text a contact is looked up by on the server: "1 684" keeps its blank, no "+" and no separator. */
-export const joinNumber = (countryCode: string, number: string) => `${countryCode}${number}`;
 
 export function modeOf(params: AddContactScreenParams): ContactFormMode {
   if (params?.contactId) return 'edit';

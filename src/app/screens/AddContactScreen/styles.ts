@@ -10,22 +10,6 @@ export const useStyles = createThemedStyles((theme) => ({
     fontSize: 18,
   },
   locked: { backgroundColor: theme.common.lineBg, borderColor: theme.common.lineBg },
-  numberRow: {
-    flexDirection: 'row',
-    height: 48,
-    borderWidth: 1,
-    borderColor: theme.common.lineBg,
-    borderRadius: 32,
-    overflow: 'hidden',
-  },
-  countryCode: { width: '30%', justifyContent: 'center' },
-  numberField: {
-    width: '70%',
-    paddingHorizontal: 16,
-    color: theme.common.regularColor,
-    fontFamily: theme.font.regular,
-    fontSize: 14,
-  },
   submit: { marginTop: 32 },
   cancel: { marginTop: 16 },
   noPermission: {

@@ -2,7 +2,7 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { PortalProvider } from '@gorhom/portal';
 import { FlashList } from '@shopify/flash-list';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 import { ActivityIndicator } from 'react-native';
@@ -34,6 +34,7 @@ const TIMETABLES = [
   { id: 't2', name: 'Night shift' },
 ];
 const BOTH = ['users.create', 'users.update'];
+const ACCOUNT_CHOICE = 'What type of account do you want to create?';
 
 beforeAll(async () => {
   initTranslations();
@@ -146,7 +147,12 @@ describe('paging at the end of the list', () => {
       light,
       { wrapper: storeWrapper(store) },
     );
-    await waitFor(() => expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1));
+    // The list's own spinner: the closed sheets of the add flow hold one too.
+    const listSpinners = () =>
+      within(screen.getByTestId('users_screen-sac_section')).UNSAFE_queryAllByType(
+        ActivityIndicator,
+      );
+    await waitFor(() => expect(listSpinners()).toHaveLength(1));
     expect(screen.queryByText('No users found')).toBeNull();
 
     held.release({ body: { total: 0, data: [] } });
@@ -157,8 +163,8 @@ describe('paging at the end of the list', () => {
 
 describe('what each right offers', () => {
   it.each<[string, string[], boolean, boolean, string | null]>([
-    ['create and edit', BOTH, true, true, 'New user'],
-    ['create only', ['users.create'], false, true, 'New user'],
+    ['create and edit', BOTH, true, true, ACCOUNT_CHOICE],
+    ['create only', ['users.create'], false, true, ACCOUNT_CHOICE],
     ['edit only', ['users.update'], true, true, null],
     ['neither', [], false, false, null],
   ])('%s', async (_case, permissions, hasChecks, hasButton, opens) => {
@@ -172,7 +178,7 @@ describe('what each right offers', () => {
 
     if (floatingButton()) fireEvent.press(floatingButton()!);
     if (opens) expect(screen.getByText(opens)).toBeTruthy();
-    else expect(screen.queryByText('New user')).toBeNull();
+    else expect(screen.queryByText(ACCOUNT_CHOICE)).toBeNull();
   });
 
   it('rows open the details and the actions sheets about their user', async () => {
@@ -216,7 +222,7 @@ describe('ticks', () => {
     const store = await drawScreen(BOTH, []);
     fireEvent.press(link('Uncheck all')!);
     fireEvent.press(floatingButton()!);
-    expect(screen.getByText('New user')).toBeTruthy();
+    expect(screen.getByText(ACCOUNT_CHOICE)).toBeTruthy();
     expect(store.userStore.AllUsers).toEqual([]);
   });
 

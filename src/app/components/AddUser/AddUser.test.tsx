@@ -1,20 +1,14 @@
 /** @jest-environment node */
-import { PortalProvider } from '@gorhom/portal';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 import { Platform } from 'react-native';
 
 import { config } from '@/api/config';
-import { ToastHost } from '@/app/components/Toast';
-import { UsersScreen } from '@/app/screens/UsersScreen';
 import { initTranslations } from '@/locales';
-import type { Store } from '@/stores';
-import { light, tID } from '@/theme';
+import { tID } from '@/theme';
 
-import { fileAgent } from '../../../../test/conversationFixtures';
-import { renderThemed } from '../../../../test/renderThemed';
 import { holdReply, setupTestServer, type Reply } from '../../../../test/server';
-import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
+import { drawUsersScreen } from '../../../../test/usersScreenHarness';
 
 const server = setupTestServer();
 const ACCOUNT = { id: 'acc', name: 'Acme' };
@@ -80,20 +74,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function drawScreen(): Promise<Store> {
-  const store = buildStore('tok');
-  store.auth.update({ userId: fileAgent(store.entities, { permissions: RIGHTS }).id });
-  renderThemed(
-    <PortalProvider>
-      <UsersScreen />
-      <ToastHost />
-    </PortalProvider>,
-    light,
-    { wrapper: storeWrapper(store) },
-  );
-  await screen.findByText('Cara Dias');
-  return store;
-}
+const drawScreen = () => drawUsersScreen(RIGHTS, 'Cara Dias');
 
 // Automation ids carry the app's prefix on Android.
 const byId = (id: string) => screen.getByTestId(tID(id)!);

@@ -7,15 +7,14 @@ import Toast from 'react-native-toast-message';
 
 import { config } from '@/api/config';
 import { ArchiveUser } from '@/app/components/ArchiveUser';
-import { ToastHost } from '@/app/components/Toast';
 import { UserDetails } from '@/app/components/UserDetails';
-import { UsersScreen } from '@/app/screens/UsersScreen';
 import { initTranslations } from '@/locales';
 import { light } from '@/theme';
 
 import { fileAgent } from '../../../../test/conversationFixtures';
 import { renderThemed } from '../../../../test/renderThemed';
 import { holdReply, setupTestServer, type Reply } from '../../../../test/server';
+import { drawUsersScreen } from '../../../../test/usersScreenHarness';
 import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
 import { UserActions } from '.';
 import { buildUserTitle } from './userRowTexts';
@@ -74,20 +73,7 @@ const itemTexts = () =>
     .filter((button) => String(button.props.testID ?? '').startsWith('user_action-button'))
     .map((button) => button.props.accessibilityLabel);
 
-async function drawScreen(permissions = ALL_RIGHTS) {
-  const store = buildStore('tok');
-  store.auth.update({ userId: fileAgent(store.entities, { permissions }).id });
-  renderThemed(
-    <PortalProvider>
-      <UsersScreen />
-      <ToastHost />
-    </PortalProvider>,
-    light,
-    { wrapper: storeWrapper(store) },
-  );
-  await screen.findByText('Bia Reis');
-  return store;
-}
+const drawScreen = (permissions = ALL_RIGHTS) => drawUsersScreen(permissions, 'Bia Reis');
 
 const openActions = (row: number) =>
   fireEvent.press(screen.getAllByTestId('user_screen_item-container-options')[row]);

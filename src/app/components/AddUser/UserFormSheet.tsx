@@ -93,7 +93,8 @@ export function UserFormSheet({
       titleTestID="add_user-text-title"
     >
       {accountType === null ? (
-        <ActivityIndicator size="small" />
+        // No spinner turns in a closed sheet.
+        isOpen && <ActivityIndicator size="small" />
       ) : (
         <>
           <TextField

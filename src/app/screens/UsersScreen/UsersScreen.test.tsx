@@ -2,7 +2,7 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { PortalProvider } from '@gorhom/portal';
 import { FlashList } from '@shopify/flash-list';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 import { ActivityIndicator } from 'react-native';
@@ -147,12 +147,7 @@ describe('paging at the end of the list', () => {
       light,
       { wrapper: storeWrapper(store) },
     );
-    // The list's own spinner: the closed sheets of the add flow hold one too.
-    const listSpinners = () =>
-      within(screen.getByTestId('users_screen-sac_section')).UNSAFE_queryAllByType(
-        ActivityIndicator,
-      );
-    await waitFor(() => expect(listSpinners()).toHaveLength(1));
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1));
     expect(screen.queryByText('No users found')).toBeNull();
 
     held.release({ body: { total: 0, data: [] } });

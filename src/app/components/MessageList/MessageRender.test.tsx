@@ -186,6 +186,12 @@ describe('the bubbles of a message', () => {
     expect(screen.getByTestId('ack-icon-ack_icons')).toBeTruthy();
   });
 
+  it('a contact card gets its delivery state', () => {
+    drawStrip({ type: 'vcard', isFromMe: true, data: { vcard: CARD, ack: 2 } });
+    const icon = screen.UNSAFE_getAllByProps({ testID: 'ack-icon-ack_icons' })[0];
+    expect(icon.props.name).toBe('received');
+  });
+
   it('the location comes from the message data', () => {
     drawStrip({ type: 'location', data: { location: { lat: -23.5, lng: -46.6 } } });
     const region = screen.getByTestId(BUBBLE_IDS.location).props.region ?? {};

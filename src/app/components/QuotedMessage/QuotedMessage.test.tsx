@@ -1,10 +1,17 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { File } from 'expo-file-system';
 import { changeLanguage } from 'i18next';
-import { Linking } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
+import type { FakeAudioEngine, FakeVideoEngine } from '../../../../test/fakeMediaEngines';
 import { renderThemed } from '../../../../test/renderThemed';
+import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
+import { AudioMessage } from '@/app/components/AudioMessage';
 import { initTranslations } from '@/locales';
 import { EntitiesStore, Message, type ServerRecord } from '@/models';
+import { audioEngine } from '@/platform/AudioEngine';
+import { videoEngine } from '@/platform/VideoEngine';
+import { dark, light } from '@/theme';
 
 import { checkTypeHsm, QuotedMessage } from '.';
 
@@ -216,5 +223,109 @@ describe('the quoted picture', () => {
   it('withholds the picture of an obfuscated message', () => {
     drawQuote({ type: 'image', obfuscated: true, file: picture, preview: { url: picture.url } });
     expect(screen.queryByRole('button', { name: 'Image preview' })).toBeNull();
+  });
+});
+
+describe('the quoted voice note', () => {
+  const engine = audioEngine as unknown as FakeAudioEngine;
+  const NOTE = { url: 'https://media.acme.test/notes/q1.ogg' };
+  const duration = () => screen.getByTestId('quoted_message-text-duration');
+  const settle = () => act(() => new Promise(setImmediate));
+  beforeEach(() => engine.reset());
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reads its length from the cached note, which the audio bubble shares, fetched once', async () => {
+    const download = jest.spyOn(File, 'downloadFileAsync');
+    const quoted = message({ type: 'ptt', file: NOTE });
+    const view = renderThemed(<QuotedMessage message={quoted} />);
+    expect(duration()).toHaveTextContent('00:00');
+    await settle();
+    expect(duration()).toHaveTextContent('00:10');
+    expect(engine.lastSound?.status.isPlaying).toBe(false);
+    view.unmount();
+    expect(engine.live).toBe(0);
+
+    renderThemed(<AudioMessage id={quoted.id} file={NOTE} />);
+    await settle();
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(engine.live).toBe(1);
+  });
+
+  it('leaves a template whose file is audio at 00:00, loading nothing', async () => {
+    drawQuote({ type: 'hsm', hsm: {}, file: { ...NOTE, mimetype: 'audio/ogg' } });
+    await settle();
+    expect(duration()).toHaveTextContent('00:00');
+    expect(engine.sounds).toHaveLength(0);
+  });
+});
+
+describe('the quoted video', () => {
+  it('opens the video player on a tap on its poster', async () => {
+    const engine = videoEngine as unknown as FakeVideoEngine;
+    const file = { url: 'https://files.acme.test/v.mp4', mimetype: 'video/mp4' };
+    const quoted = message({
+      type: 'video',
+      file,
+      thumbnail: { url: 'https://files.acme.test/v.jpg' },
+    });
+    renderThemed(<QuotedMessage message={quoted} />, light, {
+      wrapper: storeWrapper(buildStore()),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Video preview' }));
+    expect(screen.getByTestId('video-player-button_back')).toBeTruthy();
+    await waitFor(() => expect(engine.lastPlayer?.loads[0]?.uri).toBe(file.url));
+  });
+});
+
+describe('the box layout', () => {
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const PREVIEW = { url: 'https://files.acme.test/small.jpg' };
+
+  it('gives a text without a picture no preview area and a column as wide as its content', () => {
+    drawQuote({ type: 'chat', text: 'Hello' });
+    expect(screen.queryByTestId('quoted_message-button-preview_image')).toBeNull();
+    expect(styleOf('quoted_message-message_wrapper').width).toBeUndefined();
+    expect(styleOf('quoted_message-container')).toMatchObject({ minHeight: 40, borderRadius: 10 });
+  });
+
+  it('splits 60/40 with a picture, which fills the area at the end edge', () => {
+    drawQuote({ type: 'image', preview: PREVIEW });
+    expect(styleOf('quoted_message-message_wrapper').width).toBe('60%');
+    expect(styleOf('quoted_message-button-preview_image')).toMatchObject({
+      width: '40%',
+      alignItems: 'flex-end',
+    });
+    const picture = StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
+    expect(picture).toMatchObject({ width: '100%', height: '100%' });
+  });
+
+  it("draws a location's map square, at most 45 px high", () => {
+    drawQuote({ type: 'location', data: { location: { mapPreviewUrl: PREVIEW.url } } });
+    const map = StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
+    expect(map).toMatchObject({ aspectRatio: 1, maxHeight: 45 });
+  });
+
+  it("pushes a card's default avatar, a 36 px circle that clips, to the end edge", () => {
+    drawQuote({ type: 'vcard', data: { vcard: 'BEGIN:VCARD\nFN:Ana\nEND:VCARD' } });
+    expect(styleOf('quoted_message-avatar-default')).toMatchObject({
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      overflow: 'hidden',
+    });
+  });
+
+  it.each([
+    ["the agent's own bubble", true, light, light.user_message],
+    ["a contact's bubble", false, light, light.contact_message],
+    ["the agent's own bubble, dark", true, dark, dark.user_message],
+  ])('takes the side tokens of %s', (_case, isFromMe, theme, side) => {
+    const quoted = message({ type: 'chat', text: 'Hi', isFromMe: true, user: AGENT });
+    renderThemed(<QuotedMessage isFromMe={isFromMe} message={quoted} />, theme);
+    expect(styleOf('quoted_message-container')).toMatchObject({
+      backgroundColor: side.quoted_bg,
+      borderColor: side.accent,
+    });
+    expect(StyleSheet.flatten(author().props.style).color).toBe(side.name);
   });
 });

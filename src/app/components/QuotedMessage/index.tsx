@@ -2,15 +2,28 @@ import { FontAwesome } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { ImageView } from '@/app/components/ImageView';
 import { TemplateMessage } from '@/app/components/TemplateMessage';
+import { VideoPlayer } from '@/app/components/VideoPlayer';
+import { playbackLength } from '@/hooks/audioController';
+import { useAudioController } from '@/hooks/useAudioController';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
 import { useDisclose } from '@/hooks/useDisclose';
+import { useVoiceNote } from '@/hooks/useVoiceNote';
 import type { Message } from '@/models';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
 import { mapPlaceUrl, openExternalUrl } from '@/utils/externalLinks';
+import { getDuration } from '@/utils/getDuration';
 
 import { checkTypeHsm, quotedAuthor, quotedPictureUrl, vcardName } from './quotedContent';
 
@@ -22,36 +35,59 @@ export interface QuotedMessageProps {
   message?: Message | null;
 }
 
+// The pieces of the box, named as its layout names them.
 const useStyles = createThemedStyles((theme) => ({
-  box: {
+  container: {
     flexDirection: 'row',
-    borderRadius: 8,
+    alignSelf: 'stretch',
+    minHeight: 40,
     borderWidth: 1,
+    borderRadius: 10,
     overflow: 'hidden',
     marginTop: 4,
-    minHeight: 45,
   },
-  bar: { width: 6 },
-  body: { flex: 1, padding: 6, gap: 2 },
-  narrowBody: { flex: 0, width: '60%' },
-  author: { fontFamily: theme.font.semibold, fontSize: 12 },
-  line: { fontFamily: theme.font.regular, fontSize: 12 },
+  accent: { width: 6 },
+  messageWrapper: { flexShrink: 1, padding: 6, gap: 2 },
+  withPreview: { width: '60%' },
+  name: { fontFamily: theme.font.semibold, fontSize: 12 },
+  screenText: { fontFamily: theme.font.regular, fontSize: 12 },
   // About five lines of the quoted template.
   templateBlock: { maxHeight: 90, overflow: 'hidden' },
-  kindRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  picture: { width: '40%', alignSelf: 'stretch' },
-  fill: { width: '100%', height: '100%' },
-  map: { width: '100%', aspectRatio: 1, maxHeight: 45 },
-  avatar: {
+  screenAudio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    height: 24,
+    gap: 4,
+  },
+  audioDuration: { fontFamily: theme.font.regular, fontSize: 12 },
+  screentDocument: { flexDirection: 'row', alignItems: 'center', height: 24, gap: 4 },
+  imageInfo: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  filename: { fontFamily: theme.font.semibold, fontSize: 12, flexShrink: 1 },
+  screenVcard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    height: 24,
+    gap: 4,
+  },
+  vcardName: { fontFamily: theme.font.regular, fontSize: 12 },
+  previewWrapper: { width: '40%', alignItems: 'flex-end' },
+  previewImage: { width: '100%', height: '100%' },
+  previewLocation: { height: '100%', maxHeight: 45, aspectRatio: 1 },
+  vcardPreviewSpacer: { flex: 1 },
+  vcardAvatarWrapper: { justifyContent: 'center', paddingRight: 6 },
+  vcardDefaultAvatar: {
     width: 36,
     height: 36,
     borderRadius: 18,
+    overflow: 'hidden',
     backgroundColor: '#888',
     alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    marginRight: 6,
+    justifyContent: 'flex-end',
   },
+  // Set low, so that the circle cuts off the person's lower part.
+  avatarGlyph: { marginBottom: -6 },
 }));
 
 type GlyphName = ComponentProps<typeof FontAwesome>['name'];
@@ -60,22 +96,44 @@ interface KindLineProps {
   glyph: GlyphName;
   text: string;
   color: string;
+  rowStyle: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
   iconTestID: string;
   textTestID: string;
 }
 
 /** One "what it was" line: a glyph and a short text. */
-function KindLine({ glyph, text, color, iconTestID, textTestID }: KindLineProps) {
-  const styles = useStyles();
+function KindLine({ glyph, text, color, rowStyle, textStyle, ...ids }: KindLineProps) {
   return (
-    <View style={styles.kindRow}>
-      <FontAwesome name={glyph} size={12} color={color} testID={tID(iconTestID)} />
-      <Text style={[styles.line, { color }]} numberOfLines={1} testID={tID(textTestID)}>
+    <View style={rowStyle}>
+      <FontAwesome name={glyph} size={12} color={color} testID={tID(ids.iconTestID)} />
+      <Text style={[textStyle, { color }]} numberOfLines={1} testID={tID(ids.textTestID)}>
         {text}
       </Text>
     </View>
   );
 }
+
+/** The quoted voice note's length, read by loading it (from the cache) into a player of its own. */
+function AudioLine({ message, color }: { message: Message; color: string }) {
+  const styles = useStyles();
+  const controller = useAudioController();
+  const playable = message.type === 'audio' || message.type === 'ptt';
+  useVoiceNote(controller, playable ? message.file?.url : undefined, String(message.id ?? ''));
+  return (
+    <KindLine
+      glyph="microphone"
+      text={getDuration(playbackLength(controller.audio.playbackObject))}
+      color={color}
+      rowStyle={styles.screenAudio}
+      textStyle={styles.audioDuration}
+      iconTestID="quoted_message-icon-microphone"
+      textTestID="quoted_message-text-duration"
+    />
+  );
+}
+
+const ObservedAudioLine = observer(AudioLine);
 
 /** The lines that say what the quoted message was; some messages show two. */
 function QuotedBody({ message, color }: { message: Message; color: string }) {
@@ -84,7 +142,7 @@ function QuotedBody({ message, color }: { message: Message; color: string }) {
   const { type, obfuscated } = message;
   const kind = checkTypeHsm(message);
   const readable = !obfuscated;
-  const textStyle = [styles.line, { color }];
+  const textStyle = [styles.screenText, { color }];
   return (
     <>
       {obfuscated ? (
@@ -103,19 +161,15 @@ function QuotedBody({ message, color }: { message: Message; color: string }) {
         </Text>
       ) : null}
       {readable && (type === 'audio' || type === 'ptt' || kind === 'audio') ? (
-        <KindLine
-          glyph="microphone"
-          text="00:00"
-          color={color}
-          iconTestID="quoted_message-icon-microphone"
-          textTestID="quoted_message-text-duration"
-        />
+        <ObservedAudioLine message={message} color={color} />
       ) : null}
       {readable && (type === 'document' || kind === 'document') ? (
         <KindLine
           glyph="file"
           text={message.file?.name || message.file?.publicFilename || ''}
           color={color}
+          rowStyle={styles.screentDocument}
+          textStyle={styles.filename}
           iconTestID="quoted_message-icon-file"
           textTestID="quoted_message-text-file_name"
         />
@@ -125,6 +179,8 @@ function QuotedBody({ message, color }: { message: Message; color: string }) {
           glyph="video-camera"
           text={t('video')}
           color={color}
+          rowStyle={styles.imageInfo}
+          textStyle={styles.filename}
           iconTestID="quoted_message-icon-video_camera"
           textTestID="quoted_message-text-video"
         />
@@ -134,6 +190,8 @@ function QuotedBody({ message, color }: { message: Message; color: string }) {
           glyph="location-arrow"
           text={t('location')}
           color={color}
+          rowStyle={styles.imageInfo}
+          textStyle={styles.filename}
           iconTestID="quoted_message-icon-location"
           textTestID="quoted_message-text-location"
         />
@@ -143,19 +201,25 @@ function QuotedBody({ message, color }: { message: Message; color: string }) {
           glyph="camera"
           text={t('image')}
           color={color}
+          rowStyle={styles.imageInfo}
+          textStyle={styles.filename}
           iconTestID="quoted_message-icon-camera"
           textTestID="quoted_message-text-image"
         />
       ) : null}
       {type === 'vcard' ? (
-        <View style={styles.kindRow}>
+        <View style={styles.screenVcard}>
           <FontAwesome
             name="user"
             size={12}
             color={color}
             testID={tID('quoted_message-icon-contact')}
           />
-          <Text style={textStyle} numberOfLines={1} testID={tID('quoted_message-text-name')}>
+          <Text
+            style={[styles.vcardName, { color }]}
+            numberOfLines={1}
+            testID={tID('quoted_message-text-name')}
+          >
             {vcardName(message.data?.vcard)}
           </Text>
         </View>
@@ -168,47 +232,55 @@ function QuotedBody({ message, color }: { message: Message; color: string }) {
 const pictureTarget = (message: Message) =>
   message.type === 'hsm' ? checkTypeHsm(message) : message.type;
 
-/** The picture at the box's right: the image, the map or the video's poster; a tap opens it. */
+const PREVIEW_LABELS = {
+  image: 'image_preview',
+  video: 'video_preview',
+  location: 'location_preview',
+} as const;
+
+const previewLabel = (target: string | undefined) =>
+  target === 'video' || target === 'location' ? PREVIEW_LABELS[target] : PREVIEW_LABELS.image;
+
+/** The picture at the box's end: the image, the map or the video's poster; a tap opens it. */
 function QuotedPicture({ message, url }: { message: Message; url: string }) {
   const styles = useStyles();
   const { t } = useTranslation('ticket');
   const viewer = useDisclose();
+  const player = useDisclose();
   const target = pictureTarget(message);
+  const id = String(message.id ?? '');
+  const file = message.file ?? {};
   const handlePress = () => {
     if (target === 'image') viewer.onOpen();
+    if (target === 'video') player.onOpen();
     if (target === 'location') {
       const mapUrl = mapPlaceUrl(message.data?.location);
       if (mapUrl) void openExternalUrl(mapUrl);
     }
   };
-  const label = target === 'location' ? t('location_preview') : t('image_preview');
   return (
     <>
       <Pressable
-        style={styles.picture}
+        style={styles.previewWrapper}
         onPress={handlePress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={t(previewLabel(target))}
         testID={tID('quoted_message-button-preview_image')}
       >
         {target === 'image' || target === 'video' ? (
-          <Image source={{ uri: url }} style={styles.fill} resizeMode="cover" />
+          <Image source={{ uri: url }} style={styles.previewImage} resizeMode="cover" />
         ) : null}
         {target === 'location' ? (
-          <Image source={{ uri: url }} style={styles.map} resizeMode="cover" />
+          <Image source={{ uri: url }} style={styles.previewLocation} resizeMode="cover" />
         ) : null}
       </Pressable>
-      <ImageView
-        visible={viewer.isOpen}
-        id={String(message.id ?? '')}
-        file={message.file ?? {}}
-        onRequestClose={viewer.onClose}
-      />
+      <ImageView visible={viewer.isOpen} id={id} file={file} onRequestClose={viewer.onClose} />
+      <VideoPlayer visible={player.isOpen} id={id} file={file} onRequestClose={player.onClose} />
     </>
   );
 }
 
-/** The compact box of a quoted message: bar, author, what it was, and its picture. */
+/** The compact box of a quoted message: accent bar, author, what it was, and its picture. */
 export const QuotedMessage = observer(function QuotedMessage({
   isFromMe = false,
   message,
@@ -220,11 +292,17 @@ export const QuotedMessage = observer(function QuotedMessage({
   const lineColor = useColorModeValue(colors.gray[700], colors.white);
   const pictureUrl = message ? quotedPictureUrl(message) : undefined;
   return (
-    <View style={[styles.box, { backgroundColor: side.quoted_bg, borderColor: side.accent }]}>
-      <View style={[styles.bar, { backgroundColor: side.accent }]} />
-      <View style={[styles.body, pictureUrl ? styles.narrowBody : null]}>
+    <View
+      style={[styles.container, { backgroundColor: side.quoted_bg, borderColor: side.accent }]}
+      testID={tID('quoted_message-container')}
+    >
+      <View style={[styles.accent, { backgroundColor: side.accent }]} />
+      <View
+        style={[styles.messageWrapper, pictureUrl ? styles.withPreview : null]}
+        testID={tID('quoted_message-message_wrapper')}
+      >
         <Text
-          style={[styles.author, { color: side.name }]}
+          style={[styles.name, { color: side.name }]}
           numberOfLines={1}
           testID={tID('quoted_message-text-name')}
         >
@@ -236,9 +314,14 @@ export const QuotedMessage = observer(function QuotedMessage({
         <QuotedPicture message={message} url={pictureUrl} />
       ) : null}
       {message?.type === 'vcard' ? (
-        <View style={styles.avatar} testID={tID('quoted_message-avatar-default')}>
-          <FontAwesome name="user" size={28} color="#efefef" />
-        </View>
+        <>
+          <View style={styles.vcardPreviewSpacer} />
+          <View style={styles.vcardAvatarWrapper}>
+            <View style={styles.vcardDefaultAvatar} testID={tID('quoted_message-avatar-default')}>
+              <FontAwesome name="user" size={28} color="#efefef" style={styles.avatarGlyph} />
+            </View>
+          </View>
+        </>
       ) : null}
     </View>
   );

@@ -43,7 +43,7 @@ const keyCounts: [Namespace, number, number, number][] = [
   ['routes', 1, 1, 1],
   ['schedule', 37, 39, 39],
   ['selectLanguageModal', 8, 8, 8],
-  ['ticket', 52, 52, 53],
+  ['ticket', 53, 53, 54],
   ['ticketFooter', 39, 39, 39],
   ['tookOver', 4, 4, 4],
   ['transferModal', 19, 19, 19],

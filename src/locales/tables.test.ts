@@ -184,3 +184,36 @@ describe('texts that once said something else than pt-BR', () => {
     });
   });
 });
+
+describe('es texts of tickets, the queue and the controls', () => {
+  // "llamada" (a phone call), "boleto" (a bill) and "convocatoria" once stood for a ticket, the
+  // Portuguese "fila" for the queue.
+  it('no es text says a ticket or the queue in words of another meaning', () => {
+    const texts = Object.values(i18next.store.data.es).flatMap((table) =>
+      Object.values(table).filter((text): text is string => typeof text === 'string'),
+    );
+    expect(texts.filter((text) => /llamad|boleto|convocatori|\bfila\b/i.test(text))).toEqual([]);
+  });
+
+  it.each([
+    ['chats:loading_message', 'Cargando tickets...'],
+    ['closeModal:ticket_closed_success', 'Ticket cerrado'],
+    ['closeModal:ticket_closed_error_title', 'Error al cerrar el ticket'],
+    ['closeModal:topic_label', 'Asunto'],
+    ['addContact:add_form_title', 'Registrar contacto'],
+    ['addContact:department_label', 'Departamento predeterminado para tickets'],
+    ['contactDetails:standard_ticket_attendant', 'Asistente predeterminado para tickets'],
+    ['contactDetails:copied_to_clipboard', 'Copiado al portapapeles'],
+    ['company:ticket_opening_notification', 'Notificar apertura de tickets'],
+    ['introSlider:slider_two_title', 'Transferencia y cierre de tickets'],
+    ['ticket:opened_status_text', 'Inicio del ticket - {{toDepartment}} ({{toUser}}) - '],
+    ['transferModal:button_text_open', 'Abrir ticket'],
+    ['contacts:button_text', 'Agregar contacto'],
+    ['contacts:view_button_text', 'Ver'],
+    ['login:remember', 'Recordarme'],
+    ['feedback:return', 'Volver'],
+  ])('%s reads %p', (key, text) => {
+    const [namespace, name] = key.split(':');
+    expect(i18next.getResource('es', namespace, name)).toBe(text);
+  });
+});

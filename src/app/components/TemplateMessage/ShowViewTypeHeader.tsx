@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { FileMessage } from '@/app/components/FileMessage';
 import { ImageMessage } from '@/app/components/ImageMessage';
+import { VideoMessage } from '@/app/components/VideoMessage';
 import type { Message } from '@/models';
 import { createThemedStyles } from '@/theme';
 
@@ -17,12 +18,17 @@ export interface HeaderInputs {
 }
 
 const useStyles = createThemedStyles((theme) => ({
-  text: { color: theme.common.regularColor, fontFamily: theme.font.bold, fontSize: 14 },
+  text: {
+    color: theme.common.regularColor,
+    fontFamily: theme.font.bold,
+    fontSize: 14,
+    lineHeight: 16,
+  },
 }));
 
 function TextHeader({ message, text, params }: HeaderInputs) {
   const styles = useStyles();
-  return <Text style={styles.text}>{interpolateParamsHsm(message, text, params)}</Text>;
+  return <Text style={styles.text}>{interpolateParamsHsm(message, text, params, 'HEADER')}</Text>;
 }
 
 /**
@@ -36,6 +42,8 @@ export function ShowViewTypeHeader(inputs: HeaderInputs): ReactNode {
       return <FileMessage file={file} timestamp={inputs.timestamp} />;
     case 'IMAGE':
       return <ImageMessage file={file} timestamp={inputs.timestamp} />;
+    case 'VIDEO':
+      return <VideoMessage file={file} timestamp={inputs.timestamp} />;
     case 'TEXT':
       return <TextHeader {...inputs} />;
     default:

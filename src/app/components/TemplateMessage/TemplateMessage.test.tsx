@@ -1,12 +1,22 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { changeLanguage } from 'i18next';
 
 import { renderThemed } from '../../../../test/renderThemed';
+import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
 import { initTranslations } from '@/locales';
+import { light } from '@/theme';
 import { EntitiesStore, Message, type HsmTemplate, type ServerRecord } from '@/models';
 
-import { layoutOfCategory, TemplateMessage, TransactionalMessage } from '.';
-import { PendingLayout } from './PendingLayout';
+import {
+  AccountMessage,
+  AlertUpdateMessage,
+  layoutOfCategory,
+  MarketingMessage,
+  TemplateMessage,
+  TicketUpdateMessage,
+  TransactionalMessage,
+} from '.';
 
 jest.mock('react-native-popup-menu', () => require('../../../../test/mocks/popupMenu'));
 
@@ -38,12 +48,12 @@ describe('the layout of a category', () => {
   it.each<[string | undefined, unknown]>([
     ['TRANSACTIONAL', TransactionalMessage],
     ...['TICKET_UPDATE', 'AUTO_REPLY', 'UTILITY', 'AUTHENTICATION', 'OTP', 'SHIPPING_UPDATE'].map(
-      (category): [string, unknown] => [category, PendingLayout],
+      (category): [string, unknown] => [category, TicketUpdateMessage],
     ),
-    ['APPOINTMENT_UPDATE', PendingLayout],
-    ['MARKETING', PendingLayout],
-    ['ACCOUNT_UPDATE', PendingLayout],
-    ['ALERT_UPDATE', PendingLayout],
+    ['APPOINTMENT_UPDATE', TicketUpdateMessage],
+    ['MARKETING', MarketingMessage],
+    ['ACCOUNT_UPDATE', AccountMessage],
+    ['ALERT_UPDATE', AlertUpdateMessage],
     ['transactional', null],
     ['SOMETHING_ELSE', null],
     [undefined, null],
@@ -150,5 +160,138 @@ describe('the template bubble', () => {
       />,
     );
     expect(screen.getByText('Your order shipped')).toBeTruthy();
+  });
+});
+
+describe('the category layouts', () => {
+  const WITH_BUTTONS: HsmTemplate['components'] = [
+    { type: 'BODY', text: 'Hi {{1}}', params: ['Ana'] },
+    { type: 'FOOTER', text: 'Bye' },
+    {
+      type: 'BUTTONS',
+      buttons: [
+        { text: 'Shop', url: 'https://shop.acme.test/sale' },
+        { text: 'Call us' },
+        { text: 'App', url: 'acme://sale' },
+      ],
+    },
+  ];
+  const drawCategory = (category: string, components = WITH_BUTTONS) =>
+    renderThemed(
+      <TemplateMessage hsm={{ category, components }} message={message()} quotedMessage={null} />,
+    );
+
+  it.each<[string, number, string, string]>([
+    [
+      'OTP',
+      0,
+      'ticket-update-message-text-interpolate_params',
+      'ticket-update-message-text-sub_interpolate_params',
+    ],
+    [
+      'MARKETING',
+      3,
+      'marketing-message-text-interpolate_params',
+      'marketing-message_text_footer_message',
+    ],
+    [
+      'ACCOUNT_UPDATE',
+      0,
+      'account-message-text-interpolate_params',
+      'account-message-text-footer_message',
+    ],
+    [
+      'ALERT_UPDATE',
+      3,
+      'alert-update-message-text-interpolate_params',
+      'alert-update-message-text-footer_message',
+    ],
+  ])('%s fills its body and footer and draws %i buttons', (category, pills, bodyID, footerID) => {
+    drawCategory(category);
+    expect(screen.getByTestId(bodyID)).toHaveTextContent('Hi Ana');
+    expect(screen.getByTestId(footerID)).toHaveTextContent('Bye');
+    expect(screen.queryAllByText(/^(Shop|Call us|App)$/)).toHaveLength(pills);
+  });
+
+  describe('the buttons', () => {
+    let open: jest.SpyInstance;
+    beforeEach(() => {
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('a marketing button opens its web address; one without an address or with another scheme is a mark', async () => {
+      drawCategory('MARKETING');
+      expect(screen.getAllByRole('link').map((node) => node.props.accessibilityLabel)).toEqual([
+        'Shop',
+      ]);
+      fireEvent.press(screen.getByRole('link', { name: 'Shop' }));
+      await waitFor(() => expect(open).toHaveBeenCalledWith('https://shop.acme.test/sale'));
+      fireEvent.press(screen.getByText('Call us'));
+      fireEvent.press(screen.getByText('App'));
+      await act(async () => undefined);
+      expect(open).toHaveBeenCalledTimes(1);
+    });
+
+    it('alert-update buttons are marks only', () => {
+      drawCategory('ALERT_UPDATE');
+      expect(screen.queryAllByRole('link')).toHaveLength(0);
+      expect(screen.queryAllByRole('button')).toHaveLength(0);
+      expect(screen.getAllByTestId('alert-update-message-button-send_anwser_hsm')).toHaveLength(3);
+    });
+  });
+
+  it('the marketing layout fills a text header from the stored values only', () => {
+    const components = [{ type: 'HEADER', format: 'TEXT', text: 'Deal {{1}}', params: ['x'] }];
+    renderThemed(
+      <TemplateMessage
+        hsm={{ category: 'ALERT_UPDATE', components }}
+        message={message()}
+        quotedMessage={null}
+      />,
+    );
+    expect(screen.getByText('Deal x')).toBeTruthy();
+    screen.unmount();
+    renderThemed(
+      <TemplateMessage
+        hsm={{ category: 'MARKETING', components }}
+        message={message({
+          data: { hsmParameters: [{ type: 'header', parameters: [{ type: 'text', text: 'Y' }] }] },
+        })}
+        quotedMessage={null}
+      />,
+    );
+    expect(screen.getByText('Deal Y')).toBeTruthy();
+  });
+
+  it('draws a video header as the video bubble of the message file', () => {
+    renderThemed(
+      <TemplateMessage
+        hsm={{ category: 'UTILITY', components: [{ type: 'HEADER', format: 'VIDEO' }] }}
+        message={message({
+          file: { url: 'https://files.acme.test/clip.mp4', mimetype: 'video/mp4' },
+        })}
+        quotedMessage={null}
+      />,
+      light,
+      { wrapper: storeWrapper(buildStore()) },
+    );
+    expect(screen.getByRole('button', { name: 'Video' })).toBeTruthy();
+    expect(screen.getByTestId('video_message-icon-no_thumbnail')).toBeTruthy();
+  });
+
+  it('a quoted template is drawn inside the quote box without its delivery mark', () => {
+    const template = message({ id: 'q2', hsm: TRANSACTIONAL });
+    renderThemed(
+      <TemplateMessage
+        hsm={{ category: 'NEW' }}
+        message={message({ quotedMessageId: 'q2' })}
+        quotedMessage={template}
+        isFromMe
+      />,
+    );
+    expect(screen.getByText('Your order shipped')).toBeTruthy();
+    expect(screen.queryByTestId('ack-container')).toBeNull();
   });
 });

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { Ack } from '@/app/components/Ack';
@@ -8,11 +7,19 @@ import { QuotedMessage } from '@/app/components/QuotedMessage';
 import type { HsmTemplate, Message } from '@/models';
 import { createThemedStyles } from '@/theme';
 
-import { PendingLayout } from './PendingLayout';
-import { TransactionalMessage, type TemplateLayoutProps } from './TransactionalMessage';
+import { layoutOfCategory } from './layouts';
 
+export { interpolateParamsHsm } from './interpolateParamsHsm';
+export {
+  AccountMessage,
+  AlertUpdateMessage,
+  layoutOfCategory,
+  MarketingMessage,
+  TicketUpdateMessage,
+  TransactionalMessage,
+  type TemplateLayoutProps,
+} from './layouts';
 export { ShowViewTypeHeader } from './ShowViewTypeHeader';
-export { TransactionalMessage, type TemplateLayoutProps } from './TransactionalMessage';
 
 export interface TemplateMessageProps extends Pick<
   MessageBubbleProps,
@@ -22,30 +29,6 @@ export interface TemplateMessageProps extends Pick<
   message: Message;
   /** Null when there is none; not given at all in the nested form of a quote. */
   quotedMessage?: Message | null;
-}
-
-const TICKET_UPDATE_CATEGORIES = [
-  'TICKET_UPDATE',
-  'AUTO_REPLY',
-  'UTILITY',
-  'AUTHENTICATION',
-  'OTP',
-  'SHIPPING_UPDATE',
-  'APPOINTMENT_UPDATE',
-];
-const OTHER_LAYOUT_CATEGORIES = [
-  ...TICKET_UPDATE_CATEGORIES,
-  'MARKETING',
-  'ACCOUNT_UPDATE',
-  'ALERT_UPDATE',
-];
-
-/** The layout of a template's category; none for a category the app does not know. */
-export function layoutOfCategory(
-  category: string | undefined,
-): ComponentType<TemplateLayoutProps> | null {
-  if (category === 'TRANSACTIONAL') return TransactionalMessage;
-  return category && OTHER_LAYOUT_CATEGORIES.includes(category) ? PendingLayout : null;
 }
 
 const useStyles = createThemedStyles(() => ({

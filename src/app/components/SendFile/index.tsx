@@ -37,10 +37,7 @@ function useCloseModal(onClose: () => void) {
     chatState.dropRawFiles();
     onClose();
     clearTimeout(focusDrop.current);
-    focusDrop.current = setTimeout(
-      () => chatState.update({ focusedRawFile: null }),
-      FOCUS_DROP_MS,
-    );
+    focusDrop.current = setTimeout(() => chatState.update({ focusedRawFile: null }), FOCUS_DROP_MS);
   }, [chatState, onClose]);
 }
 

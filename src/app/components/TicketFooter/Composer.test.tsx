@@ -258,7 +258,9 @@ describe('the input row', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Document' }));
     expect(store.chatState.sendFileType).toBe('file');
     expect(screen.queryByText('Send photos, videos or files')).toBeNull();
-    expect(screen.getByText('No attachment has been selected, to select press the “+”')).toBeTruthy();
+    expect(
+      screen.getByText('No attachment has been selected, to select press the “+”'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
     expect(screen.getByText('camera screen')).toBeTruthy();
   });

@@ -1,10 +1,13 @@
 // Media engines for tests: what the native players would do, counted, with every call recorded.
+import { File, Paths } from 'expo-file-system';
+
 import type {
   AudioEngine,
   AudioModeName,
   LoadedSound,
   PlaybackStatus,
   Recording,
+  RecordingPermission,
   StatusChange,
 } from '@/platform/AudioEngine';
 import type { VideoEngine, VideoHandle, VideoLoad } from '@/platform/VideoEngine';
@@ -79,11 +82,12 @@ export class FakeRecording implements Recording {
   stopped = false;
   released = false;
   failStop = false;
+  durationMillis = 1500;
 
   constructor(readonly uri: string | null) {}
 
   getStatus() {
-    return { isRecording: !this.stopped, durationMillis: 1500 };
+    return { isRecording: !this.stopped, durationMillis: this.durationMillis };
   }
 
   async stop(): Promise<void> {
@@ -108,6 +112,11 @@ export class FakeAudioEngine implements AudioEngine {
   recordings: FakeRecording[] = [];
   holdLoads = false;
   failLoads = false;
+  failStarts = false;
+  /** The microphone permission the system reports, and what it answers when asked. */
+  permission: RecordingPermission = { granted: true, canAskAgain: true };
+  grantsWhenAsked = true;
+  permissionRequests = 0;
   live = 0;
   mostLive = 0;
   private readonly pendingLoads: Deferred<void>[] = [];
@@ -135,8 +144,12 @@ export class FakeAudioEngine implements AudioEngine {
     await new Promise((resolve) => setImmediate(resolve));
   }
 
+  /** Starts a recording whose file, in the cache of the file system's mock, holds "voice". */
   async startRecording(): Promise<FakeRecording> {
-    const uri = `file:///cache/recording-${this.recordings.length + 1}.m4a`;
+    if (this.failStarts) throw new Error('the recorder could not start');
+    const file = new File(Paths.cache, `recording-${this.recordings.length + 1}.m4a`);
+    file.write('voice');
+    const uri = file.uri;
     this.files.add(uri);
     const recording = new FakeRecording(uri);
     this.recordings.push(recording);
@@ -152,6 +165,16 @@ export class FakeAudioEngine implements AudioEngine {
     this.files.delete(uri);
   }
 
+  async getRecordingPermission(): Promise<RecordingPermission> {
+    return this.permission;
+  }
+
+  async requestRecordingPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
+    this.permission = { granted: this.grantsWhenAsked, canAskAgain: !this.grantsWhenAsked };
+    return this.grantsWhenAsked;
+  }
+
   /** Forgets everything, for the next test. */
   reset(): void {
     this.sounds.length = 0;
@@ -160,7 +183,16 @@ export class FakeAudioEngine implements AudioEngine {
     this.files.clear();
     this.recordings = [];
     this.pendingLoads.length = 0;
-    Object.assign(this, { holdLoads: false, failLoads: false, live: 0, mostLive: 0 });
+    Object.assign(this, {
+      holdLoads: false,
+      failLoads: false,
+      failStarts: false,
+      permission: { granted: true, canAskAgain: true },
+      grantsWhenAsked: true,
+      permissionRequests: 0,
+      live: 0,
+      mostLive: 0,
+    });
   }
 
   get lastSound(): FakeSound | undefined {

@@ -44,7 +44,7 @@ const keyCounts: [Namespace, number, number, number][] = [
   ['schedule', 37, 39, 39],
   ['selectLanguageModal', 8, 8, 8],
   ['ticket', 53, 53, 54],
-  ['ticketFooter', 39, 39, 39],
+  ['ticketFooter', 43, 43, 43],
   ['tookOver', 4, 4, 4],
   ['transferModal', 19, 19, 19],
   ['unauthorized', 3, 3, 3],

@@ -1,6 +1,8 @@
 import {
   AudioModule,
   createAudioPlayer,
+  getRecordingPermissionsAsync,
+  requestRecordingPermissionsAsync,
   RecordingPresets,
   setAudioModeAsync,
   type AudioPlayer,
@@ -47,6 +49,12 @@ export interface Recording {
   release(): void;
 }
 
+/** The microphone permission: granted, and whether the system may still ask. */
+export interface RecordingPermission {
+  granted: boolean;
+  canAskAgain: boolean;
+}
+
 /** The audio modes the controller switches between. */
 export type AudioModeName = 'recording' | 'afterRecording' | 'playback';
 
@@ -60,6 +68,9 @@ export interface AudioEngine {
   setAudioMode(mode: AudioModeName): Promise<void>;
   /** Deletes a recorded file; one already gone is fine. */
   deleteRecording(uri: string): Promise<void>;
+  getRecordingPermission(): Promise<RecordingPermission>;
+  /** Asks the system; answers whether it was granted. */
+  requestRecordingPermission(): Promise<boolean>;
 }
 
 const STATUS_INTERVAL_MS = 100;
@@ -175,4 +186,11 @@ export const audioEngine: AudioEngine = {
   setAudioMode: (mode) => setAudioModeAsync(AUDIO_MODES[mode]),
 
   deleteRecording: async (uri) => deleteCacheFile(uri),
+
+  async getRecordingPermission() {
+    const { granted, canAskAgain } = await getRecordingPermissionsAsync();
+    return { granted, canAskAgain };
+  },
+
+  requestRecordingPermission: async () => (await requestRecordingPermissionsAsync()).granted,
 };

@@ -21,7 +21,7 @@ export {
   buildCameraPayload,
   buildComposerPayload,
   buildRawFilePayload,
-  buildVoiceNotePayload,
+  buildVoiceNoteFile,
   type Base64File,
   type CameraMessage,
   type ComposerMessage,

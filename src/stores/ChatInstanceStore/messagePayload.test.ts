@@ -7,7 +7,7 @@ import { buildStore } from '../../../test/storeWrapper';
 import { usesApi2Conversation } from '../apiVersion';
 import {
   buildComposerPayload,
-  buildVoiceNotePayload,
+  buildVoiceNoteFile,
   ChatInstanceStore,
   type ComposerMessage,
   type MessagePayload,
@@ -62,7 +62,7 @@ describe('the composer payloads as the server records them', () => {
     ],
     [
       'an Android voice note with nothing typed',
-      buildVoiceNotePayload(message({ text: '' }), 'QUJD', 'android'),
+      buildComposerPayload(message({ text: '', file: buildVoiceNoteFile('QUJD', 'android') })),
       {
         ...base,
         text: '',
@@ -72,7 +72,9 @@ describe('the composer payloads as the server records them', () => {
     ],
     [
       'an iOS voice note in API-3 comment mode',
-      buildVoiceNotePayload(message({ text: '', isCommenting: true }), 'QUJD', 'ios'),
+      buildComposerPayload(
+        message({ text: '', isCommenting: true, file: buildVoiceNoteFile('QUJD', 'ios') }),
+      ),
       {
         ...base,
         text: '',

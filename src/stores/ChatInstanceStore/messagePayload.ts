@@ -47,15 +47,21 @@ export interface ComposerMessage {
   isCommenting: boolean;
   /** The conversation's API-2 rules: a comment goes as `type` "comment" instead of `isComment`. */
   api2: boolean;
+  /** The voice note waiting for this send. */
+  file?: Base64File | null;
 }
 
-/** The body of a text or comment: `quotedMessageId` null, not absent, when nothing is quoted. */
+/**
+ * The body of a text, a comment or a voice note: `quotedMessageId` null, not absent, when nothing is
+ * quoted.
+ */
 export function buildComposerPayload({
   contactId,
   text,
   quotedMessageId,
   isCommenting,
   api2,
+  file,
 }: ComposerMessage): MessagePayload {
   const comment = api2 ? { type: 'comment' } : { isComment: true as const };
   return {
@@ -63,6 +69,7 @@ export function buildComposerPayload({
     contactId,
     quotedMessageId: quotedMessageId ?? null,
     ...(isCommenting ? comment : {}),
+    ...(file ? { file } : {}),
   };
 }
 
@@ -72,14 +79,9 @@ const VOICE_NOTE_FILES: Record<'android' | 'ios', Pick<Base64File, 'mimetype' | 
   ios: { mimetype: 'audio/m4a', name: 'recording.m4a' },
 };
 
-/** A voice note: the composer's message with the recording as its file. */
-export function buildVoiceNotePayload(
-  message: ComposerMessage,
-  base64: string,
-  platform: 'android' | 'ios',
-): MessagePayload {
-  const file: Base64File = { base64, ...VOICE_NOTE_FILES[platform], isPtt: true };
-  return { ...buildComposerPayload(message), file };
+/** A recording as the voice note's file. */
+export function buildVoiceNoteFile(base64: string, platform: 'android' | 'ios'): Base64File {
+  return { base64, ...VOICE_NOTE_FILES[platform], isPtt: true };
 }
 
 /** A chosen file as its message: the record without its id and preview address, a comment in comment mode. */

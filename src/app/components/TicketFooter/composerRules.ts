@@ -1,3 +1,5 @@
+import { usesApi2Conversation } from '@/stores/apiVersion';
+
 /** The channel's character counter limit; none where the channel has no counter. */
 const CHARACTER_LIMITS: Record<string, number> = {
   'facebook-messenger': 2000,
@@ -12,6 +14,12 @@ export const characterLimitOf = (serviceType: string | undefined): number | unde
 
 export const offersVoiceNotes = (serviceType: string | undefined): boolean =>
   !WITHOUT_VOICE_NOTES.has(serviceType ?? '');
+
+/** The channel takes voice notes, and comment mode (under API 2) does not rule them out. */
+export const mayRecordVoiceNotes = (
+  contact: { service?: { type?: string } } | undefined,
+  { isCommenting }: { isCommenting: boolean },
+): boolean => offersVoiceNotes(contact?.service?.type) && !(isCommenting && usesApi2Conversation());
 
 /**
  * The counter of the trimmed text: what is left of the parts it takes, and how many. It only informs:

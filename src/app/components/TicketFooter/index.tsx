@@ -15,10 +15,12 @@ import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import { buildFooterBar } from './footerBar';
 import { QuotedPreview } from './QuotedPreview';
+import { LockIndicator, RecordingControls, RecordingLine } from './RecordingControls';
 import { SendButton } from './SendButton';
 import { SelectMode } from './standIns';
 import { TypeIn } from './TypeIn';
 import { useSendMessage } from './useSendMessage';
+import { useRecordGesture, useVoiceRecorder } from './useVoiceRecorder';
 
 export interface TicketFooterProps {
   pageLoading: boolean;
@@ -78,20 +80,49 @@ function useBottomSpace(): number {
   return keyboardShown && Platform.OS === 'ios' ? 0 : bottom;
 }
 
-/** The input row and the send button. */
+/** The input row, or the recording controls, and the send button with the lock indicator over it. */
 const Composer = observer(function Composer() {
   const styles = useStyles();
   const theme = useCurrentTheme();
-  const { chatState } = useStore();
-  const sendMessage = useSendMessage();
-  const setMessage = (text: string) => chatState.update({ text });
-  const handlePress = () => {
-    if (chatState.text.trim()) void sendMessage();
+  const { chat, chatState } = useStore();
+  const [recorder, values] = useVoiceRecorder();
+  const sendMessage = useSendMessage(() => recorder.resetAfterSend());
+  const sending = !!chat.currentChatInstance?.sendMessageMeta.isLoading;
+  const stopAndSend = async () => {
+    if (await recorder.handleStopRecording(true)) void sendMessage();
   };
+  const gesture = useRecordGesture(recorder, values, {
+    sending,
+    stopAndSend: () => void stopAndSend(),
+  });
+  const handlePress = () => {
+    const { isRecording, isRecordingInLockedMode } = recorder;
+    if (isRecordingInLockedMode && isRecording) void stopAndSend();
+    else if (chatState.text.trim() || isRecordingInLockedMode) void sendMessage();
+  };
+  const setMessage = (text: string) => chatState.update({ text });
+  const recording = recorder.isRecording || recorder.isRecordingInLockedMode;
   return (
-    <View style={styles.composer}>
-      <TypeIn message={chatState.text} setMessage={setMessage} iconColor={theme.secondary.color} />
-      <SendButton onPress={handlePress} />
+    <View>
+      <RecordingLine recorder={recorder} values={values} />
+      <View style={styles.composer}>
+        {recording ? (
+          <RecordingControls recorder={recorder} values={values} />
+        ) : (
+          <TypeIn
+            message={chatState.text}
+            setMessage={setMessage}
+            iconColor={theme.secondary.color}
+          />
+        )}
+        <SendButton
+          onPress={handlePress}
+          gesture={gesture}
+          values={values}
+          isRecordingInLockedMode={recorder.isRecordingInLockedMode}
+        />
+        <LockIndicator recorder={recorder} values={values} />
+      </View>
     </View>
   );
 });

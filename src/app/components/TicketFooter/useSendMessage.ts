@@ -68,8 +68,9 @@ export function useSendMessage(onSend: () => void = () => undefined) {
       quotedMessageId: quotedMessage?.id,
       isCommenting,
       api2: usesApi2Conversation(),
+      file,
     });
-    instance.sendMessage(file ? { ...payload, file } : payload).catch(() => {
+    instance.sendMessage(payload).catch(() => {
       void showErrorWhenConnected(t('ticket:message_not_send'));
       giveBack(draft);
     });

@@ -1,7 +1,8 @@
 // react-native-popup-menu places its options from measured layouts, which jest never reports: its
-// components as plain views. A trigger opens its menu; an option runs `onSelect`, then the menu closes
-// unless `onSelect` gives false, as the library does.
-import { createContext, useContext, useState, type ReactNode } from 'react';
+// components as plain views. A trigger opens its menu (on a long press with `triggerOnLongPress`, the
+// tap then going to `onAlternativeAction`); an option runs `onSelect`, then the menu closes unless
+// `onSelect` gives false; `onOpen` and `onClose` report both, as the library does.
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 interface MenuState {
@@ -15,8 +16,15 @@ type Props = { children?: ReactNode; [prop: string]: unknown };
 
 export const MenuProvider = ({ children }: Props) => <>{children}</>;
 
-export function Menu({ children }: Props) {
-  const [opened, setOpened] = useState(false);
+export function Menu({ children, onOpen, onClose }: Props) {
+  const [opened, setOpenedState] = useState(false);
+  const setOpened = useCallback(
+    (next: boolean) => {
+      setOpenedState(next);
+      (next ? (onOpen as (() => void) | undefined) : (onClose as (() => void) | undefined))?.();
+    },
+    [onOpen, onClose],
+  );
   return <MenuContext.Provider value={{ opened, setOpened }}>{children}</MenuContext.Provider>;
 }
 
@@ -26,11 +34,16 @@ export function MenuTrigger({
   accessibilityRole,
   testID,
   disabled,
+  triggerOnLongPress,
+  onAlternativeAction,
 }: Props) {
   const { setOpened } = useContext(MenuContext);
+  const open = () => !disabled && setOpened(true);
+  const alternative = onAlternativeAction as (() => void) | undefined;
   return (
     <Pressable
-      onPress={() => !disabled && setOpened(true)}
+      onPress={triggerOnLongPress ? alternative : open}
+      onLongPress={triggerOnLongPress ? open : alternative}
       accessibilityLabel={accessibilityLabel as string}
       accessibilityRole={accessibilityRole as 'button'}
       testID={testID as string}

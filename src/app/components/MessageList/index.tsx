@@ -1,13 +1,14 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { ErrorMessage } from '@/app/components/ErrorMessage';
 import type { Message } from '@/models';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
 
-import { RenderMessageItem } from './RenderMessageItem';
+import { RenderMessageItem, type MessageErrorTexts } from './RenderMessageItem';
 import { ScrollToEndButton } from './ScrollToEndButton';
 import { useEarlierPages } from './useEarlierPages';
 import { useFollowEnd } from './useFollowEnd';
@@ -37,9 +38,16 @@ export const MessageList = observer(function MessageList() {
   const listRef = useRef<FlashListRef<Message>>(null);
   const askEarlierPage = useEarlierPages(instance, contact, messages);
   const follow = useFollowEnd(listRef, askEarlierPage);
+  const [errorTexts, setErrorTexts] = useState<MessageErrorTexts | null>(null);
 
   const renderItem: ListRenderItem<Message> = useCallback(
-    ({ item, index }) => <RenderMessageItem message={item} previousMessage={messages[index - 1]} />,
+    ({ item, index }) => (
+      <RenderMessageItem
+        message={item}
+        previousMessage={messages[index - 1]}
+        onShowError={setErrorTexts}
+      />
+    ),
     [messages],
   );
 
@@ -63,6 +71,12 @@ export const MessageList = observer(function MessageList() {
         }
       />
       {follow.showScrollButton ? <ScrollToEndButton onPress={follow.scrollToEnd} /> : null}
+      <ErrorMessage
+        visible={errorTexts !== null}
+        title={errorTexts?.title ?? ''}
+        description={errorTexts?.description}
+        onRequestClose={() => setErrorTexts(null)}
+      />
     </View>
   );
 });

@@ -1,6 +1,47 @@
 import type { Message } from '@/models';
+import type { Store } from '@/stores';
 
 import { isCommentMessage } from './bubbleProps';
+
+/** A message younger than this (ms) may still be deleted on the channel. */
+const DELETE_WINDOW_MS = 4_096_000;
+const NO_REPLY_SERVICES = [
+  'whatsapp-business',
+  'facebook-messenger',
+  'instagram',
+  'google-business-message',
+];
+const DELETE_SERVICES = ['whatsapp', 'telegram'];
+
+export type MenuEntry = 'copy' | 'reply' | 'forward' | 'delete';
+
+/** What the menu of a row depends on besides the message itself. */
+export interface RowContext {
+  serviceType?: string;
+  connected: boolean;
+  archived: boolean;
+  /** The current ticket has an agent. */
+  ticketHasAgent: boolean;
+  ticketBelongsToAnotherUser: boolean;
+  windowExpired: boolean;
+  mayDestroyMessages: boolean;
+  now: number;
+}
+
+/** The row context of the open conversation, read from the stores. */
+export function readRowContext({ chat, auth }: Store): RowContext {
+  const service = chat.currentContact?.service;
+  return {
+    serviceType: service?.type,
+    connected: Boolean(service?.data?.status?.isConnected),
+    archived: Boolean(service?.archivedAt),
+    ticketHasAgent: Boolean(chat.currentContact?.currentTicket?.userId),
+    ticketBelongsToAnotherUser: chat.ticketBelongsToAnotherUser,
+    windowExpired: chat.messagingWindow.isExpired,
+    mayDestroyMessages: Boolean(auth.user?.hasPermission('messages.destroy')),
+    now: Date.now(),
+  };
+}
 
 /** Whether `message` opens a run of one side's messages (and draws its tail); a comment never does. */
 export function startsRun(message: Message, previous: Message | undefined): boolean {
@@ -13,4 +54,38 @@ export function startsRun(message: Message, previous: Message | undefined): bool
 /** The failure code of a failed send; none for any other message. */
 export function failureCode(message: Message): string | number | undefined {
   return message.data?.ack === 'error' ? message.data.error : undefined;
+}
+
+export function canReply(context: RowContext): boolean {
+  return (
+    context.connected &&
+    !context.archived &&
+    !NO_REPLY_SERVICES.includes(context.serviceType ?? '') &&
+    context.ticketHasAgent &&
+    !context.ticketBelongsToAnotherUser &&
+    !context.windowExpired
+  );
+}
+
+export function canDelete(message: Message, context: RowContext): boolean {
+  const sentAt = message.timestamp ? Date.parse(message.timestamp) : Number.NaN;
+  return (
+    DELETE_SERVICES.includes(context.serviceType ?? '') &&
+    !context.ticketBelongsToAnotherUser &&
+    context.now - sentAt < DELETE_WINDOW_MS &&
+    context.mayDestroyMessages &&
+    !message.data?.softRevoked
+  );
+}
+
+/** The entries of a message's long-press menu, in their order. */
+export function menuEntries(message: Message, context: RowContext): MenuEntry[] {
+  const comment = isCommentMessage(message);
+  const sms = context.serviceType === 'sms-wavy';
+  const entries: MenuEntry[] = [];
+  if (message.text) entries.push('copy');
+  if (canReply(context) && !comment && !sms) entries.push('reply');
+  if (!comment && !sms) entries.push('forward');
+  if (!comment && canDelete(message, context)) entries.push('delete');
+  return entries;
 }

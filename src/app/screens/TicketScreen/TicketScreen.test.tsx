@@ -42,6 +42,8 @@ jest.mock('@/app/components/TicketForms', () => {
   };
 });
 
+jest.mock('react-native-popup-menu', () => require('../../../../test/mocks/popupMenu'));
+
 const server = setupTestServer();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

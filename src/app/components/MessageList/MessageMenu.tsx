@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Text, View } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+
+import { Icon, type IconName } from '@/app/components/Icon';
+import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
+
+import type { MenuEntry } from './rowRules';
+
+const ENTRY_ICONS: Record<MenuEntry, IconName> = {
+  copy: 'copy',
+  reply: 'backward',
+  forward: 'forward',
+  delete: 'trash-alt',
+};
+
+export interface MessageMenuProps {
+  entries: MenuEntry[];
+  onSelect: (entry: MenuEntry) => void;
+  onOpen: () => void;
+  onClose: () => void;
+  /** A short tap on the row. */
+  onTap: () => void;
+  /** The row's name for screen readers. */
+  label: string;
+  children: ReactNode;
+}
+
+const useStyles = createThemedStyles((theme) => ({
+  options: {
+    borderRadius: 10,
+    marginHorizontal: 8,
+    maxWidth: 180,
+    backgroundColor: theme.common.bg,
+    overflow: 'hidden',
+  },
+  entry: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  separated: { borderTopWidth: 1, borderTopColor: theme.common.lineBg },
+  label: { fontFamily: theme.font.regular, fontSize: 14, color: theme.common.regularColor },
+}));
+
+/** A row's long-press menu: the trigger spans the row, a short tap is reported apart. */
+export function MessageMenu(props: MessageMenuProps) {
+  const { entries, onSelect, onOpen, onClose, onTap, label, children } = props;
+  const { t } = useTranslation('ticket');
+  const styles = useStyles();
+  const iconColor = useCurrentTheme().common.regularColor;
+  return (
+    <Menu onOpen={onOpen} onClose={onClose}>
+      <MenuTrigger
+        triggerOnLongPress
+        onAlternativeAction={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={tID('message_list-menu-trigger')}
+      >
+        {children}
+      </MenuTrigger>
+      <MenuOptions customStyles={{ optionsContainer: styles.options }}>
+        {entries.map((entry) => (
+          <MenuOption key={entry} onSelect={() => onSelect(entry)}>
+            <View
+              style={[styles.entry, entry !== 'copy' && styles.separated]}
+              testID={tID(`message_list-menu-${entry}`)}
+            >
+              <Text style={styles.label}>{t(entry)}</Text>
+              <Icon name={ENTRY_ICONS[entry]} size={16} fill={iconColor} />
+            </View>
+          </MenuOption>
+        ))}
+      </MenuOptions>
+    </Menu>
+  );
+}

@@ -1,4 +1,3 @@
-import { FontAwesome } from '@expo/vector-icons';
 import LottieView from 'lottie-react-native';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +7,7 @@ import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated
 import padlockDark from '@/app/assets/animations/padlockDark.json';
 import padlockLight from '@/app/assets/animations/padlockLight.json';
 import { Icon } from '@/app/components/Icon';
+import { FontAwesome } from '@/app/components/Icon/fontIcons';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 

@@ -1,0 +1,144 @@
+import type { RecordedRequest } from '../test/server';
+
+import { setUpBrowserTests } from './support/browserTests';
+import {
+  agent,
+  openSignedIn,
+  replyAcrossOrigins,
+  replySignedInSession,
+  waitForStartUp,
+  waitUntil,
+} from './support/signedInSession';
+
+const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+// The drawing of the "sent" mark (a check); "waiting" is a clock.
+const SENT_MARK = 'M378-246';
+
+/** A WhatsApp conversation of the agent, on a connected line. */
+const conversation = {
+  id: 'c1',
+  name: 'Ana Lima',
+  visible: true,
+  unread: 0,
+  lastMessageAt: minutesAgo(5),
+  lastContactMessageAt: minutesAgo(5),
+  service: {
+    id: 's1',
+    type: 'whatsapp',
+    name: 'Shop line',
+    data: { status: { isConnected: true } },
+  },
+  currentTicket: { id: 't-c1', departmentId: 5, userId: agent.id, isOpen: true },
+  lastMessage: { id: 'm-c1', contactId: 'c1', type: 'chat', text: 'Hello there', visible: true },
+};
+
+const storedMessage = (request: RecordedRequest) => {
+  const { text, isComment } = JSON.parse(request.body);
+  return {
+    id: `sent-${text}`,
+    contactId: 'c1',
+    type: 'chat',
+    text,
+    isFromMe: true,
+    isComment: !!isComment,
+    visible: true,
+    timestamp: new Date().toISOString(),
+    data: { ack: 0 },
+  };
+};
+
+const browser = setUpBrowserTests((server) => {
+  replySignedInSession(server);
+  replyAcrossOrigins(server, 'GET', '/me', {
+    body: {
+      ...agent,
+      permissions: [...agent.permissions, { id: 9, name: 'tickets.transfer.all' }],
+    },
+  });
+  replyAcrossOrigins(server, 'POST', '/contacts/list', {
+    body: { data: [conversation], total: 1 },
+  });
+  replyAcrossOrigins(server, 'GET', '/contacts/c1', { body: conversation });
+  replyAcrossOrigins(server, 'POST', '/contacts/c1/sync', { body: {} });
+  replyAcrossOrigins(server, 'GET', '/messages', { body: [conversation.lastMessage] });
+  replyAcrossOrigins(server, 'POST', '/messages', (request) =>
+    JSON.parse(request.body).text === 'refused'
+      ? { status: 500 }
+      : { body: storedMessage(request) },
+  );
+});
+const { server } = browser;
+
+const posted = () =>
+  server.requestsTo('POST', '/api/v1/messages').map((request) => JSON.parse(request.body));
+
+describe('the composer in the browser', () => {
+  it('sends a text that shows waiting, then sent; a comment; a refused text comes back', async () => {
+    const opened = await openSignedIn(browser);
+    const { page, pageErrors } = opened;
+    await page.getByText('Ana Lima', { exact: true }).waitFor();
+    await waitForStartUp(server, opened);
+    await page.getByText('Ana Lima', { exact: true }).click();
+
+    const field = page.getByLabel('Enter a message');
+    await field.fill('Hello from the app');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    const bubble = page.getByText('Hello from the app');
+    await bubble.waitFor();
+    expect(await field.inputValue()).toBe('');
+    const sentMarks = async () => (await page.content()).split(SENT_MARK).length - 1;
+    const before = await sentMarks();
+    const [sent] = posted();
+    server.push('/', 'message.updated', {
+      ...storedMessage({ body: JSON.stringify(sent) } as RecordedRequest),
+      data: { ack: 1 },
+    });
+    await waitUntil('the mark turns to sent', async () => (await sentMarks()) === before + 1);
+
+    await page.getByRole('switch', { name: 'Internal comment' }).click();
+    await page.getByLabel('Enter a message').fill('only for us');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.getByText('only for us').waitFor();
+
+    await field.fill('refused');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.getByText('Failed: Message not sent').waitFor();
+    await waitUntil(
+      'the refused text is back',
+      async () => (await field.inputValue()) === 'refused',
+    );
+
+    expect(posted()).toEqual([
+      { text: 'Hello from the app', contactId: 'c1', quotedMessageId: null, itemIndex: 1 },
+      {
+        text: 'only for us',
+        contactId: 'c1',
+        quotedMessageId: null,
+        isComment: true,
+        itemIndex: 1,
+      },
+      { text: 'refused', contactId: 'c1', quotedMessageId: null, itemIndex: 1 },
+    ]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('a long press on the microphone records nothing in a browser without one', async () => {
+    const opened = await openSignedIn(browser);
+    const { page, pageErrors } = opened;
+    await page.getByText('Ana Lima', { exact: true }).waitFor();
+    await waitForStartUp(server, opened);
+    await page.getByText('Ana Lima', { exact: true }).click();
+
+    const microphone = page.getByRole('button', { name: 'Record a voice note' });
+    const box = (await microphone.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(1500);
+    expect(await page.getByText('Slide to cancel').count()).toBe(0);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    expect(await page.getByText('Slide to cancel').count()).toBe(0);
+    expect(posted()).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -3,6 +3,7 @@ import { setupTestServer } from '../../../test/server';
 import { config } from '../config';
 import { departmentsApi } from './departmentsApi';
 import { peopleApi } from './peopleApi';
+import { quickRepliesApi } from './quickRepliesApi';
 import { servicesApi } from './servicesApi';
 import { tagsApi } from './tagsApi';
 import { ticketTopicsApi } from './ticketTopicsApi';
@@ -20,6 +21,7 @@ it.each([
   ['people', () => peopleApi.fetchMany(), '/people'],
   ['services', () => servicesApi.fetchMany(), '/services'],
   ['tags', () => tagsApi.fetchMany(), '/tags'],
+  ['quick replies', () => quickRepliesApi.fetchMany(), '/quick-replies'],
 ])('the %s list is read from its endpoint and gives the reply body', async (_, call, path) => {
   server.reply('GET', `/api/v1${path}`, { body: { data: [{ id: 1 }] } });
   expect(await call()).toEqual({ data: [{ id: 1 }] });

@@ -1,0 +1,3 @@
+import { createApiResource } from '../createApiResource';
+
+export const quickRepliesApi = createApiResource('/quick-replies');

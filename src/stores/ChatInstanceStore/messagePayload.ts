@@ -117,3 +117,24 @@ export function buildCameraPayload({
     ...(isCommenting ? { isComment: true as const } : {}),
   };
 }
+
+/** What the e-mail composer hands over. */
+export interface MailDraft {
+  contactId: Id;
+  subject: string;
+  ccs: string[];
+  attachments: Base64File[];
+  /** The body as typed: not trimmed. */
+  text: string;
+}
+
+/** An e-mail's body: it goes as a "chat" message carrying its subject, copies and attachments. */
+export function buildMailPayload({
+  contactId,
+  subject,
+  ccs,
+  attachments,
+  text,
+}: MailDraft): MessagePayload {
+  return { attachments, ccs, subject, text, contactId, type: 'chat' };
+}

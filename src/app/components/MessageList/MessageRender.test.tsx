@@ -129,7 +129,8 @@ const BUBBLE_IDS = {
   video: 'video_message-image-screen_image',
   document: 'file_message-text-filename',
   audio: 'audio_message-slider-audio',
-  email: 'mail_message-pending',
+  email: 'mail-message-box-container_message_mail',
+  emailCard: 'mail-message-webview-show_mail',
   location: 'location-message_map-view_google-maps',
   template: 'template-message-text-name',
   vcard: 'vcard_message-container',
@@ -155,6 +156,7 @@ describe('the bubbles of a message', () => {
     ['a voice note', { type: 'ptt', file: PDF }, ['audio']],
     ['a text with an mp4 file', { type: 'chat', text: 'x', file: MP4 }, ['text', 'video']],
     ['an e-mail', { type: 'email', data: { subject: 'Order' } }, ['email']],
+    ['an HTML e-mail', { type: 'email', data: { mail: '<p>Order</p>' } }, ['emailCard']],
     [
       'a location',
       { type: 'location', data: { location: { lat: -23.5, lng: -46.6 } } },
@@ -190,6 +192,18 @@ describe('the bubbles of a message', () => {
     drawStrip({ type: 'vcard', isFromMe: true, data: { vcard: CARD, ack: 2 } });
     const icon = screen.UNSAFE_getAllByProps({ testID: 'ack-icon-ack_icons' })[0];
     expect(icon.props.name).toBe('received');
+  });
+
+  it("an e-mail's subject, copies and attachments come from the message", () => {
+    drawStrip({
+      type: 'email',
+      text: 'Body',
+      files: [{ id: 'f1', name: 'a.pdf', url: 'https://files.acme.test/a.pdf' }],
+      data: { subject: 'Order', ccs: ['b@acme.test', 7] },
+    });
+    expect(screen.getByTestId('mail-message-text-no_subject')).toHaveTextContent('Order');
+    expect(screen.getAllByTestId('mail-message-text-ccs')).toHaveLength(1);
+    expect(screen.getByRole('link', { name: 'a.pdf' })).toBeTruthy();
   });
 
   it('the location comes from the message data', () => {

@@ -8,6 +8,7 @@ import { FileMessage } from '@/app/components/FileMessage';
 import { Icon } from '@/app/components/Icon';
 import { ImageMessage } from '@/app/components/ImageMessage';
 import { LocationMessage } from '@/app/components/LocationMessage';
+import { buildMailProps, MailMessage } from '@/app/components/MailMessage';
 import type { MessageBubbleProps } from '@/app/components/MessageBubble';
 import { TemplateMessage } from '@/app/components/TemplateMessage';
 import { TextMessage } from '@/app/components/TextMessage';
@@ -19,7 +20,6 @@ import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import { buildBubbleProps } from './bubbleProps';
 import { LoadingMessage } from './LoadingMessage';
-import { MailMessage } from './PendingBubbles';
 
 export interface MessageRenderProps {
   message: Message;
@@ -102,15 +102,7 @@ const BUBBLE_RULES: BubbleRule[] = [
   {
     kind: 'email',
     when: ({ type }) => type === 'email',
-    draw: ({ message, props }) => (
-      <MailMessage
-        {...props}
-        files={message.files ?? []}
-        mail={message.data?.mail ?? ''}
-        subject={message.data?.subject ?? ''}
-        ccs={Array.isArray(message.data?.ccs) ? message.data.ccs : []}
-      />
-    ),
+    draw: ({ message, props }) => <MailMessage {...props} {...buildMailProps(message)} />,
   },
   {
     kind: 'text',

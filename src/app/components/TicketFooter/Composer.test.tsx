@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 
 import { config } from '@/api/config';
@@ -249,11 +249,15 @@ describe('the input row', () => {
     expect(quickReplies()).toBeTruthy();
   });
 
-  it('the buttons open their sheets; attach and camera', () => {
+  it('the buttons open their sheets; attach and camera', async () => {
+    server.reply('GET', '/api/v1/quick-replies', {
+      body: { data: [{ id: 'q1', text: 'Hello!' }] },
+    });
     const store = drawComposer();
     fireEvent.press(screen.getByRole('button', { name: 'Quick answers' }));
-    expect(screen.getByTestId('quick_replies')).toHaveTextContent(/Quick answers/);
-    fireEvent.press(within(screen.getByTestId('quick_replies')).getByRole('button'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Hello!' }));
+    expect(store.chatState.text).toBe('Hello!');
+    act(() => store.chatState.update({ text: '' }));
     fireEvent.press(screen.getByRole('button', { name: 'Attach' }));
     fireEvent.press(screen.getByRole('button', { name: 'Document' }));
     expect(store.chatState.sendFileType).toBe('file');
@@ -263,6 +267,22 @@ describe('the input row', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
     expect(screen.getByText('camera screen')).toBeTruthy();
+  });
+});
+
+describe('the e-mail composer from the input row', () => {
+  it('opens on "E-mail settings" with the typed text as its body, and sends it to the open contact', async () => {
+    const store = drawComposer({ serviceType: 'email' });
+    type('Dear Ana');
+    fireEvent.press(screen.getByRole('button', { name: 'E-mail settings' }));
+    expect(screen.getByText('Send a new email')).toBeTruthy();
+    expect(screen.getByLabelText('Message').props.value).toBe('Dear Ana');
+    fireEvent.press(screen.getByTestId('mail_params-button-submit'));
+    await act(() => server.settle());
+    expect(posted()).toMatchObject([
+      { contactId: 'c1', type: 'chat', text: 'Dear Ana', subject: '' },
+    ]);
+    expect(store.chatState.text).toBe('');
   });
 });
 

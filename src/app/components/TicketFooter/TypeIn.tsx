@@ -8,6 +8,8 @@ import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { Attachment } from '@/app/components/Attachment';
 import { Icon, type IconName } from '@/app/components/Icon';
+import { MailParams } from '@/app/components/MailParams';
+import { QuickReplies } from '@/app/components/QuickReplies';
 import { SendFile } from '@/app/components/SendFile';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useDisclose } from '@/hooks/useDisclose';
@@ -17,7 +19,6 @@ import type { SendFileType } from '@/stores/ChatStateStore';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import { buildCharacterCount, characterLimitOf } from './composerRules';
-import { MailParams, QuickReplies } from './standIns';
 
 export interface TypeInProps {
   message: string;
@@ -250,12 +251,12 @@ export const TypeIn = observer(function TypeIn({ message, setMessage, iconColor 
           <Toggles iconColor={iconColor} onQuickReplies={quickReplies.onOpen} />
         )}
       </View>
-      <QuickReplies
-        isOpen={quickReplies.isOpen}
-        onClose={quickReplies.onClose}
-        setMessage={setMessage}
-      />
       <Portal>
+        <QuickReplies
+          isOpen={quickReplies.isOpen}
+          onClose={quickReplies.onClose}
+          setMessage={setMessage}
+        />
         <Attachment
           isOpen={attachment.isOpen}
           onClose={attachment.onClose}

@@ -1,21 +1,16 @@
-import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  ScrollView,
   Text,
   TextInput as NativeTextInput,
   TouchableOpacity,
   View,
   type ModalProps,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logFailure } from '@/api/logFailure';
 import { FieldLabel } from '@/app/components/FieldLabel';
+import { FullScreenForm } from '@/app/components/FullScreenForm';
 import { Icon } from '@/app/components/Icon';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { TextInput } from '@/app/components/TextInput';
@@ -35,9 +30,6 @@ export interface MailParamsProps extends Omit<ModalProps, 'visible' | 'onRequest
 }
 
 const useStyles = createThemedStyles((theme) => ({
-  screen: { flex: 1, backgroundColor: theme.common.bg },
-  fill: { flex: 1 },
-  body: { paddingHorizontal: 24, paddingBottom: 32 },
   back: { width: 48, height: 48, justifyContent: 'center' },
   heading: { alignItems: 'center', marginTop: 8 },
   title: {
@@ -144,127 +136,117 @@ export const MailParams = observer(function MailParams({
 
   const iconColor = theme.common.regularColor;
   return (
-    <Modal animationType="slide" {...modalProps} visible={visible} onRequestClose={closeModal}>
-      <SafeAreaView style={styles.screen}>
-        <StatusBar style={theme.title === 'light' ? 'dark' : 'light'} />
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        >
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <TouchableOpacity
-              style={styles.back}
-              onPress={closeModal}
-              accessibilityRole="button"
-              accessibilityLabel={t('common:close')}
-            >
-              <Icon name="left" size={20} fill={iconColor} />
-            </TouchableOpacity>
-            <View style={styles.heading}>
-              <Icon
-                name="chat-balloon"
-                size={64}
-                fill={theme.common.primaryColor}
-                testID={tID('mail_params-icon-chat_balloon')}
+    <FullScreenForm
+      {...modalProps}
+      visible={visible}
+      onRequestClose={closeModal}
+      overlay={<ToastHost />}
+    >
+      <TouchableOpacity
+        style={styles.back}
+        onPress={closeModal}
+        accessibilityRole="button"
+        accessibilityLabel={t('common:close')}
+      >
+        <Icon name="left" size={20} fill={iconColor} />
+      </TouchableOpacity>
+      <View style={styles.heading}>
+        <Icon
+          name="chat-balloon"
+          size={64}
+          fill={theme.common.primaryColor}
+          testID={tID('mail_params-icon-chat_balloon')}
+        />
+        <Text style={styles.title} testID={tID('mail_params-text-title')}>
+          {t('modal_title')}
+        </Text>
+        <Text style={styles.subtitle} testID={tID('mail_params-text-subtitle')}>
+          {t('modal_subtitle')}
+        </Text>
+      </View>
+
+      <FieldLabel testID={tID('mail_params-text-subject_label')}>{t('subject_label')}</FieldLabel>
+      <TextInput
+        value={draft.subject}
+        onChangeText={draft.typeSubject}
+        placeholder={t('subject_placeholder')}
+        accessibilityLabel="mail_params-input-subject"
+      />
+
+      <FieldLabel testID={tID('mail_params-text-cc_label')}>{t('ccs_label')}</FieldLabel>
+      <TextInput
+        value={draft.ccText}
+        onChangeText={draft.setCcText}
+        onSubmitEditing={({ nativeEvent }) => draft.handleAddCC(nativeEvent.text)}
+        submitBehavior="submit"
+        placeholder={t('ccs_placeholder')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel="mail_params-input-cc"
+      />
+      {draft.ccs.map((cc, index) => (
+        <View key={`${index}-${cc}`} style={styles.ccRow}>
+          <Text style={styles.text} testID={tID('mail_params-text-cc_email')}>
+            {cc}
+          </Text>
+          <TouchableOpacity
+            onPress={() => draft.handleDeleteCC(cc)}
+            accessibilityRole="button"
+            accessibilityLabel={t('remove_cc', { email: cc })}
+            testID={tID('mail_params-button-remove_cc')}
+          >
+            <Icon name="trash-alt" size={16} fill={iconColor} />
+          </TouchableOpacity>
+        </View>
+      ))}
+
+      <FieldLabel testID={tID('mail_params-text-message_label')}>{t('message_label')}</FieldLabel>
+      <View style={styles.bodyBox}>
+        <NativeTextInput
+          style={styles.bodyInput}
+          multiline
+          value={message}
+          onChangeText={setMessage}
+          placeholder={t('message_placeholder')}
+          placeholderTextColor={theme.common.placeholderColor}
+          accessibilityLabel={t('message_label')}
+        />
+        <View style={styles.bodyFoot}>
+          <View style={styles.chips}>
+            {draft.attachments.map((file, index) => (
+              <AttachmentChip
+                key={`${index}-${file.name}`}
+                file={file}
+                onRemove={() => draft.handleDeleteFile(index)}
               />
-              <Text style={styles.title} testID={tID('mail_params-text-title')}>
-                {t('modal_title')}
-              </Text>
-              <Text style={styles.subtitle} testID={tID('mail_params-text-subtitle')}>
-                {t('modal_subtitle')}
-              </Text>
-            </View>
-
-            <FieldLabel testID={tID('mail_params-text-subject_label')}>
-              {t('subject_label')}
-            </FieldLabel>
-            <TextInput
-              value={draft.subject}
-              onChangeText={draft.typeSubject}
-              placeholder={t('subject_placeholder')}
-              accessibilityLabel="mail_params-input-subject"
-            />
-
-            <FieldLabel testID={tID('mail_params-text-cc_label')}>{t('ccs_label')}</FieldLabel>
-            <TextInput
-              value={draft.ccText}
-              onChangeText={draft.setCcText}
-              onSubmitEditing={({ nativeEvent }) => draft.handleAddCC(nativeEvent.text)}
-              submitBehavior="submit"
-              placeholder={t('ccs_placeholder')}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              accessibilityLabel="mail_params-input-cc"
-            />
-            {draft.ccs.map((cc, index) => (
-              <View key={`${index}-${cc}`} style={styles.ccRow}>
-                <Text style={styles.text} testID={tID('mail_params-text-cc_email')}>
-                  {cc}
-                </Text>
-                <TouchableOpacity
-                  onPress={() => draft.handleDeleteCC(cc)}
-                  accessibilityRole="button"
-                  accessibilityLabel={t('remove_cc', { email: cc })}
-                  testID={tID('mail_params-button-remove_cc')}
-                >
-                  <Icon name="trash-alt" size={16} fill={iconColor} />
-                </TouchableOpacity>
-              </View>
             ))}
+          </View>
+          <TouchableOpacity
+            style={styles.attach}
+            onPress={() => void draft.handleSelectFile()}
+            accessibilityRole="button"
+            accessibilityLabel={t('attach_label')}
+            testID={tID('mail_params-button-attach_file')}
+          >
+            <Icon
+              name="attach"
+              size={20}
+              fill={iconColor}
+              testID={tID('mail_params-icon-attach')}
+            />
+          </TouchableOpacity>
+        </View>
+      </View>
 
-            <FieldLabel testID={tID('mail_params-text-message_label')}>
-              {t('message_label')}
-            </FieldLabel>
-            <View style={styles.bodyBox}>
-              <NativeTextInput
-                style={styles.bodyInput}
-                multiline
-                value={message}
-                onChangeText={setMessage}
-                placeholder={t('message_placeholder')}
-                placeholderTextColor={theme.common.placeholderColor}
-                accessibilityLabel={t('message_label')}
-              />
-              <View style={styles.bodyFoot}>
-                <View style={styles.chips}>
-                  {draft.attachments.map((file, index) => (
-                    <AttachmentChip
-                      key={`${index}-${file.name}`}
-                      file={file}
-                      onRemove={() => draft.handleDeleteFile(index)}
-                    />
-                  ))}
-                </View>
-                <TouchableOpacity
-                  style={styles.attach}
-                  onPress={() => void draft.handleSelectFile()}
-                  accessibilityRole="button"
-                  accessibilityLabel={t('attach_label')}
-                  testID={tID('mail_params-button-attach_file')}
-                >
-                  <Icon
-                    name="attach"
-                    size={20}
-                    fill={iconColor}
-                    testID={tID('mail_params-icon-attach')}
-                  />
-                </TouchableOpacity>
-              </View>
-            </View>
-
-            <PrimaryButton
-              style={styles.submit}
-              onPress={handleSendEmail}
-              accessibilityRole="button"
-              testID={tID('mail_params-button-submit')}
-            >
-              <Text testID={tID('mail_params-text-send_email')}>{t('send_mail_button')}</Text>
-            </PrimaryButton>
-          </ScrollView>
-        </KeyboardAvoidingView>
-        <ToastHost />
-      </SafeAreaView>
-    </Modal>
+      <PrimaryButton
+        style={styles.submit}
+        onPress={handleSendEmail}
+        accessibilityRole="button"
+        testID={tID('mail_params-button-submit')}
+      >
+        <Text testID={tID('mail_params-text-send_email')}>{t('send_mail_button')}</Text>
+      </PrimaryButton>
+    </FullScreenForm>
   );
 });

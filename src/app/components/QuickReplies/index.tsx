@@ -8,6 +8,8 @@ import type { Params } from '@/api/http';
 import { quickRepliesApi } from '@/api/resources/quickRepliesApi';
 import { useServerList } from '@/app/components/MultiPicker/serverList';
 import type { PickerItem } from '@/app/components/MultiPicker/types';
+import { KEYBOARD_FOLLOWING } from '@/app/components/TicketForms/FormSheet';
+import { useFormStyles } from '@/app/components/TicketForms/formStyles';
 import { SheetTextInput } from '@/app/components/TicketForms/SheetTextInput';
 import { useSheetOpening } from '@/hooks/useSheetOpening';
 import type { Id } from '@/models';
@@ -26,16 +28,8 @@ const LIMIT = 30;
 const SEARCH_RESET_MS = 100;
 
 const useStyles = createThemedStyles((theme) => ({
-  sheet: { backgroundColor: theme.common.bg },
-  handle: { backgroundColor: theme.common.lineBg },
   content: { flex: 1, paddingHorizontal: 24 },
-  title: {
-    color: theme.common.regularColor,
-    fontFamily: theme.font.semibold,
-    fontSize: 18,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
+  title: { marginBottom: 16 },
   search: {
     height: 48,
     borderRadius: 24,
@@ -91,6 +85,7 @@ export const QuickReplies = observer(function QuickReplies({
 }: QuickRepliesProps) {
   const { t } = useTranslation('quickReply');
   const styles = useStyles();
+  const formStyles = useFormStyles();
   const theme = useCurrentTheme();
   const { auth } = useStore();
   const [search, setSearch] = useState('');
@@ -119,14 +114,12 @@ export const QuickReplies = observer(function QuickReplies({
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backgroundStyle={styles.sheet}
-      handleIndicatorStyle={styles.handle}
+      {...KEYBOARD_FOLLOWING}
+      backgroundStyle={formStyles.sheet}
+      handleIndicatorStyle={formStyles.handle}
     >
       <View style={styles.content}>
-        <Text style={styles.title} testID={tID('quick-replies-text_title')}>
+        <Text style={[formStyles.title, styles.title]} testID={tID('quick-replies-text_title')}>
           {t('title')}
         </Text>
         <SheetTextInput

@@ -29,6 +29,13 @@ interface FormSheetProps extends Partial<Omit<BottomSheetProps, 'children'>> {
   children: ReactNode;
 }
 
+/** How a sheet with a text field follows the keyboard. */
+export const KEYBOARD_FOLLOWING = {
+  keyboardBehavior: 'interactive',
+  keyboardBlurBehavior: 'restore',
+  android_keyboardInputMode: 'adjustResize',
+} as const;
+
 function SheetBody({
   scroll,
   style,
@@ -69,9 +76,7 @@ export function FormSheet({
       snapPoints={[height]}
       enableDynamicSizing={false}
       enablePanDownToClose
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
+      {...KEYBOARD_FOLLOWING}
       backgroundStyle={styles.sheet}
       handleIndicatorStyle={styles.handle}
       {...sheetProps}

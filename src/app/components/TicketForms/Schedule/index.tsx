@@ -1,21 +1,12 @@
-import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  ScrollView,
-  Text,
-  View,
-  type ModalProps,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Platform, Text, View, type ModalProps } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
 import { CloseButton } from '@/app/components/CloseButton';
+import { FullScreenForm } from '@/app/components/FullScreenForm';
 import { MultiPicker, type PickerItem } from '@/app/components/MultiPicker';
 import { PeopleSelect } from '@/app/components/PeopleSelect';
 import { ServicesSelect } from '@/app/components/ServicesSelect';
@@ -29,7 +20,7 @@ import { showAlert } from '@/platform/alert';
 import { pickDocuments } from '@/platform/documentPicker';
 import { readAsBase64 } from '@/platform/FileStore';
 import { useStore } from '@/stores';
-import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
+import { createThemedStyles, tID } from '@/theme';
 
 import { DepartmentField, FieldError, SubmitButton } from '../formParts';
 import { useFormStyles } from '../formStyles';
@@ -55,9 +46,6 @@ export interface ScheduleProps extends Omit<ModalProps, 'visible' | 'onRequestCl
 const IS_ANDROID = Platform.OS === 'android';
 
 const useStyles = createThemedStyles((theme) => ({
-  screen: { flex: 1, backgroundColor: theme.common.bg },
-  fill: { flex: 1 },
-  body: { paddingHorizontal: 24, paddingBottom: 32 },
   indicatorRow: { height: 32, alignItems: 'center', justifyContent: 'center' },
   indicator: { width: 56, height: 4, borderRadius: 2, backgroundColor: theme.common.lineBg },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
@@ -171,7 +159,6 @@ export const Schedule = observer(function Schedule({
 }: ScheduleProps) {
   const { t } = useTranslation('schedule');
   const styles = useStyles();
-  const theme = useCurrentTheme();
   const { chat } = useStore();
   const contact = chat.currentContact;
   const { checkConnectionStability } = useNetInfo();
@@ -240,208 +227,198 @@ export const Schedule = observer(function Schedule({
   const contactName = contact?.internalName || contact?.name || '';
 
   return (
-    <Modal animationType="slide" {...modalProps} visible={visible} onRequestClose={closeModal}>
-      <SafeAreaView style={styles.screen}>
-        <StatusBar style={theme.title === 'light' ? 'dark' : 'light'} />
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    <FullScreenForm {...modalProps} visible={visible} onRequestClose={closeModal}>
+      <View style={styles.indicatorRow} testID={tID('schedule_box_indicator')}>
+        <View style={styles.indicator} />
+      </View>
+      <View style={styles.titleRow}>
+        <View style={styles.titleBox}>
+          <Text style={styles.title} testID={tID('schedule_text_title')}>
+            {`${t('title')} ${t('label_for')}`}
+          </Text>
+          <ContactName name={contactName} />
+        </View>
+        <CloseButton
+          onPress={closeModal}
+          testID="schedule_button_close"
+          iconTestID="schedule_icon_close"
+        />
+      </View>
+
+      {contact?.personId ? (
+        <LabelledBox
+          boxID="schedule_box_select-person"
+          text={t('select_person_placeholder')}
+          labelID="schedule_label_select-person"
         >
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <View style={styles.indicatorRow} testID={tID('schedule_box_indicator')}>
-              <View style={styles.indicator} />
-            </View>
-            <View style={styles.titleRow}>
-              <View style={styles.titleBox}>
-                <Text style={styles.title} testID={tID('schedule_text_title')}>
-                  {`${t('title')} ${t('label_for')}`}
-                </Text>
-                <ContactName name={contactName} />
-              </View>
-              <CloseButton
-                onPress={closeModal}
-                testID="schedule_button_close"
-                iconTestID="schedule_icon_close"
+          <Controller
+            control={control}
+            name="people"
+            render={({ field }) => (
+              <PeopleSelect
+                placeholder={t('select_person_placeholder')}
+                selectedItem={field.value}
+                onChange={field.onChange}
               />
-            </View>
+            )}
+          />
+        </LabelledBox>
+      ) : null}
 
-            {contact?.personId ? (
-              <LabelledBox
-                boxID="schedule_box_select-person"
-                text={t('select_person_placeholder')}
-                labelID="schedule_label_select-person"
-              >
-                <Controller
-                  control={control}
-                  name="people"
-                  render={({ field }) => (
-                    <PeopleSelect
-                      placeholder={t('select_person_placeholder')}
-                      selectedItem={field.value}
-                      onChange={field.onChange}
-                    />
-                  )}
-                />
-              </LabelledBox>
-            ) : null}
-
-            <LabelledBox
-              boxID="schedule_box_select-service"
-              text={t('select_service_placeholder')}
-              labelID="schedule_label_select-service"
-              markID="schedule_text_message-error-service"
-            >
-              <Controller
-                control={control}
-                name="service"
-                rules={{ required: t('empty_service_error') }}
-                render={({ field }) => (
-                  <ServicesSelect
-                    isDisabled
-                    hideArchived
-                    placeholder={t('select_service_placeholder')}
-                    selectedItem={field.value}
-                    onChange={field.onChange}
-                  />
-                )}
-              />
-              <FieldError error={errors.service} />
-            </LabelledBox>
-
-            <LabelledBox
-              boxID="schedule_box_select-department"
-              text={t('select_department_placeholder')}
-              labelID="schedule_label_select-department"
-              markID="schedule_text_message-error-department"
-            >
-              <DepartmentField
-                control={control}
-                name="department"
-                placeholder={t('select_department_placeholder')}
-                requiredText={t('empty_department_error')}
-                error={errors.department}
-                onChosen={() => setUser(null)}
-              />
-            </LabelledBox>
-
-            {department ? (
-              <LabelledBox
-                boxID="schedule_box_select-user"
-                text={t('select_user_placeholder')}
-                labelID="schedule_label_select-user"
-              >
-                <UsersSelect
-                  hideArchived
-                  departmentId={department.id}
-                  placeholder={t('select_user_placeholder')}
-                  selectedItem={user}
-                  onChange={setUser}
-                />
-              </LabelledBox>
-            ) : null}
-
-            <LabelledBox
-              boxID="schedule_box_select-action-schedule"
-              text={t('select_action_placeholder')}
-              labelID="schedule_label_action-schedule"
-              markID="schedule_text_message-error-action"
-            >
-              <Controller
-                control={control}
-                name="actions"
-                rules={{ required: t('empty_action_error') }}
-                render={({ field }) => (
-                  <MultiPicker
-                    hasSearch={false}
-                    title={t('action_select_title')}
-                    placeholder={t('select')}
-                    items={actionChoices}
-                    selectedItem={field.value}
-                    onSelectItem={(chosen) => field.onChange(chosen as ActionChoice)}
-                  />
-                )}
-              />
-              <FieldError error={errors.actions} />
-            </LabelledBox>
-
-            <Label
-              text={t(IS_ANDROID ? 'select_date' : 'select_timer_and_date')}
-              testID="schedule_label_file-select"
-              markID="schedule_text_message-error-date"
+      <LabelledBox
+        boxID="schedule_box_select-service"
+        text={t('select_service_placeholder')}
+        labelID="schedule_label_select-service"
+        markID="schedule_text_message-error-service"
+      >
+        <Controller
+          control={control}
+          name="service"
+          rules={{ required: t('empty_service_error') }}
+          render={({ field }) => (
+            <ServicesSelect
+              isDisabled
+              hideArchived
+              placeholder={t('select_service_placeholder')}
+              selectedItem={field.value}
+              onChange={field.onChange}
             />
-            <DatePickerSelect
-              date={when.moment}
-              handleSelectDate={when.setMoment}
-              open={when.dateOpen}
-              setOpen={when.setDateOpen}
-              mode={IS_ANDROID ? 'date' : 'datetime'}
+          )}
+        />
+        <FieldError error={errors.service} />
+      </LabelledBox>
+
+      <LabelledBox
+        boxID="schedule_box_select-department"
+        text={t('select_department_placeholder')}
+        labelID="schedule_label_select-department"
+        markID="schedule_text_message-error-department"
+      >
+        <DepartmentField
+          control={control}
+          name="department"
+          placeholder={t('select_department_placeholder')}
+          requiredText={t('empty_department_error')}
+          error={errors.department}
+          onChosen={() => setUser(null)}
+        />
+      </LabelledBox>
+
+      {department ? (
+        <LabelledBox
+          boxID="schedule_box_select-user"
+          text={t('select_user_placeholder')}
+          labelID="schedule_label_select-user"
+        >
+          <UsersSelect
+            hideArchived
+            departmentId={department.id}
+            placeholder={t('select_user_placeholder')}
+            selectedItem={user}
+            onChange={setUser}
+          />
+        </LabelledBox>
+      ) : null}
+
+      <LabelledBox
+        boxID="schedule_box_select-action-schedule"
+        text={t('select_action_placeholder')}
+        labelID="schedule_label_action-schedule"
+        markID="schedule_text_message-error-action"
+      >
+        <Controller
+          control={control}
+          name="actions"
+          rules={{ required: t('empty_action_error') }}
+          render={({ field }) => (
+            <MultiPicker
+              hasSearch={false}
+              title={t('action_select_title')}
+              placeholder={t('select')}
+              items={actionChoices}
+              selectedItem={field.value}
+              onSelectItem={(chosen) => field.onChange(chosen as ActionChoice)}
             />
-            {IS_ANDROID ? (
-              <>
-                <Label text={t('select_timer')} markID="schedule_text_message-error-date" />
-                <DatePickerSelect
-                  date={when.moment}
-                  handleSelectDate={when.setMoment}
-                  open={when.timeOpen}
-                  setOpen={when.setTimeOpen}
-                  mode="time"
-                />
-              </>
-            ) : null}
+          )}
+        />
+        <FieldError error={errors.actions} />
+      </LabelledBox>
 
-            {offersMessage ? (
-              <>
-                <Label text={t('message')} testID="schedule_label_message" />
-                <Controller
-                  control={control}
-                  name="message"
-                  render={({ field }) => (
-                    <TextArea
-                      value={field.value}
-                      onChangeText={field.onChange}
-                      placeholder={t('message')}
-                    />
-                  )}
-                />
-                <Label text={t('add_file_button_text')} testID="schedule_label_add-file" />
-                <FieldButton
-                  text={t('select')}
-                  label={t('add_file_button_text')}
-                  iconName="attach"
-                  onPress={() => void selectFileForSchedule()}
-                  testID="schedule_button_add-file"
-                />
-                <ScheduleFiles files={files} onRemove={removeFile} />
-                <Label
-                  text={t('comments_only_users')}
-                  testID="schedule_label_comment-schedule"
-                  markID="schedule_text_message-error-comment"
-                />
-                <Controller
-                  control={control}
-                  name="note"
-                  render={({ field }) => (
-                    <TextArea
-                      value={field.value}
-                      onChangeText={field.onChange}
-                      placeholder={t('comment_schedule')}
-                      numberOfLines={1}
-                    />
-                  )}
-                />
-              </>
-            ) : null}
+      <Label
+        text={t(IS_ANDROID ? 'select_date' : 'select_timer_and_date')}
+        testID="schedule_label_file-select"
+        markID="schedule_text_message-error-date"
+      />
+      <DatePickerSelect
+        date={when.moment}
+        handleSelectDate={when.setMoment}
+        open={when.dateOpen}
+        setOpen={when.setDateOpen}
+        mode={IS_ANDROID ? 'date' : 'datetime'}
+      />
+      {IS_ANDROID ? (
+        <>
+          <Label text={t('select_timer')} markID="schedule_text_message-error-date" />
+          <DatePickerSelect
+            date={when.moment}
+            handleSelectDate={when.setMoment}
+            open={when.timeOpen}
+            setOpen={when.setTimeOpen}
+            mode="time"
+          />
+        </>
+      ) : null}
 
-            <SubmitButton
-              busy={loading}
-              onPress={handleSubmit(handleSubmitSchedule)}
-              testID="schedule_button_submit"
-            >
-              {t('button_text')}
-            </SubmitButton>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
-    </Modal>
+      {offersMessage ? (
+        <>
+          <Label text={t('message')} testID="schedule_label_message" />
+          <Controller
+            control={control}
+            name="message"
+            render={({ field }) => (
+              <TextArea
+                value={field.value}
+                onChangeText={field.onChange}
+                placeholder={t('message')}
+              />
+            )}
+          />
+          <Label text={t('add_file_button_text')} testID="schedule_label_add-file" />
+          <FieldButton
+            text={t('select')}
+            label={t('add_file_button_text')}
+            iconName="attach"
+            onPress={() => void selectFileForSchedule()}
+            testID="schedule_button_add-file"
+          />
+          <ScheduleFiles files={files} onRemove={removeFile} />
+          <Label
+            text={t('comments_only_users')}
+            testID="schedule_label_comment-schedule"
+            markID="schedule_text_message-error-comment"
+          />
+          <Controller
+            control={control}
+            name="note"
+            render={({ field }) => (
+              <TextArea
+                value={field.value}
+                onChangeText={field.onChange}
+                placeholder={t('comment_schedule')}
+                numberOfLines={1}
+              />
+            )}
+          />
+        </>
+      ) : null}
+
+      <SubmitButton
+        busy={loading}
+        onPress={handleSubmit(handleSubmitSchedule)}
+        testID="schedule_button_submit"
+      >
+        {t('button_text')}
+      </SubmitButton>
+    </FullScreenForm>
   );
 });

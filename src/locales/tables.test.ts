@@ -34,7 +34,7 @@ const keyCounts: [Namespace, number, number, number][] = [
   ['loading', 2, 2, 2],
   ['login', 12, 12, 12],
   ['mailMessage', 4, 4, 4],
-  ['mailParams', 12, 12, 12],
+  ['mailParams', 14, 14, 14],
   ['multiPicker', 30, 31, 30],
   ['network', 4, 4, 7],
   ['queue', 7, 7, 7],

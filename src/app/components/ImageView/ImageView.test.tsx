@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Directory, Paths } from 'expo-file-system';
 import { changeLanguage } from 'i18next';
 
@@ -16,9 +16,6 @@ jest.mock('@/platform/Gallery', () => ({
 }));
 
 jest.mock('react-native-popup-menu', () => require('../../../../test/mocks/popupMenu'));
-
-jest.setTimeout(20000);
-configure({ asyncUtilTimeout: 4000 });
 
 const PICTURE: ImageFile = {
   url: 'https://files.example.test/m1/picture',

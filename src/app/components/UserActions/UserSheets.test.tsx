@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { PortalProvider } from '@gorhom/portal';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 import Toast from 'react-native-toast-message';
 
@@ -18,10 +18,6 @@ import { drawUsersScreen } from '../../../../test/usersScreenHarness';
 import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
 import { UserActions } from '.';
 import { buildUserTitle } from './userRowTexts';
-
-jest.setTimeout(30_000);
-// Whole screens over real HTTP: replies are slow on a loaded machine.
-configure({ asyncUtilTimeout: 5000 });
 
 const server = setupTestServer();
 const ACCOUNT = { id: 'acc', name: 'Acme' };

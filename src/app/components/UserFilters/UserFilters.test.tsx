@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { PortalProvider } from '@gorhom/portal';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 import { ActivityIndicator, Modal } from 'react-native';
 
@@ -19,10 +19,6 @@ import { renderThemed } from '../../../../test/renderThemed';
 import { FAKE_TIMERS_WITH_REAL_IO, setupTestServer } from '../../../../test/server';
 import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
 import { UserFilters } from '.';
-
-jest.setTimeout(30_000);
-// Whole screens over real HTTP: replies are slow on a loaded machine.
-configure({ asyncUtilTimeout: 5000 });
 
 const server = setupTestServer();
 const departments = [

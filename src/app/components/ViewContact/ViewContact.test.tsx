@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 
 import { initTranslations } from '@/locales';
@@ -18,9 +18,6 @@ import { renderThemed } from '../../../../test/renderThemed';
 import { setupTestServer } from '../../../../test/server';
 import { storeWrapper } from '../../../../test/storeWrapper';
 import { ViewContact } from '.';
-
-jest.setTimeout(20000);
-configure({ asyncUtilTimeout: 4000 });
 
 const server = setupTestServer();
 let store: Store;

@@ -5,7 +5,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 import qs from 'qs';
 import { Pressable, Text } from 'react-native';
@@ -22,10 +22,6 @@ import { renderThemed } from '../../../../test/renderThemed';
 import { setupTestServer, type Reply } from '../../../../test/server';
 import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
 import { AddContactScreen } from '.';
-
-// Each save is several requests and redraws: under a loaded machine they take more than a second.
-jest.setTimeout(20000);
-configure({ asyncUtilTimeout: 5000 });
 
 const server = setupTestServer();
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -8,7 +8,6 @@ import { ScrollView, Text } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
 import { contactsApi } from '@/api/resources';
-import { DepartmentsSelect } from '@/app/components/DepartmentsSelect';
 import { FieldLabel } from '@/app/components/FieldLabel';
 import { PeopleSelect } from '@/app/components/PeopleSelect';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
@@ -18,7 +17,7 @@ import { TagsSelect } from '@/app/components/TagsSelect';
 import { TextArea } from '@/app/components/TextArea';
 import { TextInput } from '@/app/components/TextInput';
 import { showToast, topToast } from '@/app/components/Toast';
-import { UsersSelect } from '@/app/components/UsersSelect';
+import { TicketDefaultsFields } from '@/app/components/TicketDefaultsFields';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useCreateContact, useSaveContactChanges } from '@/hooks/useContactRequests';
 import { useDisclose } from '@/hooks/useDisclose';
@@ -117,11 +116,11 @@ export const ContactForm = observer(function ContactForm(props: ContactFormProps
   const [createdId, setCreatedId] = useState<Id | null>(null);
   const editing = mode === 'edit';
 
-  const { control, handleSubmit, watch, setValue, getValues, formState } =
-    useForm<ContactFormValues>({ defaultValues: startValues(props) });
+  const { control, handleSubmit, watch, getValues, formState } = useForm<ContactFormValues>({
+    defaultValues: startValues(props),
+  });
   const { errors } = formState;
   const service = watch('service');
-  const department = watch('defaultDepartment');
   const isEmail = service?.type === 'email';
   const connected = (service?.data as ServerRecord | undefined)?.status as
     { isConnected?: boolean } | undefined;
@@ -345,43 +344,18 @@ export const ContactForm = observer(function ContactForm(props: ContactFormProps
           />
         </Field>
 
-        <Field
-          label={t('department_label')}
-          testID="add_new_contact_screen-text-default_department"
-        >
-          <Controller
-            control={control}
-            name="defaultDepartment"
-            render={({ field: { value, onChange } }) => (
-              <DepartmentsSelect
-                selectedItem={value}
-                onChange={(chosen) => {
-                  onChange(chosen);
-                  setValue('defaultUser', null);
-                }}
-                hideArchived
-                placeholder={t('select_department_placeholder')}
-              />
-            )}
-          />
-        </Field>
-
-        <Field label={t('user_label')} testID="add_new_contact_screen-text-default_user">
-          <Controller
-            control={control}
-            name="defaultUser"
-            render={({ field: { value, onChange } }) => (
-              <UsersSelect
-                departmentId={department?.id}
-                selectedItem={value}
-                onChange={onChange}
-                hideArchived
-                isDisabled={!department}
-                placeholder={t('select_user_placeholder')}
-              />
-            )}
-          />
-        </Field>
+        <TicketDefaultsFields
+          control={control}
+          labels={{ department: t('department_label'), user: t('user_label') }}
+          placeholders={{
+            department: t('select_department_placeholder'),
+            user: t('select_user_placeholder'),
+          }}
+          testIDs={{
+            department: 'add_new_contact_screen-text-default_department',
+            user: 'add_new_contact_screen-text-default_user',
+          }}
+        />
 
         <PrimaryButton
           style={styles.submit}

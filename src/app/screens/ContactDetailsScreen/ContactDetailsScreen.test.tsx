@@ -2,7 +2,7 @@
 import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 import { Text } from 'react-native';
 
@@ -22,9 +22,6 @@ import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
 import { ContactDetailsScreen } from '.';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
-
-jest.setTimeout(20000);
-configure({ asyncUtilTimeout: 5000 });
 
 const server = setupTestServer();
 const Stack = createNativeStackNavigator<RootStackParamList>();

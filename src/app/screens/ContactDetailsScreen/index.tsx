@@ -8,7 +8,6 @@ import { Image, Pressable, ScrollView, StatusBar, Switch, Text, View } from 'rea
 import { logFailure } from '@/api/logFailure';
 import { getFormattedNumber } from '@/app/components/ContactCard';
 import { NUMBER_SERVICE_TYPES } from '@/app/components/ContactCard/serviceIcons';
-import { DepartmentsSelect } from '@/app/components/DepartmentsSelect';
 import { FieldLabel } from '@/app/components/FieldLabel';
 import { HeaderForms } from '@/app/components/HeaderForms';
 import { Feather, Icon } from '@/app/components/Icon';
@@ -18,7 +17,7 @@ import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { TagsSelect } from '@/app/components/TagsSelect';
 import { TextArea } from '@/app/components/TextArea';
 import { bottomToast, showToast } from '@/app/components/Toast';
-import { UsersSelect } from '@/app/components/UsersSelect';
+import { TicketDefaultsFields } from '@/app/components/TicketDefaultsFields';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
 import { useSaveContactChanges } from '@/hooks/useContactRequests';
 import { useNetInfo } from '@/hooks/useNetInfo';
@@ -98,12 +97,11 @@ export const ContactDetailsScreen = observer(function ContactDetailsScreen() {
   const contact = chat.currentContact;
   const saveContactChanges = useSaveContactChanges(chat.currentContactId);
   const [pictureShown, setPictureShown] = useState(false);
-  const { control, reset, setValue, watch, handleSubmit } = useForm<DetailsFormValues>({
+  const { control, reset, watch, handleSubmit } = useForm<DetailsFormValues>({
     defaultValues: detailsValues(contact),
   });
   const user = auth.user;
   const ticketsEnabled = !!user?.account?.settings.ticketsEnabled;
-  const department = watch('defaultDepartment');
   const protocol = watch('protocol');
   const switchTrack = useColorModeValue(
     { false: colors.blue[300], true: colors.primarySaturated },
@@ -266,40 +264,20 @@ export const ContactDetailsScreen = observer(function ContactDetailsScreen() {
 
         {ticketsEnabled ? (
           <>
-            <FieldLabel testID={tID('contact_details-text-department_default')}>
-              {t('standard_department_ticket')}
-            </FieldLabel>
-            <Controller
+            <TicketDefaultsFields
               control={control}
-              name="defaultDepartment"
-              render={({ field: { value, onChange } }) => (
-                <DepartmentsSelect
-                  selectedItem={value}
-                  onChange={(chosen) => {
-                    onChange(chosen);
-                    setValue('defaultUser', null);
-                  }}
-                  hideArchived
-                  placeholder={t('department_placeholder')}
-                />
-              )}
-            />
-            <FieldLabel testID={tID('contact_details-text-user_default')}>
-              {t('standard_ticket_attendant')}
-            </FieldLabel>
-            <Controller
-              control={control}
-              name="defaultUser"
-              render={({ field: { value, onChange } }) => (
-                <UsersSelect
-                  departmentId={department?.id}
-                  selectedItem={value}
-                  onChange={onChange}
-                  hideArchived
-                  isDisabled={!department}
-                  placeholder={t('attendant_placeholder')}
-                />
-              )}
+              labels={{
+                department: t('standard_department_ticket'),
+                user: t('standard_ticket_attendant'),
+              }}
+              placeholders={{
+                department: t('department_placeholder'),
+                user: t('attendant_placeholder'),
+              }}
+              testIDs={{
+                department: 'contact_details-text-department_default',
+                user: 'contact_details-text-user_default',
+              }}
             />
           </>
         ) : null}

@@ -2,7 +2,7 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { PortalProvider } from '@gorhom/portal';
 import { FlashList } from '@shopify/flash-list';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 import { ActivityIndicator } from 'react-native';
@@ -23,10 +23,6 @@ import { renderThemed } from '../../../../test/renderThemed';
 import { FAKE_TIMERS_WITH_REAL_IO, holdReply, setupTestServer } from '../../../../test/server';
 import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
 import { UsersScreen } from '.';
-
-jest.setTimeout(30_000);
-// Whole screens over real HTTP: replies are slow on a loaded machine.
-configure({ asyncUtilTimeout: 5000 });
 
 const server = setupTestServer();
 const TIMETABLES = [

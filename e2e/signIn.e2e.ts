@@ -90,6 +90,8 @@ describe('signing in in the browser', () => {
     await signIn(page, 'wrong');
 
     await page.getByText(LOGIN_ERROR).waitFor();
+    // The toast's card is no control: it takes no Tab stop, shown or hidden.
+    expect(await page.locator('[tabindex="0"]:not([role])').count()).toBe(0);
     expect(await page.getByPlaceholder('Enter your password').inputValue()).toBe('wrong');
     expect(await signedInTabs(page).count()).toBe(0);
     expect(server.requestsTo('GET', '/api/v1/me')).toHaveLength(0);

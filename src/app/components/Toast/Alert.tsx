@@ -1,4 +1,4 @@
-import { Dimensions, Pressable, Text, View } from 'react-native';
+import { Dimensions, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/app/components/Icon';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
@@ -58,12 +58,12 @@ export function Alert({ type, message }: { type: AlertType; message: string }) {
   const glyph = glyphs[type];
   return (
     <View style={styles.row}>
-      <Pressable style={[styles.card, { backgroundColor: cardBg }]}>
+      <View style={[styles.card, { backgroundColor: cardBg }]}>
         <View style={[styles.disc, { backgroundColor: discColour }]}>
           <Icon name={glyph.name} size={glyph.size} fill="white" />
         </View>
         <Text style={[styles.message, { color: textColour }]}>{message}</Text>
-      </Pressable>
+      </View>
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import { Feather } from '@expo/vector-icons';
 import { Portal } from '@gorhom/portal';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, TouchableOpacity, View } from 'react-native';
 
+import { Feather } from '@/app/components/Icon';
 import { FormSheet } from '@/app/components/TicketForms';
 import { showToast, topToast } from '@/app/components/Toast';
 import { useStore } from '@/stores';

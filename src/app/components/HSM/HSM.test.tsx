@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
+import { Modal } from 'react-native';
 
 import { config } from '@/api/config';
 import { initTranslations } from '@/locales';
@@ -45,8 +46,17 @@ const TEXT_HEADER = template('t4', 'Notice', [
   { type: 'BODY', text: 'Dear {{1}}' },
 ]);
 const VIDEO_HEADER = template('t5', 'Clip', [{ type: 'HEADER', format: 'VIDEO' }]);
+const DOCUMENT_HEADER = template('t7', 'Invoice', [{ type: 'HEADER', format: 'DOCUMENT' }]);
 const ARCHIVED = template('t6', 'Old one', [], { archivedAt: '2024-01-01T00:00:00Z' });
-const TEMPLATES = [BODY_ONLY, PLAIN, IMAGE_HEADER, TEXT_HEADER, VIDEO_HEADER, ARCHIVED];
+const TEMPLATES = [
+  BODY_ONLY,
+  PLAIN,
+  IMAGE_HEADER,
+  TEXT_HEADER,
+  VIDEO_HEADER,
+  DOCUMENT_HEADER,
+  ARCHIVED,
+];
 
 beforeAll(async () => {
   initTranslations();
@@ -124,7 +134,7 @@ describe('the template listing', () => {
     drawDialog();
     await openPicker();
     await waitFor(() =>
-      expect(rowTexts()).toEqual(['Order update', 'Welcome', 'Promo', 'Notice', 'Clip']),
+      expect(rowTexts()).toEqual(['Order update', 'Welcome', 'Promo', 'Notice', 'Clip', 'Invoice']),
     );
     fireEvent.changeText(screen.getByLabelText('multi-picker-input'), 'say "hi"');
     await waitFor(() => expect(listings()).toHaveLength(2));
@@ -205,6 +215,7 @@ describe('the header file', () => {
   it.each([
     ['Promo', 'image/*'],
     ['Clip', 'video/*'],
+    ['Invoice', '*/*'],
   ])('the picker of %s offers %s', async (name, type) => {
     jest.mocked(pickDocuments).mockResolvedValue([]);
     drawDialog();
@@ -307,11 +318,18 @@ describe('sending', () => {
   });
 
   it('leaves the quote and the typed text alone and starts empty after every close', async () => {
-    const { store } = drawDialog();
+    const { store, onClose } = drawDialog();
     const quoted = store.entities.set(Message, { id: 'q1', contactId: 'c1', type: 'chat' })!;
     store.chatState.update({ quotedMessage: quoted, text: 'draft' });
     await choose('Order update');
     fireEvent.press(screen.getByTestId('hsm-button-close'));
+    fireEvent.press(screen.getByText('open the form'));
+    expect(screen.getByTestId('hsm-image-empty')).toBeTruthy();
+
+    // The system back action closes it the same way.
+    await choose('Order update');
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByText('open the form'));
     expect(screen.getByTestId('hsm-image-empty')).toBeTruthy();
     expect(bodyInputs()).toHaveLength(0);

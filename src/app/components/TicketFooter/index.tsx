@@ -152,9 +152,14 @@ export const TicketFooter = observer(function TicketFooter({ pageLoading }: Tick
         return <SelectMode iconColor={theme.secondary.color} />;
       case 'loading':
         return (
-          <View style={styles.bar}>
-            <Skeleton />
-          </View>
+          <Skeleton
+            width="100%"
+            height={56}
+            radius={0}
+            bandWidth={56}
+            tones="grey"
+            testID="ticket_footer-skeleton"
+          />
         );
       case 'blocked':
         return <Blocked text={t(bar.text)} onPress={bar.opens && opens[bar.opens]} />;

@@ -181,7 +181,8 @@ describe('opening a conversation', () => {
     await waitFor(() => expect(requested()).toEqual(['GET /contacts/c2']));
     expect(isLoading()).toBe(true);
     expect(screen.queryByTestId('message_list')).toBeNull();
-    expect(screen.getAllByTestId('contact_info-skeleton')).toHaveLength(2);
+    expect(screen.getByTestId('contact_info-skeleton')).toBeTruthy();
+    expect(screen.getByTestId('ticket_footer-skeleton')).toBeTruthy();
 
     answer({ body: contactRecord('c2', 'Contact c2') });
     await opened(store, 'c2');

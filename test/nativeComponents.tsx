@@ -1,5 +1,5 @@
 // The React Native components and icon fonts the app draws, each once: what a component test file warms up.
-import { Feather, FontAwesome, Ionicons } from '@expo/vector-icons';
+import { Entypo, Feather, FontAwesome, Ionicons } from '@expo/vector-icons';
 import {
   ActivityIndicator,
   FlatList,
@@ -37,6 +37,7 @@ export function NativeComponents() {
           <Feather name="x" />
           <Ionicons name="close" />
           <FontAwesome name="close" />
+          <Entypo name="controller-record" />
           <ActivityIndicator />
           <Image source={{ uri: 'https://example.invalid/a.png' }} />
           <FlatList data={[1]} renderItem={() => <Text>row</Text>} />

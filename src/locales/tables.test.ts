@@ -13,7 +13,7 @@ const keyCounts: [Namespace, number, number, number][] = [
   ['advancedFilters', 17, 17, 17],
   ['attachModal', 33, 33, 33],
   ['bottomTabBar', 4, 4, 4],
-  ['camera', 4, 4, 4],
+  ['camera', 5, 5, 5],
   ['chats', 15, 15, 15],
   ['closeModal', 14, 14, 14],
   ['common', 8, 8, 8],

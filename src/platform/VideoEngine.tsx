@@ -90,13 +90,18 @@ export const videoEngine: VideoEngine = {
   createPlayer: () => wrapPlayer(createVideoPlayer(null)),
 };
 
-/** The picture of a player made by `videoEngine`, without the platform's controls, covering its box. */
+/**
+ * The picture of a player made by `videoEngine`, covering its box; with `controls`, the platform's own
+ * playback controls over the whole video.
+ */
 export function VideoSurface({
   handle,
+  controls = false,
   style,
   testID,
 }: {
   handle: VideoHandle;
+  controls?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -104,8 +109,8 @@ export function VideoSurface({
   return (
     <VideoView
       player={player}
-      nativeControls={false}
-      contentFit="cover"
+      nativeControls={controls}
+      contentFit={controls ? 'contain' : 'cover'}
       style={style}
       testID={testID}
     />

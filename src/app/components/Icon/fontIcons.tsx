@@ -1,4 +1,5 @@
 import {
+  Entypo as EntypoFont,
   Feather as FeatherFont,
   FontAwesome as FontAwesomeFont,
   Ionicons as IoniconsFont,
@@ -20,6 +21,7 @@ function hiddenFromReaders<P extends object>(FontIcon: ComponentType<P>) {
 }
 
 /** The icon fonts the app draws with, kept out of names and of the accessibility tree. */
+export const Entypo = hiddenFromReaders<ComponentProps<typeof EntypoFont>>(EntypoFont);
 export const Feather = hiddenFromReaders<ComponentProps<typeof FeatherFont>>(FeatherFont);
 export const FontAwesome =
   hiddenFromReaders<ComponentProps<typeof FontAwesomeFont>>(FontAwesomeFont);

@@ -4,7 +4,7 @@ import type { SvgProps } from 'react-native-svg';
 import { iconsDictionary, type IconName } from './iconsDictionary';
 
 export { iconsDictionary, type IconName };
-export { Feather, FontAwesome, Ionicons } from './fontIcons';
+export { Entypo, Feather, FontAwesome, Ionicons } from './fontIcons';
 
 export interface IconProps extends SvgProps {
   name?: IconName;

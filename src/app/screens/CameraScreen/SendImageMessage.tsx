@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image } from 'react-native';
 
 import type { ServiceType } from '@/models/Service';
-import { useSingleRun } from '@/hooks/useSingleRun';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
 
 import { SendDialogFrame } from './SendDialogFrame';
-import { useCameraSend } from './useCameraSend';
+import { useSendDialog } from './useSendDialog';
 
 export interface SendDialogProps {
   /** The captured file; a video's may come after the dialog opened. */
@@ -34,13 +33,10 @@ export const SendImageMessage = observer(function SendImageMessage({
 }: SendDialogProps) {
   const styles = useStyles();
   const { chat } = useStore();
-  const [text, setText] = useState('');
-  const send = useCameraSend('photo');
   const leaving = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(leaving.current), []);
   const channel = chat.currentContact?.service?.type;
   const takesCaption = !channel || !NO_CAPTION_CHANNELS.includes(channel);
-  const sending = chat.currentChatInstance?.sendMessageMeta.isLoading ?? false;
 
   const closeModal = () => {
     onRequestClose();
@@ -48,21 +44,10 @@ export const SendImageMessage = observer(function SendImageMessage({
     leaving.current = setTimeout(closeCamera, LEAVE_DELAY_MS);
   };
   // Guarded from the press on, so that one photo goes once.
-  const [running, handleSendMessage] = useSingleRun(async () => {
-    if (!(await send(uri, takesCaption ? text : ''))) return;
-    setText('');
-    closeModal();
-  });
+  const dialog = useSendDialog('photo', uri, takesCaption, closeModal);
 
   return (
-    <SendDialogFrame
-      visible={visible}
-      idPrefix="send-image-modal"
-      onClose={closeModal}
-      caption={takesCaption ? { text, onChange: setText } : null}
-      onSend={handleSendMessage}
-      sendDisabled={running || sending}
-    >
+    <SendDialogFrame visible={visible} idPrefix="send-image-modal" onClose={closeModal} {...dialog}>
       {uri !== undefined && (
         <Image
           source={{ uri }}

@@ -2,14 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { logFailure } from '@/api/logFailure';
-import { useSingleRun } from '@/hooks/useSingleRun';
 import { videoEngine, VideoSurface } from '@/platform/VideoEngine';
-import { useStore } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
 
 import type { SendDialogProps } from './SendImageMessage';
 import { SendDialogFrame } from './SendDialogFrame';
-import { useCameraSend } from './useCameraSend';
+import { useSendDialog } from './useSendDialog';
 
 const useStyles = createThemedStyles(() => ({ player: { flex: 1 } }));
 
@@ -34,31 +32,21 @@ export const SendVideoMessage = observer(function SendVideoMessage({
   closeCamera,
 }: SendDialogProps) {
   const styles = useStyles();
-  const { chat } = useStore();
-  const [text, setText] = useState('');
-  const send = useCameraSend('video');
   const player = useRecordingPlayer(uri);
-  const sending = chat.currentChatInstance?.sendMessageMeta.isLoading ?? false;
 
   const closePlayer = async () => {
     await player.stop().catch((failure) => logFailure('recording not stopped:', failure));
     onRequestClose();
     closeCamera();
   };
-  const [running, handleSendMessage] = useSingleRun(async () => {
-    if (!(await send(uri, text))) return;
-    setText('');
-    await closePlayer();
-  });
+  const dialog = useSendDialog('video', uri, true, closePlayer);
 
   return (
     <SendDialogFrame
       visible={visible}
       idPrefix="send-video-modal"
       onClose={() => void closePlayer()}
-      caption={{ text, onChange: setText }}
-      onSend={handleSendMessage}
-      sendDisabled={running || sending}
+      {...dialog}
     >
       <VideoSurface
         handle={player}

@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { showToast, topToast } from '@/app/components/Toast';
+import { useSingleRun } from '@/hooks/useSingleRun';
 import { refuseFile } from '@/models/channelFileLimits';
 import { readAsBase64, readFileInfo } from '@/platform/FileStore';
 import { useStore } from '@/stores';
@@ -27,7 +29,7 @@ function capturedFile(kind: CapturedKind, uri: string) {
  * at the top when refused), read whole and sent as one message of the open conversation. Gives whether
  * it was sent; a missing file sends nothing and says nothing.
  */
-export function useCameraSend(kind: CapturedKind) {
+function useCameraSend(kind: CapturedKind) {
   const { t } = useTranslation('attachModal');
   const { chat, chatState } = useStore();
 
@@ -61,5 +63,32 @@ export function useCameraSend(kind: CapturedKind) {
       }),
     );
     return true;
+  };
+}
+
+/**
+ * A send dialog's caption and send: one send at a time, the button disabled meanwhile and while the
+ * conversation's send runs; after a send the caption empties and `close` runs. Without `takesCaption`
+ * the text sent is "".
+ */
+export function useSendDialog(
+  kind: CapturedKind,
+  uri: string | undefined,
+  takesCaption: boolean,
+  close: () => void | Promise<void>,
+) {
+  const { chat } = useStore();
+  const [text, setText] = useState('');
+  const send = useCameraSend(kind);
+  const sending = chat.currentChatInstance?.sendMessageMeta.isLoading ?? false;
+  const [running, handleSendMessage] = useSingleRun(async () => {
+    if (!(await send(uri, takesCaption ? text : ''))) return;
+    setText('');
+    await close();
+  });
+  return {
+    caption: takesCaption ? { text, onChange: setText } : null,
+    onSend: handleSendMessage,
+    sendDisabled: running || sending,
   };
 }

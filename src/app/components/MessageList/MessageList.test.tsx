@@ -15,6 +15,7 @@ import {
   fileContact,
   serveMessagePages,
 } from '../../../../test/conversationFixtures';
+import { buildSignedInStore, replyChatStartup, startChat } from '../../../../test/realtimeHarness';
 import { renderThemed } from '../../../../test/renderThemed';
 import { holdReply, setupTestServer, type Reply } from '../../../../test/server';
 import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
@@ -32,6 +33,18 @@ jest.mock('./MessageRender', () => {
       mockStripDraws.set(props.message.id, (mockStripDraws.get(props.message.id) ?? 0) + 1);
       return <actual.MessageRender {...props} />;
     }),
+  };
+});
+// Counts each text bubble's draws, by message id: a strip that redraws by itself draws its bubble again.
+const mockBubbleDraws = new Map<unknown, number>();
+jest.mock('@/app/components/TextMessage', () => {
+  const actual = jest.requireActual('@/app/components/TextMessage');
+  return {
+    ...actual,
+    TextMessage: (props: { id?: unknown }) => {
+      mockBubbleDraws.set(props.id, (mockBubbleDraws.get(props.id) ?? 0) + 1);
+      return <actual.TextMessage {...props} />;
+    },
   };
 });
 jest.mock('react-native-popup-menu', () => require('../../../../test/mocks/popupMenu'));
@@ -202,4 +215,43 @@ describe('drawing the rows', () => {
     });
     expect([...mockStripDraws.keys()]).toEqual(['new']);
   });
+});
+
+describe('a conversation of 1,000 messages', () => {
+  const MESSAGES = buildMessages('c1', 1000);
+  const newest = MESSAGES[MESSAGES.length - 1];
+
+  /** The conversation open with its channels live on the test server, its list drawn. */
+  async function drawLiveList() {
+    replyChatStartup(server);
+    const store = buildSignedInStore(server);
+    stores.push(store);
+    fileContact(store.entities, 'c1', { service: { id: 's1', type: 'whatsapp', name: 'Support' } });
+    store.chat.getOrCreateChatInstance('c1');
+    store.entities.setMany(Message, MESSAGES);
+    store.chat.update({ currentContactId: 'c1' });
+    await startChat(server, store);
+    renderThemed(<MessageList />, light, { wrapper: storeWrapper(store) });
+    fireEvent(theList(), 'layout', { nativeEvent: { layout: { height: 600 } } });
+    await waitFor(() => expect(mockBubbleDraws.get(newest.id)).toBeGreaterThan(0));
+    mockBubbleDraws.clear();
+  }
+
+  it.each<[string, string, ServerRecord]>([
+    [
+      'a new message',
+      'message.created',
+      { ...newest, id: 'new', text: 'hi', timestamp: '2024-05-02T09:00:00.000Z' },
+    ],
+    ['a delivery change', 'message.updated', { id: newest.id, data: { ack: 2 } }],
+  ])(
+    '%s pushed by the server redraws its own bubble and no other',
+    async (_case, event, record) => {
+      await drawLiveList();
+      server.push('/', event, record);
+      await waitFor(() => expect([...mockBubbleDraws.keys()]).toEqual([record.id]));
+      await settled();
+      expect([...mockBubbleDraws.keys()]).toEqual([record.id]);
+    },
+  );
 });

@@ -65,7 +65,7 @@ export interface RecordedRequest {
 
 export interface Reply {
   status?: number;
-  /** A text is sent as it is; anything else as JSON. */
+  /** A text or a Buffer (a file's bytes) is sent as it is; anything else as JSON. */
   body?: unknown;
   headers?: Record<string, string>;
   /** Close the connection without answering. */
@@ -275,8 +275,13 @@ function send(response: ServerResponse, reply: Reply): void {
     response.socket?.destroy();
     return;
   }
-  const isText = typeof reply.body === 'string';
-  const body = reply.body === undefined ? '' : isText ? reply.body : JSON.stringify(reply.body);
+  const isText = typeof reply.body === 'string' || Buffer.isBuffer(reply.body);
+  const body =
+    reply.body === undefined
+      ? ''
+      : isText
+        ? (reply.body as string | Buffer)
+        : JSON.stringify(reply.body);
   response.writeHead(reply.status ?? 200, {
     'content-type': isText ? 'text/plain' : 'application/json',
     ...reply.headers,

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import { Feather } from '@/app/components/Icon/fontIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, tID } from '@/theme';

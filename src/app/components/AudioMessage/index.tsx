@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/app/components/Icon/fontIcons';
 import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';

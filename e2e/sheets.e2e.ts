@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { iconGlyphsInTree } from './support/accessibility';
 import { setUpBrowserTests } from './support/browserTests';
 import { conversation } from './support/conversations';
+import { tapAbove, waitHidden, waitSettled } from './support/sheets';
 import {
   agent,
   openSignedIn,
@@ -60,28 +61,9 @@ async function holdRow(page: Page, name: string) {
 
 const sheetItem = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Waits until `locator` is drawn and has stopped moving: a sheet's slide has ended. */
-async function waitSettled(what: string, locator: Locator) {
-  await locator.waitFor();
-  let last = '';
-  await waitUntil(`${what} settled`, async () => {
-    const now = JSON.stringify(await locator.boundingBox());
-    const settled = now === last;
-    last = now;
-    return settled;
-  });
-}
-
 async function openRowSheet(page: Page, item: string) {
   await holdRow(page, 'Ana Lima');
   await waitSettled('the row sheet', sheetItem(page, item));
-}
-
-/** Clicks the top left corner of the screen, above any sheet or dialog. */
-const tapAbove = (page: Page) => page.mouse.click(8, 8);
-
-async function waitHidden(what: string, locator: Locator) {
-  await waitUntil(`${what} hidden`, async () => !(await locator.isVisible()));
 }
 
 type Way = 'Escape' | 'backdrop' | 'its button';

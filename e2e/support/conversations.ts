@@ -1,4 +1,6 @@
-import { agent } from './signedInSession';
+import type { TestServer } from '../../test/server';
+
+import { agent, replyAcrossOrigins } from './signedInSession';
 
 export const at = (minute: number) => `2024-05-01T10:${String(minute).padStart(2, '0')}:00.000Z`;
 
@@ -18,3 +20,54 @@ export const conversation = (id: string, name: string, minute: number) => ({
     visible: true,
   },
 });
+
+export const minutesAgo = (minutes: number) =>
+  new Date(Date.now() - minutes * 60_000).toISOString();
+
+const PAGE_SIZE = 20;
+
+interface PageQuery {
+  where?: { timestamp?: { $lte?: string }; id?: { $notIn?: string[] } };
+}
+
+/**
+ * Answers a conversation's message pages as the server does: `messages` newest first, 20 a page, from the
+ * query's cursor (timestamp at most, ids not yet held); asking for earlier history answers too.
+ */
+export function replyMessagePages(
+  server: TestServer,
+  contactId: string,
+  messages: { id: string; timestamp: string }[],
+) {
+  replyAcrossOrigins(server, 'POST', `/contacts/${contactId}/load-earlier-messages`, { body: {} });
+  replyAcrossOrigins(server, 'GET', '/messages', (request) => {
+    const query: PageQuery = JSON.parse(new URLSearchParams(request.query).get('query') ?? '{}');
+    const before = query.where?.timestamp?.$lte;
+    const held = query.where?.id?.$notIn ?? [];
+    const page = messages.filter(
+      ({ id, timestamp }) => (!before || timestamp <= before) && !held.includes(id),
+    );
+    return { body: page.slice(0, PAGE_SIZE) };
+  });
+}
+
+/** Answers every posted message with the record the server stores: the body, an id, sent by the agent. */
+export function replyPostedMessages(server: TestServer) {
+  let count = 0;
+  replyAcrossOrigins(server, 'POST', '/messages', (request) => {
+    const payload = JSON.parse(request.body);
+    count += 1;
+    return {
+      body: {
+        id: `posted-${count}`,
+        type: payload.isComment ? 'comment' : 'chat',
+        visible: true,
+        isFromMe: true,
+        user: { id: agent.id, name: agent.name },
+        timestamp: new Date().toISOString(),
+        data: { ack: 1 },
+        ...payload,
+      },
+    };
+  });
+}

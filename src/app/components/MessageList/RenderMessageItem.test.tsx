@@ -239,8 +239,17 @@ describe('a row', () => {
     expect(screen.queryByRole('button', { name: 'hi' })).toBeNull();
   });
 
-  it('a ticket message draws no strip', () => {
-    drawRow({ type: 'ticket' });
-    expect(screen.queryByText('hi')).toBeNull();
+  it('a ticket message draws its event row, the day divider above it, and no strip', () => {
+    drawRow({ type: 'ticket', text: 'Moved by rule' });
+    expect(screen.getByText('Moved by rule')).toBeTruthy();
+    expect(screen.getByText('Today')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('a scheduled message shows its event line and a strip that still has its menu', () => {
+    drawRow({ type: 'schedule', text: 'hi' });
+    expect(screen.getByTestId('ticket_transferred')).toBeTruthy();
+    openMenu();
+    expect(screen.getByText('Copy')).toBeTruthy();
   });
 });

@@ -11,9 +11,11 @@ import { useStore, type Store } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
 
 import { bubbleAuthor } from './bubbleProps';
+import { dayText, isSameDay, MessageDate } from './MessageDate';
 import { MessageMenu } from './MessageMenu';
 import { MessageRender } from './MessageRender';
 import { describeMessageError } from './messageErrors';
+import { TicketEvents } from './TicketEvents';
 import { failureCode, menuEntries, readRowContext, startsRun, type MenuEntry } from './rowRules';
 
 export interface MessageErrorTexts {
@@ -110,7 +112,16 @@ export const RenderMessageItem = observer(function RenderMessageItem({
   const { t: errorText } = useTranslation('errorMessages');
   const handleEntry = useMenuActions(message);
   const softRevoked = Boolean(message.data?.softRevoked);
-  if (message.type === 'ticket' && !softRevoked) return null;
+  const newDay = !previousMessage || !isSameDay(previousMessage.timestamp, message.timestamp);
+  const heading = (
+    <>
+      {newDay ? <MessageDate date={dayText(message.timestamp)} /> : null}
+      {message.type === 'ticket' || message.type === 'schedule' ? (
+        <TicketEvents message={message} />
+      ) : null}
+    </>
+  );
+  if (message.type === 'ticket' && !softRevoked) return heading;
 
   const code = failureCode(message);
   const strip = (
@@ -127,7 +138,14 @@ export const RenderMessageItem = observer(function RenderMessageItem({
       ) : null}
     </>
   );
-  if (softRevoked) return strip;
+  if (softRevoked) {
+    return (
+      <>
+        {heading}
+        {strip}
+      </>
+    );
+  }
 
   const handleTap = () => {
     if (chatState.isSelectingMessages) toggleSelected(store, message);
@@ -137,18 +155,21 @@ export const RenderMessageItem = observer(function RenderMessageItem({
     }
   };
   return (
-    <MessageMenu
-      entries={menuEntries(message, readRowContext(store))}
-      onSelect={handleEntry}
-      onOpen={() => chatState.update({ highlightedMessage: message.id })}
-      onClose={() => {
-        if (chatState.highlightedMessage === message.id)
-          chatState.update({ highlightedMessage: '' });
-      }}
-      onTap={handleTap}
-      label={message.text || bubbleAuthor(message, t)}
-    >
-      {strip}
-    </MessageMenu>
+    <>
+      {heading}
+      <MessageMenu
+        entries={menuEntries(message, readRowContext(store))}
+        onSelect={handleEntry}
+        onOpen={() => chatState.update({ highlightedMessage: message.id })}
+        onClose={() => {
+          if (chatState.highlightedMessage === message.id)
+            chatState.update({ highlightedMessage: '' });
+        }}
+        onTap={handleTap}
+        label={message.text || bubbleAuthor(message, t)}
+      >
+        {strip}
+      </MessageMenu>
+    </>
   );
 });

@@ -1,0 +1,64 @@
+import dayjs from 'dayjs';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Text, View } from 'react-native';
+
+import { createThemedStyles, tID } from '@/theme';
+
+const DATE_FORMAT = 'DD/MM/YYYY';
+
+/** Whether the two times fall on the same local day. */
+export function isSameDay(a: dayjs.ConfigType, b: dayjs.ConfigType): boolean {
+  return dayjs(a).isSame(dayjs(b), 'day');
+}
+
+/** A message time's day as a divider writes it. */
+export const dayText = (time: dayjs.ConfigType) => dayjs(time).format(DATE_FORMAT);
+
+/** The start of the current local day, moving on at each midnight. */
+function useCurrentDay(): number {
+  const [day, setDay] = useState(() => dayjs().startOf('day').valueOf());
+  useEffect(() => {
+    const nextDay = dayjs(day).add(1, 'day').valueOf();
+    const timer = setTimeout(
+      () => setDay(dayjs().startOf('day').valueOf()),
+      Math.max(nextDay - Date.now(), 0),
+    );
+    return () => clearTimeout(timer);
+  }, [day]);
+  return day;
+}
+
+const useStyles = createThemedStyles((theme) => ({
+  line: { alignItems: 'center', marginVertical: 8 },
+  chip: {
+    height: 24,
+    borderRadius: 32,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    backgroundColor: theme.ticketMessage.bg,
+    borderColor: theme.ticketMessage.border,
+  },
+  text: { fontSize: 12, fontFamily: theme.font.regular, color: theme.secondary.color },
+}));
+
+/** The day divider: "Today", "Yesterday", else the date as DD/MM/YYYY. */
+export function MessageDate({ date }: { date: string }) {
+  const { t } = useTranslation('ticket');
+  const styles = useStyles();
+  const today = useCurrentDay();
+  const label =
+    date === dayText(today)
+      ? t('today')
+      : date === dayText(dayjs(today).subtract(1, 'day'))
+        ? t('yesterday')
+        : date;
+  return (
+    <View style={styles.line}>
+      <View style={styles.chip} testID={tID('message_date')}>
+        <Text style={styles.text}>{label}</Text>
+      </View>
+    </View>
+  );
+}

@@ -1,7 +1,7 @@
-import { Feather } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
+import { Feather } from '@/app/components/Icon/fontIcons';
 import { colors, createThemedStyles, tID } from '@/theme';
 
 const useStyles = createThemedStyles((theme) => ({

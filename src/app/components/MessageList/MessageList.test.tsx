@@ -220,6 +220,9 @@ describe('drawing the rows', () => {
 describe('a conversation of 1,000 messages', () => {
   const MESSAGES = buildMessages('c1', 1000);
   const newest = MESSAGES[MESSAGES.length - 1];
+  // The channels log their disconnection when the stores are disposed, after each test.
+  beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterAll(() => jest.restoreAllMocks());
 
   /** The conversation open with its channels live on the test server, its list drawn. */
   async function drawLiveList() {

@@ -38,10 +38,8 @@ const idsOf = (contacts: { id: unknown }[]) => contacts.map((contact) => contact
 const bodyOf = (method: string, path: string, index = 0) =>
   JSON.parse(server.requestsTo(method, `/api/v1${path}`)[index].body);
 
-/** Lets the requests started by now reach the server and their replies come back. */
-const settled = async () => {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-};
+/** Waits until every request sent, including those the replies start, has ended. */
+const settled = () => server.settle();
 
 const replyList = (data: object[] = []) =>
   server.reply('POST', '/api/v1/contacts/list', { body: { total: data.length, data } });

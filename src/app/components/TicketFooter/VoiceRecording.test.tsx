@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -109,8 +109,7 @@ describe('recording a voice note', () => {
     await hold();
     expect(screen.getByText('Slide to cancel')).toBeTruthy();
     await slide();
-    await sendPosted();
-    expect(posted()).toEqual([voiceNote({ quotedMessageId: 'q1' })]);
+    await waitFor(() => expect(posted()).toEqual([voiceNote({ quotedMessageId: 'q1' })]));
     expect(store.chatState.file).toBeNull();
     expect(screen.getByLabelText('Enter a message')).toBeTruthy();
   });
@@ -120,8 +119,7 @@ describe('recording a voice note', () => {
     act(() => store.chatState.update({ isCommenting: true }));
     await hold();
     await slide();
-    await sendPosted();
-    expect(posted()).toEqual([voiceNote({ isComment: true })]);
+    await waitFor(() => expect(posted()).toEqual([voiceNote({ isComment: true })]));
   });
 
   it('a note under a second is dropped with its hint', async () => {
@@ -153,8 +151,7 @@ describe('recording a voice note', () => {
     expect(posted()).toEqual([]);
     expect(screen.getByText('Slide to cancel')).toBeTruthy();
     await slide();
-    await sendPosted();
-    expect(posted()).toEqual([voiceNote()]);
+    await waitFor(() => expect(posted()).toEqual([voiceNote()]));
   });
 
   it('sliding 80 px up locks; the send button then stops and sends', async () => {
@@ -165,8 +162,7 @@ describe('recording a voice note', () => {
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await flush();
-    await sendPosted();
-    expect(posted()).toEqual([voiceNote()]);
+    await waitFor(() => expect(posted()).toEqual([voiceNote()]));
     expect(screen.queryByText(/Recording audio/)).toBeNull();
   });
 
@@ -183,8 +179,7 @@ describe('recording a voice note', () => {
     await flush();
     expect(engine.lastSound?.status.isPlaying).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await sendPosted();
-    expect(posted()).toEqual([voiceNote()]);
+    await waitFor(() => expect(posted()).toEqual([voiceNote()]));
     expect(engine.live).toBe(0);
   });
 
@@ -200,10 +195,11 @@ describe('recording a voice note', () => {
     expect(store.chatState.file).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Enter a message'), 'just text');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await sendPosted();
-    expect(posted()).toEqual([
-      { text: 'just text', contactId: 'c1', quotedMessageId: null, itemIndex: 1 },
-    ]);
+    await waitFor(() =>
+      expect(posted()).toEqual([
+        { text: 'just text', contactId: 'c1', quotedMessageId: null, itemIndex: 1 },
+      ]),
+    );
   });
 
   it('a locked recording stopped within its first second is dropped', async () => {

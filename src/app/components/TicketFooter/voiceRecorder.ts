@@ -95,9 +95,11 @@ export class VoiceRecorder {
     runInAction(() => (this.hasPermission = granted));
   }
 
-  /** Asks when the system still may; says so when it may not. */
+  /** Asks when the system still may; says so when it may not. A failed query counts as refused. */
   async checkPermission(): Promise<void> {
-    const { granted, canAskAgain } = await this.parts.engine.getRecordingPermission();
+    const { granted, canAskAgain } = await this.parts.engine
+      .getRecordingPermission()
+      .catch(() => ({ granted: false, canAskAgain: false }));
     if (granted) {
       runInAction(() => (this.hasPermission = true));
     } else if (canAskAgain) {
@@ -107,8 +109,9 @@ export class VoiceRecorder {
     }
   }
 
+  /** Asks the system; a request that fails (no microphone at all) counts as refused. */
   async requestPermission(): Promise<void> {
-    const granted = await this.parts.engine.requestRecordingPermission();
+    const granted = await this.parts.engine.requestRecordingPermission().catch(() => false);
     runInAction(() => (this.hasPermission = granted));
   }
 
@@ -155,12 +158,10 @@ export class VoiceRecorder {
     );
   }
 
+  /** Stops the recorder and deletes its file; whatever the recorder answers, recording ends here. */
   handleCancelRecording = async (): Promise<void> => {
-    try {
-      await this.parts.controller.cancelRecording();
-    } finally {
-      this.leaveRecording();
-    }
+    await this.parts.controller.cancelRecording().catch(() => undefined);
+    this.leaveRecording();
   };
 
   /** Not recording nor locked, animations at rest, no file kept, timer back at zero. */

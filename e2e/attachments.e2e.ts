@@ -100,4 +100,16 @@ describe('attachments in the browser', () => {
     );
     expect(pageErrors).toEqual([]);
   });
+
+  it('the camera asks the browser; with no camera it says so', async () => {
+    const opened = await openSignedIn(browser);
+    const { page, pageErrors } = opened;
+    await page.getByText('Ana Lima', { exact: true }).waitFor();
+    await waitForStartUp(server, opened);
+    await page.getByText('Ana Lima', { exact: true }).click();
+
+    await page.getByRole('button', { name: 'Camera' }).click();
+    await page.getByText('No access to camera').waitFor();
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -181,7 +181,7 @@ export const AddComment = observer(function AddComment({
         )}
         <StripButton
           icon="add"
-          label={t('add_file_button_text')}
+          label={t(sendFileType === 'media' ? 'add_media_button_text' : 'add_file_button_text')}
           onPress={getFile}
           testID="send-file-modal-select_file_button"
         />

@@ -122,7 +122,9 @@ export const Resume = observer(function Resume({ getFile, removeFile, sendMessag
             style={[styles.tile, styles.box]}
             onPress={getFile}
             accessibilityRole="button"
-            accessibilityLabel={t('add_file_button_text')}
+            accessibilityLabel={t(
+              chatState.sendFileType === 'media' ? 'add_media_button_text' : 'add_file_button_text',
+            )}
             testID={tID('send-file-modal-resume-select_file_button')}
           >
             <Icon name="add" size={32} fill={theme.common.placeholderColor} />

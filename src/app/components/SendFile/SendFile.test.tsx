@@ -190,6 +190,15 @@ describe('SendFile: documents', () => {
     }
   });
 
+  it('a document that cannot be read is left out; the others of the pick go on', async () => {
+    const { chatState } = drawSendFile('telegram');
+    const gone = { ...document('gone.pdf', 'application/pdf'), uri: `${Paths.cache.uri}/none.pdf` };
+    pickDocuments(gone, document('kept.pdf', 'application/pdf'));
+    addFiles();
+    await added(chatState, 1);
+    expect(fileNames(chatState.rawFiles)).toEqual(['kept.pdf']);
+  });
+
   it('documents carry a caption only on telegram and webchat', async () => {
     const { chatState } = drawSendFile('whatsapp');
     pickDocuments(document('plan.pdf', 'application/pdf'));

@@ -91,12 +91,14 @@ export function useFilePicking() {
     });
   };
 
-  /** Adds the picked documents, one after the other; failures are only logged. */
+  /** Adds the picked documents, one after the other; failures are only logged, the others go on. */
   const getFile = async () => {
-    try {
-      for (const picked of await pickDocuments({ multiple: true })) await addDocument(picked);
-    } catch (failure) {
-      logFailure('document not added:', failure);
+    const picked = await pickDocuments({ multiple: true }).catch((failure) => {
+      logFailure('document picker failed:', failure);
+      return [];
+    });
+    for (const document of picked) {
+      await addDocument(document).catch((failure) => logFailure('document not added:', failure));
     }
   };
 

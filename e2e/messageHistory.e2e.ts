@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+
+import { holdReply } from '../test/server';
+
+import { setUpBrowserTests } from './support/browserTests';
+import { minutesAgo, replyMessagePages } from './support/conversations';
+import { holdPress } from './support/sheets';
+import {
+  agent,
+  openSignedIn,
+  replyAcrossOrigins,
+  replySignedInSession,
+  waitForStartUp,
+  waitUntil,
+} from './support/signedInSession';
+
+/** A conversation of the agent's on a connected WhatsApp line. */
+const conversation = {
+  id: 'c1',
+  name: 'Bruno Reis',
+  visible: true,
+  unread: 0,
+  lastMessageAt: minutesAgo(5),
+  service: { id: 's1', type: 'whatsapp', name: 'Line', data: { status: { isConnected: true } } },
+  currentTicket: { id: 't-c1', departmentId: 5, userId: agent.id, isOpen: true },
+};
+
+/** Thirty texts five minutes apart, newest first: a page and a half. */
+const history = Array.from({ length: 30 }, (_, index) => ({
+  id: `m${index}`,
+  contactId: 'c1',
+  type: 'chat',
+  visible: true,
+  isFromMe: false,
+  from: { id: 'c1', name: 'Bruno Reis' },
+  text: `Line ${index} of the history`,
+  timestamp: minutesAgo(200 - index * 5),
+})).reverse();
+
+const EARLIER = '/contacts/c1/load-earlier-messages';
+
+const browser = setUpBrowserTests((server) => {
+  replySignedInSession(server);
+  replyAcrossOrigins(server, 'POST', '/contacts/list', {
+    body: { data: [conversation], total: 1 },
+  });
+  replyAcrossOrigins(server, 'GET', '/contacts/c1', { body: conversation });
+  replyAcrossOrigins(server, 'POST', '/contacts/c1/sync', { body: {} });
+  replyMessagePages(server, 'c1', history);
+});
+const { server } = browser;
+
+async function openConversation() {
+  const opened = await openSignedIn(browser);
+  const { page } = opened;
+  await page.getByText('Bruno Reis', { exact: true }).waitFor();
+  await waitForStartUp(server, opened);
+  await page.getByText('Bruno Reis', { exact: true }).click();
+  await page.getByText('Line 29 of the history').waitFor();
+  return opened;
+}
+
+const line = (page: Page, index: number) =>
+  page.getByText(`Line ${index} of the history`, { exact: true });
+const topOf = async (page: Page, index: number) => (await line(page, index).boundingBox())?.y;
+
+describe('the message history in the browser', () => {
+  it('pages back keeping the rows on screen in place, and shows a pushed message at the bottom', async () => {
+    const held = holdReply();
+    replyAcrossOrigins(server, 'POST', EARLIER, () => held.promise);
+    const { page, pageErrors } = await openConversation();
+
+    await line(page, 25).hover();
+    await waitUntil('the top of the first page reached', async () => {
+      await page.mouse.wheel(0, -2000);
+      return server.requestsTo('POST', `/api/v1${EARLIER}`).length > 0;
+    });
+    await line(page, 10).waitFor();
+    await page.waitForTimeout(300);
+    const before = await topOf(page, 10);
+    held.release({ body: {} });
+    await line(page, 9).waitFor({ state: 'attached' });
+    await page.waitForTimeout(300);
+    expect(Math.abs((await topOf(page, 10))! - before!)).toBeLessThanOrEqual(2);
+
+    await page.getByRole('button', { name: 'Go to the newest message' }).click();
+    await line(page, 29).waitFor();
+    server.push('/', 'message.created', {
+      id: 'pushed',
+      contactId: 'c1',
+      type: 'chat',
+      visible: true,
+      isFromMe: false,
+      text: 'A pushed hello',
+      timestamp: new Date().toISOString(),
+    });
+    await page.getByText('A pushed hello').waitFor();
+    const pushed = await page.getByText('A pushed hello').boundingBox();
+    const last = await line(page, 29).boundingBox();
+    expect(pushed!.y).toBeGreaterThan(last!.y);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('a long press opens the menu: Copy puts the text on the clipboard, Reply quotes it in the composer', async () => {
+    const { page, pageErrors } = await openConversation();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+
+    await holdPress(page, line(page, 29));
+    await page.getByText('Copy', { exact: true }).click();
+    await page.getByText('Copied to clipboard').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'Line 29 of the history',
+    );
+
+    // A menu opens again once the last one has finished closing.
+    await page.getByText('Copy', { exact: true }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(1000);
+    await holdPress(page, line(page, 26));
+    await page.getByText('Reply', { exact: true }).click();
+    await waitUntil(
+      'the quote above the composer',
+      async () => (await page.getByText('Line 26 of the history', { exact: true }).count()) === 2,
+    );
+    expect(pageErrors).toEqual([]);
+  });
+});

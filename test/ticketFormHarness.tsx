@@ -54,6 +54,7 @@ export function drawTicketForm(
   const Host = () => <FormHost placeForm={placeForm} onClose={onClose} />;
   const Lists = () => <Text>conversation lists</Text>;
   const Camera = () => <Text>camera screen</Text>;
+  const AddContact = () => <Text>new contact form</Text>;
   const initialState = {
     routes:
       from === 'ticket'
@@ -67,6 +68,7 @@ export function drawTicketForm(
           <Stack.Screen name="DrawerNavigator" component={from === 'ticket' ? Lists : Host} />
           <Stack.Screen name="TicketScreen" component={Host} />
           <Stack.Screen name="CameraScreen" component={Camera} />
+          <Stack.Screen name="AddContactScreen" component={AddContact} />
         </Stack.Navigator>
         <ToastHost />
       </PortalProvider>

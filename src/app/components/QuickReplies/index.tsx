@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,10 +8,9 @@ import type { Params } from '@/api/http';
 import { quickRepliesApi } from '@/api/resources/quickRepliesApi';
 import { useServerList } from '@/app/components/MultiPicker/serverList';
 import type { PickerItem } from '@/app/components/MultiPicker/types';
-import { KEYBOARD_FOLLOWING } from '@/app/components/TicketForms/FormSheet';
+import { KeyboardSheet } from '@/app/components/TicketForms/FormSheet';
 import { useFormStyles } from '@/app/components/TicketForms/formStyles';
 import { SheetTextInput } from '@/app/components/TicketForms/SheetTextInput';
-import { useSheetOpening } from '@/hooks/useSheetOpening';
 import type { Id } from '@/models';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
@@ -101,7 +100,6 @@ export const QuickReplies = observer(function QuickReplies({
     onClose();
     resetSearchLater();
   };
-  const { sheetProps } = useSheetOpening(isOpen, closeModal);
 
   const selectQuickReply = (row: PickerItem) => {
     setMessage(row.label ?? '');
@@ -109,15 +107,7 @@ export const QuickReplies = observer(function QuickReplies({
   };
 
   return (
-    <BottomSheet
-      {...sheetProps}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      {...KEYBOARD_FOLLOWING}
-      backgroundStyle={formStyles.sheet}
-      handleIndicatorStyle={formStyles.handle}
-    >
+    <KeyboardSheet isOpen={isOpen} closeModal={closeModal} snapPoints={SNAP_POINTS}>
       <View style={styles.content}>
         <Text style={[formStyles.title, styles.title]} testID={tID('quick-replies-text_title')}>
           {t('title')}
@@ -161,6 +151,6 @@ export const QuickReplies = observer(function QuickReplies({
           }
         />
       </View>
-    </BottomSheet>
+    </KeyboardSheet>
   );
 });

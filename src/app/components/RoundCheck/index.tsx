@@ -8,6 +8,10 @@ export interface RoundCheckProps {
   testID?: string;
   /** The tick's id, drawn only while checked. */
   iconTestID?: string;
+  /** The circle's width; 22 unless given. */
+  size?: number;
+  /** The empty ring's colour; grey 400 unless given. */
+  ringColor?: string;
 }
 
 const useStyles = createThemedStyles((theme) => ({
@@ -24,10 +28,15 @@ const useStyles = createThemedStyles((theme) => ({
 }));
 
 /** A round check mark: filled with the tick while checked, an empty grey ring otherwise. */
-export function RoundCheck({ checked, testID, iconTestID }: RoundCheckProps) {
+export function RoundCheck({ checked, testID, iconTestID, size, ringColor }: RoundCheckProps) {
   const styles = useStyles();
+  const shape = size ? { width: size, height: size, borderRadius: size / 2 } : null;
+  const ring = ringColor ? { borderColor: ringColor } : null;
   return (
-    <View style={[styles.circle, checked && styles.checked]} testID={testID && tID(testID)}>
+    <View
+      style={[styles.circle, shape, ring, checked && styles.checked]}
+      testID={testID && tID(testID)}
+    >
       {checked ? (
         <Icon
           name="sent"

@@ -17,7 +17,7 @@ import { buildFooterBar } from './footerBar';
 import { QuotedPreview } from './QuotedPreview';
 import { LockIndicator, RecordingControls, RecordingLine } from './RecordingControls';
 import { SendButton } from './SendButton';
-import { SelectMode } from './standIns';
+import { SelectMode } from '@/app/components/SelectMode';
 import { TypeIn } from './TypeIn';
 import { useSendMessage } from './useSendMessage';
 import { useRecordGesture, useVoiceRecorder } from './useVoiceRecorder';

@@ -16,7 +16,7 @@ export interface SheetFormProps extends Partial<Omit<BottomSheetProps, 'children
   onClose: () => void;
 }
 
-interface FormSheetProps extends Partial<Omit<BottomSheetProps, 'children'>> {
+interface FormSheetProps extends Partial<Omit<BottomSheetProps, 'children' | 'snapPoints'>> {
   isOpen: boolean;
   /** Every way the sheet closes itself (pan, backdrop, back button) ends here. */
   closeModal: () => void;
@@ -29,12 +29,41 @@ interface FormSheetProps extends Partial<Omit<BottomSheetProps, 'children'>> {
   children: ReactNode;
 }
 
-/** How a sheet with a text field follows the keyboard. */
-export const KEYBOARD_FOLLOWING = {
-  keyboardBehavior: 'interactive',
-  keyboardBlurBehavior: 'restore',
-  android_keyboardInputMode: 'adjustResize',
-} as const;
+interface KeyboardSheetProps extends Partial<Omit<BottomSheetProps, 'children' | 'snapPoints'>> {
+  isOpen: boolean;
+  /** Every way the sheet closes itself (pan, backdrop, back button) ends here. */
+  closeModal: () => void;
+  snapPoints: (number | string)[];
+  children: ReactNode;
+}
+
+/** A bottom sheet with a text field, in the forms' look: one snap point, following the keyboard. */
+export function KeyboardSheet({
+  isOpen,
+  closeModal,
+  snapPoints,
+  children,
+  ...sheetProps
+}: KeyboardSheetProps) {
+  const styles = useFormStyles();
+  const { sheetProps: openingProps } = useSheetOpening(isOpen, closeModal);
+  return (
+    <BottomSheet
+      {...openingProps}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      backgroundStyle={styles.sheet}
+      handleIndicatorStyle={styles.handle}
+      {...sheetProps}
+    >
+      {children}
+    </BottomSheet>
+  );
+}
 
 function SheetBody({
   scroll,
@@ -69,18 +98,8 @@ export function FormSheet({
   ...sheetProps
 }: FormSheetProps) {
   const styles = useFormStyles();
-  const { sheetProps: openingProps } = useSheetOpening(isOpen, closeModal);
   return (
-    <BottomSheet
-      {...openingProps}
-      snapPoints={[height]}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      {...KEYBOARD_FOLLOWING}
-      backgroundStyle={styles.sheet}
-      handleIndicatorStyle={styles.handle}
-      {...sheetProps}
-    >
+    <KeyboardSheet isOpen={isOpen} closeModal={closeModal} snapPoints={[height]} {...sheetProps}>
       <SheetBody scroll={scroll} style={styles.content}>
         <View style={styles.head}>
           <Text style={styles.title} testID={tID(titleTestID)}>
@@ -89,6 +108,6 @@ export function FormSheet({
         </View>
         {children}
       </SheetBody>
-    </BottomSheet>
+    </KeyboardSheet>
   );
 }

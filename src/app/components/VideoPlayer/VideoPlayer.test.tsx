@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import Slider from '@react-native-community/slider';
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 
@@ -75,16 +76,14 @@ function drawPlayer(file: MessageFile = VIDEO, visible = true) {
   store.chat.update({ currentContactId: 'c1' });
   store.entities.set(Message, { id: 'm1', contactId: 'c1', type: 'video', file });
   const onRequestClose = jest.fn();
-  const view = renderThemed(
-    <VideoPlayer id="m1" file={file} visible={visible} onRequestClose={onRequestClose} />,
-    light,
-    { wrapper: storeWrapper(store) },
+  // The forward sheet can open the new-contact form.
+  const drawn = (shown: boolean) => (
+    <NavigationContainer>
+      <VideoPlayer id="m1" file={file} visible={shown} onRequestClose={onRequestClose} />
+    </NavigationContainer>
   );
-  const redraw = (shown: boolean) =>
-    view.rerenderThemed(
-      <VideoPlayer id="m1" file={file} visible={shown} onRequestClose={onRequestClose} />,
-      light,
-    );
+  const view = renderThemed(drawn(visible), light, { wrapper: storeWrapper(store) });
+  const redraw = (shown: boolean) => view.rerenderThemed(drawn(shown), light);
   return { store, onRequestClose, redraw };
 }
 

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import { changeLanguage } from 'i18next';
@@ -268,9 +269,13 @@ describe('the quoted video', () => {
       file,
       thumbnail: { url: 'https://files.acme.test/v.jpg' },
     });
-    renderThemed(<QuotedMessage message={quoted} />, light, {
-      wrapper: storeWrapper(buildStore()),
-    });
+    renderThemed(
+      <NavigationContainer>
+        <QuotedMessage message={quoted} />
+      </NavigationContainer>,
+      light,
+      { wrapper: storeWrapper(buildStore()) },
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Video preview' }));
     expect(screen.getByTestId('video-player-button_back')).toBeTruthy();
     await waitFor(() => expect(engine.lastPlayer?.loads[0]?.uri).toBe(file.url));

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 import { Image, StyleSheet } from 'react-native';
@@ -21,18 +22,21 @@ const engine = videoEngine as unknown as FakeVideoEngine;
 const FILE = { url: 'https://files.example.test/clip.mp4', mimetype: 'video/mp4' };
 const SYNC = '/api/v1/messages/m1/sync-file';
 
+// The player the bubble opens holds the forward sheet, which can open the new-contact form.
 const drawVideo = (props: VideoMessageProps = {}) =>
   renderThemed(
-    <VideoMessage
-      id="m1"
-      file={FILE}
-      thumbnail={{ url: 'https://files.example.test/thumb.jpg' }}
-      preview={{ url: 'https://files.example.test/preview.jpg' }}
-      timestamp="14:20"
-      isFromMe
-      ack={2}
-      {...props}
-    />,
+    <NavigationContainer>
+      <VideoMessage
+        id="m1"
+        file={FILE}
+        thumbnail={{ url: 'https://files.example.test/thumb.jpg' }}
+        preview={{ url: 'https://files.example.test/preview.jpg' }}
+        timestamp="14:20"
+        isFromMe
+        ack={2}
+        {...props}
+      />
+    </NavigationContainer>,
     light,
     { wrapper: storeWrapper(buildStore('tok')) },
   );

@@ -1,4 +1,5 @@
 import { setUpBrowserTests } from './support/browserTests';
+import { minutesAgo, replyOneConversation } from './support/conversations';
 import { routeHostToServer } from './support/routeHostToServer';
 import {
   agent,
@@ -7,8 +8,6 @@ import {
   replySignedInSession,
   waitForStartUp,
 } from './support/signedInSession';
-
-const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
 const conversation = {
   id: 'c1',
@@ -102,12 +101,7 @@ function silentWav(seconds: number): Buffer {
 
 const browser = setUpBrowserTests((server) => {
   replySignedInSession(server);
-  replyAcrossOrigins(server, 'POST', '/contacts/list', {
-    body: { data: [conversation], total: 1 },
-  });
-  replyAcrossOrigins(server, 'GET', '/contacts/c1', { body: conversation });
-  replyAcrossOrigins(server, 'POST', '/contacts/c1/sync', { body: {} });
-  replyAcrossOrigins(server, 'GET', '/messages', { body: buildConversation(server.apiUrl) });
+  replyOneConversation(server, conversation, buildConversation(server.apiUrl));
   replyAcrossOrigins(server, 'GET', '/files/invoice', {
     body: '%PDF-1.4 invoice',
     headers: { 'content-type': 'application/pdf' },

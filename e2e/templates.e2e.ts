@@ -1,4 +1,5 @@
 import { setUpBrowserTests } from './support/browserTests';
+import { replyOneConversation } from './support/conversations';
 import {
   agent,
   openSignedIn,
@@ -44,12 +45,7 @@ const browser = setUpBrowserTests((server) => {
   replyAcrossOrigins(server, 'GET', '/me', {
     body: { ...agent, permissions: [...agent.permissions, { id: 3, name: 'hsm.send' }] },
   });
-  replyAcrossOrigins(server, 'POST', '/contacts/list', {
-    body: { data: [conversation], total: 1 },
-  });
-  replyAcrossOrigins(server, 'GET', '/contacts/c1', { body: conversation });
-  replyAcrossOrigins(server, 'POST', '/contacts/c1/sync', { body: {} });
-  replyAcrossOrigins(server, 'GET', '/messages', { body: [] });
+  replyOneConversation(server, conversation, []);
   replyAcrossOrigins(server, 'GET', '/whatsapp-business-hsm', { body: { data: [ORDER_UPDATE] } });
   // The server stores the values sent with the template.
   replyAcrossOrigins(server, 'POST', '/messages', (request) => {

@@ -1,14 +1,12 @@
 import { setUpBrowserTests } from './support/browserTests';
+import { minutesAgo, replyOneConversation } from './support/conversations';
 import {
   agent,
   openSignedIn,
-  replyAcrossOrigins,
   replySignedInSession,
   waitForStartUp,
   waitUntil,
 } from './support/signedInSession';
-
-const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
 /** An Instagram conversation of the agent: its customer wrote an hour ago, so the window runs. */
 const conversation = {
@@ -25,12 +23,7 @@ const conversation = {
 
 const browser = setUpBrowserTests((server) => {
   replySignedInSession(server);
-  replyAcrossOrigins(server, 'POST', '/contacts/list', {
-    body: { data: [conversation], total: 1 },
-  });
-  replyAcrossOrigins(server, 'GET', '/contacts/c1', { body: conversation });
-  replyAcrossOrigins(server, 'POST', '/contacts/c1/sync', { body: {} });
-  replyAcrossOrigins(server, 'GET', '/messages', { body: [conversation.lastMessage] });
+  replyOneConversation(server, conversation, [conversation.lastMessage]);
 });
 const { server } = browser;
 

@@ -24,6 +24,20 @@ export const conversation = (id: string, name: string, minute: number) => ({
 export const minutesAgo = (minutes: number) =>
   new Date(Date.now() - minutes * 60_000).toISOString();
 
+/** Answers the agent's one open conversation: its list page, its record, its sync and its `messages`. */
+export function replyOneConversation(
+  server: TestServer,
+  conversation: { id: string },
+  messages: object[],
+) {
+  replyAcrossOrigins(server, 'POST', '/contacts/list', {
+    body: { data: [conversation], total: 1 },
+  });
+  replyAcrossOrigins(server, 'GET', `/contacts/${conversation.id}`, { body: conversation });
+  replyAcrossOrigins(server, 'POST', `/contacts/${conversation.id}/sync`, { body: {} });
+  replyAcrossOrigins(server, 'GET', '/messages', { body: messages });
+}
+
 const PAGE_SIZE = 20;
 
 interface PageQuery {

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { iconGlyphsInTree } from './support/accessibility';
 import { setUpBrowserTests } from './support/browserTests';
 import { minutesAgo, replyMessagePages, replyPostedMessages } from './support/conversations';
-import { tapAbove, waitHidden, waitSettled } from './support/sheets';
+import { holdPress, tapAbove, waitHidden, waitSettled } from './support/sheets';
 import {
   agent,
   openSignedIn,
@@ -12,7 +13,7 @@ import {
   waitUntil,
 } from './support/signedInSession';
 
-/** A conversation on a connected WhatsApp line whose service window runs. */
+/** A conversation on a connected WhatsApp line. */
 const conversation = {
   id: 'c1',
   name: 'Ana Lima',
@@ -20,10 +21,9 @@ const conversation = {
   unread: 0,
   lastMessageAt: minutesAgo(5),
   lastContactMessageAt: minutesAgo(60),
-  data: { lastChargedMessage: minutesAgo(60) },
   service: {
     id: 's1',
-    type: 'whatsapp-business',
+    type: 'whatsapp',
     name: 'Shop line',
     data: { status: { isConnected: true } },
   },
@@ -45,7 +45,14 @@ const history = Array.from({ length: 30 }, (_, index) => ({
 const browser = setUpBrowserTests((server) => {
   replySignedInSession(server);
   replyAcrossOrigins(server, 'GET', '/me', {
-    body: { ...agent, permissions: [...agent.permissions, { id: 9, name: 'tickets.transfer.me' }] },
+    body: {
+      ...agent,
+      permissions: [
+        ...agent.permissions,
+        { id: 9, name: 'tickets.transfer.me' },
+        { id: 10, name: 'messages.destroy' },
+      ],
+    },
   });
   replyAcrossOrigins(server, 'POST', '/contacts/list', {
     body: { data: [conversation], total: 1 },
@@ -56,6 +63,7 @@ const browser = setUpBrowserTests((server) => {
   replyAcrossOrigins(server, 'GET', '/ticket-topics', { body: { data: [] } });
   replyMessagePages(server, 'c1', history);
   replyPostedMessages(server);
+  replyAcrossOrigins(server, 'POST', '/messages/m29/revoke', { body: {} });
 });
 const { server } = browser;
 
@@ -68,6 +76,17 @@ async function openConversation() {
   await page.getByText('Message number 29').waitFor();
   return opened;
 }
+
+/** A finger held on a message until its menu shows. */
+async function openMenu(page: Page, text: string) {
+  const message = page.getByText(text, { exact: true }).last();
+  await message.scrollIntoViewIfNeeded();
+  await waitSettled('the message list', message);
+  await holdPress(page, message);
+  await waitSettled('the message menu', page.getByText('Copy', { exact: true }));
+}
+
+const menuEntry = (page: Page, name: string) => page.getByText(name, { exact: true });
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Enter a message' });
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
@@ -108,6 +127,7 @@ describe('walking a conversation in the browser', () => {
     expect(server.requestsTo('POST', '/api/v1/contacts/c1/load-earlier-messages')).not.toHaveLength(
       0,
     );
+    expect(await iconGlyphsInTree(page)).toEqual([]);
     await page.getByRole('button', { name: 'Go to the newest message' }).click();
     await page.getByText('Message number 29').waitFor();
 
@@ -129,7 +149,7 @@ describe('walking a conversation in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('the attach sheet closes by Escape and by the backdrop; closed, it takes no Tab stop', async () => {
+  it('the attach sheet closes by Escape and by the backdrop; closed, it takes no Tab stop and every stop is named and in sight', async () => {
     const { page, pageErrors } = await openConversation();
     const gallery = page.getByRole('button', { name: 'Gallery' });
     for (const close of [() => page.keyboard.press('Escape'), () => tapAbove(page)]) {
@@ -141,6 +161,46 @@ describe('walking a conversation in the browser', () => {
 
     const stops = await tabStops(page, 12);
     expect(stops.map(({ name }) => name)).not.toContain('Gallery');
+    expect(stops.filter(({ name, inSight }) => !name || !inSight)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("a message's menu copies its text, answers it with a quote and deletes it once confirmed", async () => {
+    const { page, pageErrors } = await openConversation();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+
+    await openMenu(page, 'Message number 28');
+    await menuEntry(page, 'Copy').click();
+    await page.getByText('Copied to clipboard').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Message number 28');
+
+    await openMenu(page, 'Message number 28');
+    await menuEntry(page, 'Reply').click();
+    await page.getByRole('button', { name: 'Cancel reply' }).waitFor();
+    await field(page).fill('Yes, in blue');
+    await sendButton(page).click();
+    await page.getByText('Yes, in blue').waitFor();
+    expect(postedBodies()).toEqual([
+      expect.objectContaining({ text: 'Yes, in blue', quotedMessageId: 'm28' }),
+    ]);
+    expect(await page.getByRole('button', { name: 'Cancel reply' }).count()).toBe(0);
+
+    const confirmations: string[] = [];
+    page.on('dialog', (dialog) => {
+      confirmations.push(dialog.message());
+      void dialog.accept();
+    });
+    await openMenu(page, 'Message number 29');
+    await menuEntry(page, 'Delete').click();
+    await waitUntil(
+      'the deletion sent',
+      async () => server.requestsTo('POST', '/api/v1/messages/m29/revoke').length > 0,
+    );
+    expect(confirmations).toEqual([
+      'Are you sure you want to delete this message?\n\nThe message will be deleted on whatsapp but will remain visible on Tolvane.',
+    ]);
+    await waitHidden('the message menu', menuEntry(page, 'Delete'));
+    expect(server.requestsTo('POST', '/api/v1/messages/m29/revoke')).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -11,6 +11,24 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Icon fonts come through the wrapper that keeps their glyphs out of accessible names.
+    files: ['src/**'],
+    ignores: ['src/app/components/Icon/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: 'Import icons from @/app/components/Icon.' },
+          ],
+          patterns: [
+            { group: ['@expo/vector-icons/*'], message: 'Import icons from @/app/components/Icon.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'dist-demo/*', '.expo/*', 'coverage/*'],
   },
 ]);

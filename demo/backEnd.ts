@@ -3,6 +3,8 @@
  * live events pushed in a loop (a new message, a conversation taken from the queue, an unread badge).
  * `npm run demo` serves the demo build against it; e2e/demo.e2e.ts drives it with the normal build.
  */
+import qs from 'qs';
+
 import { agent, replyAcrossOrigins, replySignedInSession } from '../e2e/support/signedInSession';
 import { tokenReply } from '../test/fixtures/session';
 import { TestServer } from '../test/server';
@@ -37,6 +39,20 @@ const conversations = [
 
 type Conversation = (typeof conversations)[number];
 
+const quickReplies = [
+  { id: 'q1', text: 'Good morning! How can I help you today?' },
+  { id: 'q2', text: 'Your order is on its way and should arrive within two working days.' },
+  { id: 'q3', text: 'The store opens Monday to Saturday, from 9 am to 6 pm.' },
+];
+
+/** The saved answers holding the searched text, matched as the server's `$iLike` pattern would. */
+function searchQuickReplies(query: string) {
+  const where = qs.parse(query).where as { text?: { $iLike?: string } } | undefined;
+  const typed = (where?.text?.$iLike ?? '%%').slice(1, -1).toLowerCase();
+  const rows = quickReplies.filter(({ text }) => text.toLowerCase().includes(typed));
+  return { body: { data: rows, total: rows.length } };
+}
+
 /** The live events, in turn: each changes one conversation as the server would announce it. */
 const liveEvents: ((at: string) => Conversation)[] = [
   (at) => ({
@@ -70,6 +86,8 @@ function replySampleData(server: TestServer) {
     body: { data: conversations, total: conversations.length },
   });
   replyAcrossOrigins(server, 'POST', '/contacts/count', { body: { counts: [2, 3] } });
+  replyAcrossOrigins(server, 'GET', '/quick-replies', ({ query }) => searchQuickReplies(query));
+  replyAcrossOrigins(server, 'POST', '/messages/forward', { body: {} });
 }
 
 export interface DemoBackEnd {

@@ -22,7 +22,10 @@ module.exports = defineConfig([
             { name: '@expo/vector-icons', message: 'Import icons from @/app/components/Icon.' },
           ],
           patterns: [
-            { group: ['@expo/vector-icons/*'], message: 'Import icons from @/app/components/Icon.' },
+            {
+              group: ['@expo/vector-icons/*'],
+              message: 'Import icons from @/app/components/Icon.',
+            },
           ],
         },
       ],

@@ -121,6 +121,7 @@ describe('the message history in the browser', () => {
       'the quote above the composer',
       async () => (await page.getByText('Line 26 of the history', { exact: true }).count()) === 2,
     );
+
     expect(pageErrors).toEqual([]);
   });
 });

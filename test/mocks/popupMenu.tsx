@@ -36,6 +36,7 @@ export function MenuTrigger({
   disabled,
   triggerOnLongPress,
   onAlternativeAction,
+  customStyles,
 }: Props) {
   const { setOpened } = useContext(MenuContext);
   const open = () => !disabled && setOpened(true);
@@ -47,6 +48,7 @@ export function MenuTrigger({
       accessibilityLabel={accessibilityLabel as string}
       accessibilityRole={accessibilityRole as 'button'}
       testID={testID as string}
+      {...(customStyles as { triggerTouchable?: object } | undefined)?.triggerTouchable}
     >
       {children}
     </Pressable>
@@ -57,7 +59,14 @@ export function MenuOptions({ children }: Props) {
   return useContext(MenuContext).opened ? <View>{children}</View> : null;
 }
 
-export function MenuOption({ children, onSelect, disabled, testID }: Props) {
+export function MenuOption({
+  children,
+  onSelect,
+  disabled,
+  testID,
+  accessibilityLabel,
+  accessibilityRole = 'menuitem',
+}: Props) {
   const { setOpened } = useContext(MenuContext);
   const select = () => {
     if (disabled) return;
@@ -65,7 +74,12 @@ export function MenuOption({ children, onSelect, disabled, testID }: Props) {
     if (!keepOpen) setOpened(false);
   };
   return (
-    <Pressable onPress={select} accessibilityRole="menuitem" testID={testID as string}>
+    <Pressable
+      onPress={select}
+      accessibilityRole={accessibilityRole as 'menuitem'}
+      accessibilityLabel={accessibilityLabel as string | undefined}
+      testID={testID as string}
+    >
       {children}
     </Pressable>
   );

@@ -24,6 +24,8 @@ export interface MessageMenuProps {
   onTap: () => void;
   /** The row's name for screen readers. */
   label: string;
+  /** While messages are being selected the row is a check box: whether it is ticked. */
+  selected?: boolean;
   children: ReactNode;
 }
 
@@ -48,24 +50,33 @@ const useStyles = createThemedStyles((theme) => ({
 
 /** A row's long-press menu: the trigger spans the row, a short tap is reported apart. */
 export function MessageMenu(props: MessageMenuProps) {
-  const { entries, onSelect, onOpen, onClose, onTap, label, children } = props;
+  const { entries, onSelect, onOpen, onClose, onTap, label, selected, children } = props;
   const { t } = useTranslation('ticket');
   const styles = useStyles();
   const iconColor = useCurrentTheme().common.regularColor;
+  const selecting = selected !== undefined;
+  // The touchable's own props: how the row reads while selecting.
+  const triggerTouchable = selecting ? { accessibilityState: { checked: selected } } : {};
   return (
     <Menu onOpen={onOpen} onClose={onClose}>
       <MenuTrigger
         triggerOnLongPress
         onAlternativeAction={onTap}
-        accessibilityRole="button"
+        accessibilityRole={selecting ? 'checkbox' : 'button'}
         accessibilityLabel={label}
+        customStyles={{ triggerTouchable }}
         testID={tID('message_list-menu-trigger')}
       >
         {children}
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: styles.options }}>
         {entries.map((entry) => (
-          <MenuOption key={entry} onSelect={() => onSelect(entry)}>
+          <MenuOption
+            key={entry}
+            onSelect={() => onSelect(entry)}
+            accessibilityRole="menuitem"
+            accessibilityLabel={t(entry)}
+          >
             <View
               style={[styles.entry, entry !== 'copy' && styles.separated]}
               testID={tID(`message_list-menu-${entry}`)}

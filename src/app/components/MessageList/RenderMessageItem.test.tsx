@@ -142,9 +142,9 @@ describe('a row', () => {
     );
     return { store, message: filed, onShowError };
   }
-  const openMenu = () => fireEvent(screen.getByRole('button', { name: 'hi' }), 'longPress');
-  const tapRow = (name = 'hi') => fireEvent.press(screen.getByRole('button', { name }));
-  const choose = (entry: string) => fireEvent.press(screen.getByText(entry));
+  const openMenu = () => fireEvent(screen.getByLabelText('hi'), 'longPress');
+  const tapRow = () => fireEvent.press(screen.getByLabelText('hi'));
+  const choose = (entry: string) => fireEvent.press(screen.getByRole('menuitem', { name: entry }));
 
   it('highlights its message while the menu is open', () => {
     const { store } = drawRow({});
@@ -188,8 +188,10 @@ describe('a row', () => {
     choose('Forward');
     expect(store.chatState.isSelectingMessages).toBe(true);
     expect(store.chatState.messageIds).toEqual(['m1']);
+    expect(screen.getByRole('checkbox', { name: 'hi', checked: true })).toBeTruthy();
     tapRow();
     expect(store.chatState.messageIds).toEqual([]);
+    expect(screen.getByRole('checkbox', { name: 'hi', checked: false })).toBeTruthy();
     tapRow();
     expect(store.chatState.messageIds).toEqual(['m1']);
     expect(onShowError).not.toHaveBeenCalled();

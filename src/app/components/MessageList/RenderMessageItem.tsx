@@ -167,6 +167,9 @@ export const RenderMessageItem = observer(function RenderMessageItem({
         }}
         onTap={handleTap}
         label={message.text || bubbleAuthor(message, t)}
+        selected={
+          chatState.isSelectingMessages ? chatState.messageIds.includes(message.id) : undefined
+        }
       >
         {strip}
       </MessageMenu>

@@ -192,7 +192,7 @@ export const ForwardMessage = observer(function ForwardMessage({
             }
             placeholder={t('placeholder')}
             placeholderTextColor={theme.common.placeholderColor}
-            accessibilityLabel="forward_message-input-search"
+            accessibilityLabel={tID('forward_message-input-search')}
           />
           <Icon
             name="search"

@@ -170,7 +170,7 @@ export const MailParams = observer(function MailParams({
         value={draft.subject}
         onChangeText={draft.typeSubject}
         placeholder={t('subject_placeholder')}
-        accessibilityLabel="mail_params-input-subject"
+        accessibilityLabel={tID('mail_params-input-subject')}
       />
 
       <FieldLabel testID={tID('mail_params-text-cc_label')}>{t('ccs_label')}</FieldLabel>
@@ -183,7 +183,7 @@ export const MailParams = observer(function MailParams({
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
-        accessibilityLabel="mail_params-input-cc"
+        accessibilityLabel={tID('mail_params-input-cc')}
       />
       {draft.ccs.map((cc, index) => (
         <View key={`${index}-${cc}`} style={styles.ccRow}>

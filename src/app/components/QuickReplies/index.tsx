@@ -118,7 +118,7 @@ export const QuickReplies = observer(function QuickReplies({
           onChangeText={setSearch}
           placeholder={t('placeholder')}
           placeholderTextColor={theme.common.placeholderColor}
-          accessibilityLabel="quick-replies-input_search"
+          accessibilityLabel={tID('quick-replies-input_search')}
           testID={tID('quick-replies-input_search')}
         />
         <View style={styles.separator} testID={tID('quick-replies_box-item_separator')} />

@@ -2,7 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { iconGlyphsInTree } from './support/accessibility';
 import { setUpBrowserTests } from './support/browserTests';
-import { minutesAgo, replyMessagePages, replyPostedMessages } from './support/conversations';
+import {
+  minutesAgo,
+  replyMessagePages,
+  replyOneConversation,
+  replyPostedMessages,
+} from './support/conversations';
 import { holdPress, tapAbove, waitHidden, waitSettled } from './support/sheets';
 import {
   agent,
@@ -54,11 +59,7 @@ const browser = setUpBrowserTests((server) => {
       ],
     },
   });
-  replyAcrossOrigins(server, 'POST', '/contacts/list', {
-    body: { data: [conversation], total: 1 },
-  });
-  replyAcrossOrigins(server, 'GET', '/contacts/c1', { body: conversation });
-  replyAcrossOrigins(server, 'POST', '/contacts/c1/sync', { body: {} });
+  replyOneConversation(server, conversation, []);
   replyAcrossOrigins(server, 'GET', '/departments', { body: { data: [] } });
   replyAcrossOrigins(server, 'GET', '/ticket-topics', { body: { data: [] } });
   replyMessagePages(server, 'c1', history);

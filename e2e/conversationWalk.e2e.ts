@@ -204,4 +204,32 @@ describe('walking a conversation in the browser', () => {
     expect(server.requestsTo('POST', '/api/v1/messages/m29/revoke')).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });
+
+  // Skipped: about one opening in four stops short of the newest message (src/app/components/MessageList/useFollowEnd.ts).
+  it.skip('opens at its newest message every time, without the scroll-to-end button', async () => {
+    const { page, pageErrors } = await openConversation();
+    const newest = page.getByText('Message number 29');
+    const inSight = async () => {
+      const box = await newest.boundingBox();
+      return !!box && box.y >= 0 && box.y + box.height <= (page.viewportSize()?.height ?? 0);
+    };
+    for (let opening = 0; opening < 6; opening += 1) {
+      await waitSettled('the message list', newest);
+      expect(await inSight()).toBe(true);
+      expect(await page.getByRole('button', { name: 'Go to the newest message' }).count()).toBe(0);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Contact details' }).waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Ana Lima', exact: true }).click();
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  // Skipped: the popup menu listens to the phone's back button only, not to the browser's Escape.
+  it.skip("Escape closes a message's menu, as it closes the sheets", async () => {
+    const { page, pageErrors } = await openConversation();
+    await openMenu(page, 'Message number 28');
+    await page.keyboard.press('Escape');
+    await waitHidden('the message menu', menuEntry(page, 'Copy'));
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -1,18 +1,22 @@
 // Benchmark of the conversation store's tab lists over a large cache: `npm run bench`.
 // Files 10,000 contacts with tickets and last messages, observes the three tab lists, and reports the
 // median time of a contact event, a search keystroke, a user refetch and a page of 50, beside a plain
-// filter and sort of the same records. MobX runs its production build unless NODE_ENV says otherwise, as
+// filter and sort of the same records; then a page of 20 filed into an open 1,000-message conversation,
+// beside a plain sort of its messages. MobX runs its production build unless NODE_ENV says otherwise, as
 // in a release app.
 process.env.NODE_ENV ??= 'production';
 require('./register');
 
 const { autorun } = require('mobx');
 
-const { Contact, EntitiesStore } = require('../src/models');
+const { Contact, EntitiesStore, Message } = require('../src/models');
 const { AuthStore } = require('../src/stores/AuthStore');
+const { ChatInstanceStore } = require('../src/stores/ChatInstanceStore');
 const { ChatStore } = require('../src/stores/ChatStore');
 
 const CONTACTS = 10000;
+const CONVERSATION_MESSAGES = 1000;
+const MESSAGE_PAGE = 20;
 const RUNS = 101;
 const WARM_UP = 10;
 const FRAME_MS = 16;
@@ -104,6 +108,48 @@ function plainFilterAndSort(records, search) {
     );
 }
 
+const buildMessage = (contactId, index) => ({
+  id: `${contactId}-m${index}`,
+  contactId,
+  visible: true,
+  isFromMe: index % 2 === 0,
+  text: `Message ${index}`,
+  timestamp: minute(index),
+});
+
+/**
+ * An open conversation of 1,000 messages beside the other contacts' last messages: the median time of
+ * filing an earlier page of 20 and deriving the conversation's list again, and of a plain sort of the
+ * same records.
+ */
+function measureConversationPage(store) {
+  const contactId = 'c1';
+  store.entities.setMany(
+    Message,
+    Array.from({ length: CONVERSATION_MESSAGES }, (_, index) => buildMessage(contactId, index)),
+  );
+  const conversation = new ChatInstanceStore(store, contactId);
+  const stop = autorun(() => conversation.messages.length);
+  let earliest = 0;
+  const pageFiled = measure(() => {
+    earliest -= MESSAGE_PAGE;
+    store.entities.setMany(
+      Message,
+      Array.from({ length: MESSAGE_PAGE }, (_, k) => buildMessage(contactId, earliest + k)),
+    );
+  });
+  stop();
+  // The same records as plain objects, in the order the cache holds them.
+  const plain = [...store.entities.messagesOfContact(contactId)].map(({ id, timestamp }) => ({
+    id,
+    timestamp,
+  }));
+  const baseline = measure(() =>
+    [...plain].sort((a, b) => (a.timestamp < b.timestamp ? -1 : a.timestamp > b.timestamp ? 1 : 0)),
+  );
+  return { pageFiled, baseline };
+}
+
 function main() {
   const store = buildSignedInStore();
   const chat = store.chat;
@@ -154,6 +200,7 @@ function main() {
 
   stops.forEach((stop) => stop());
   chat.dispose();
+  const conversation = measureConversationPage(store);
 
   const ratio = (value) => (value / baseline).toFixed(2);
   const rows = [
@@ -178,12 +225,19 @@ function main() {
       `${label.padEnd(58)} ${ms.toFixed(2).padStart(8)} ms${times ? `  ${times}x baseline` : ''}`,
     ),
   );
+  console.log(
+    `${"plain sort of the conversation's messages (baseline)".padEnd(58)} ${conversation.baseline.toFixed(2).padStart(8)} ms`,
+  );
+  console.log(
+    `${'a page of 20 filed into a 1,000-message conversation'.padEnd(58)} ${conversation.pageFiled.toFixed(2).padStart(8)} ms  ${(conversation.pageFiled / conversation.baseline).toFixed(2)}x baseline`,
+  );
   const checks = [
-    ['contact event', contactUpdated],
-    ['user refetch', userRefetch],
-  ].map(([label, ms]) => {
+    ['contact event', contactUpdated, baseline],
+    ['user refetch', userRefetch, baseline],
+    ['conversation page', conversation.pageFiled, conversation.baseline],
+  ].map(([label, ms, against]) => {
     const withinFrame = ms <= FRAME_MS;
-    const withinFactor = ms <= BASELINE_FACTOR * baseline;
+    const withinFactor = ms <= BASELINE_FACTOR * against;
     console.log(
       `${label}: ${withinFrame ? 'within' : 'over'} one frame (${FRAME_MS} ms), ` +
         `${withinFactor ? 'within' : 'over'} ${BASELINE_FACTOR}x the baseline`,

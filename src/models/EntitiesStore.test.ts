@@ -177,3 +177,31 @@ describe('the entity cache', () => {
     );
   });
 });
+
+describe("a contact's messages", () => {
+  const idsOf = (messages: ReadonlySet<object>) =>
+    [...messages].map((message) => (message as Message).id);
+
+  it('follow filing, nesting, removal and clearing, and wake their observers', () => {
+    const cache = newCache();
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(cache.messagesOfContact('c1').size));
+
+    cache.setMany(Message, [
+      { id: 'm1', contactId: 'c1' },
+      { id: 'm2', contactId: 'c2' },
+    ]);
+    cache.set(Contact, { id: 'c1', lastMessage: { id: 'm3', contactId: 'c1' } });
+    cache.set(Message, { id: 'm1', text: 'edited' });
+    expect(idsOf(cache.messagesOfContact('c1'))).toEqual(['m1', 'm3']);
+    expect(idsOf(cache.messagesOfContact('c2'))).toEqual(['m2']);
+
+    cache.removeById(Message, 'm1');
+    expect(idsOf(cache.messagesOfContact('c1'))).toEqual(['m3']);
+    cache.clear();
+    stop();
+    expect(cache.messagesOfContact('c1').size).toBe(0);
+    expect(cache.messagesOfContact('c2').size).toBe(0);
+    expect(seen).toEqual([0, 1, 2, 1, 0]);
+  });
+});

@@ -1,4 +1,12 @@
-import { action, makeObservable, observable, ObservableMap, runInAction } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  ObservableMap,
+  observe,
+  runInAction,
+  type ObservableSet,
+} from 'mobx';
 
 import type { Id, ModelClass, ServerRecord } from './types';
 
@@ -110,6 +118,36 @@ export class EntitiesStore extends EntitiesStoreBase {
   timetables = newMap();
   roles = newMap();
   organizations = newMap();
+
+  /** Each contact's cached messages, kept in step with `messages`; a message keeps the contact it came with. */
+  private readonly messagesByContact = new Map<Id, ObservableSet<object>>();
+
+  constructor() {
+    super();
+    observe(this.messages, (change) => {
+      if (change.type !== 'add') this.contactMessages(change.oldValue).delete(change.oldValue);
+      if (change.type !== 'delete') this.contactMessages(change.newValue).add(change.newValue);
+    });
+  }
+
+  /** The cached messages of one contact, in the order they were filed. */
+  messagesOfContact(contactId: Id | undefined): ReadonlySet<object> {
+    return this.contactMessageSet(contactId);
+  }
+
+  private contactMessages(message: object): ObservableSet<object> {
+    return this.contactMessageSet((message as { contactId?: Id }).contactId);
+  }
+
+  private contactMessageSet(contactId: Id | undefined): ObservableSet<object> {
+    const key = contactId ?? '';
+    let messages = this.messagesByContact.get(key);
+    if (!messages) {
+      messages = observable.set<object>([], { deep: false });
+      this.messagesByContact.set(key, messages);
+    }
+    return messages;
+  }
 
   // Not one transaction: observers run after each map, contacts go first.
   clear(): void {

@@ -146,9 +146,9 @@ export class ChatInstanceStore extends Model {
   /** The contact's visible cached messages, oldest first; equal timestamps keep their cache order. */
   get messages(): Message[] {
     const own: Message[] = [];
-    this.entitiesStore.messages.forEach((record) => {
+    this.entitiesStore.messagesOfContact(this.contactId).forEach((record) => {
       const message = record as Message;
-      if (message.contactId === this.contactId && message.visible) own.push(message);
+      if (message.visible) own.push(message);
     });
     // A stable sort over the cache's order.
     return own.sort((a, b) => compareText(a.timestamp, b.timestamp));

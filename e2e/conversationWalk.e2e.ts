@@ -224,8 +224,7 @@ describe('walking a conversation in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  // Skipped: the popup menu listens to the phone's back button only, not to the browser's Escape.
-  it.skip("Escape closes a message's menu, as it closes the sheets", async () => {
+  it("Escape closes a message's menu, as it closes the sheets", async () => {
     const { page, pageErrors } = await openConversation();
     await openMenu(page, 'Message number 28');
     await page.keyboard.press('Escape');

@@ -1,8 +1,16 @@
 // react-native-popup-menu places its options from measured layouts, which jest never reports: its
 // components as plain views. A trigger opens its menu (on a long press with `triggerOnLongPress`, the
 // tap then going to `onAlternativeAction`); an option runs `onSelect`, then the menu closes unless
-// `onSelect` gives false; `onOpen` and `onClose` report both, as the library does.
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+// `onSelect` gives false; `onOpen` and `onClose` report both, as the library does; a ref opens and closes it.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useImperativeHandle,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { Pressable, View } from 'react-native';
 
 interface MenuState {
@@ -16,7 +24,7 @@ type Props = { children?: ReactNode; [prop: string]: unknown };
 
 export const MenuProvider = ({ children }: Props) => <>{children}</>;
 
-export function Menu({ children, onOpen, onClose }: Props) {
+export function Menu({ children, onOpen, onClose, ref }: Props) {
   const [opened, setOpenedState] = useState(false);
   const setOpened = useCallback(
     (next: boolean) => {
@@ -25,6 +33,10 @@ export function Menu({ children, onOpen, onClose }: Props) {
     },
     [onOpen, onClose],
   );
+  useImperativeHandle(ref as Ref<{ open: () => void; close: () => void }> | undefined, () => ({
+    open: () => setOpened(true),
+    close: () => setOpened(false),
+  }));
   return <MenuContext.Provider value={{ opened, setOpened }}>{children}</MenuContext.Provider>;
 }
 

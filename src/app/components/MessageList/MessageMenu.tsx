@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { Icon, type IconName } from '@/app/components/Icon';
+import { addBackPressListener } from '@/platform/backPress';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import type { MenuEntry } from './rowRules';
@@ -57,8 +58,19 @@ export function MessageMenu(props: MessageMenuProps) {
   const selecting = selected !== undefined;
   // The touchable's own props: how the row reads while selecting.
   const triggerTouchable = selecting ? { accessibilityState: { checked: selected } } : {};
+  const menu = useRef<Menu>(null);
+  const [isOpen, setIsOpen] = useState(false);
+  useCloseOnBack(isOpen, menu);
+  const handleOpen = () => {
+    setIsOpen(true);
+    onOpen();
+  };
+  const handleClose = () => {
+    setIsOpen(false);
+    onClose();
+  };
   return (
-    <Menu onOpen={onOpen} onClose={onClose}>
+    <Menu ref={menu} onOpen={handleOpen} onClose={handleClose}>
       <MenuTrigger
         triggerOnLongPress
         onAlternativeAction={onTap}
@@ -89,4 +101,16 @@ export function MessageMenu(props: MessageMenuProps) {
       </MenuOptions>
     </Menu>
   );
+}
+
+/** While the menu is open, the back button (Escape in the browser) closes it. */
+function useCloseOnBack(isOpen: boolean, menu: RefObject<Menu | null>) {
+  useEffect(() => {
+    if (!isOpen) return;
+    const subscription = addBackPressListener(() => {
+      void menu.current?.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isOpen, menu]);
 }

@@ -11,6 +11,7 @@ import { EntitiesStore, Message, type ServerRecord } from '@/models';
 import type { Store } from '@/stores';
 import { light } from '@/theme';
 
+import { listenToBackKey } from '../../../../test/backKey';
 import { fileAgent, fileContact } from '../../../../test/conversationFixtures';
 import { renderThemed } from '../../../../test/renderThemed';
 import { setupTestServer } from '../../../../test/server';
@@ -154,6 +155,16 @@ describe('a row', () => {
     choose('Forward');
     expect(store.chatState.highlightedMessage).toBe('');
     expect(screen.queryByText('Copy')).toBeNull();
+  });
+
+  it('the back key closes an open menu, and only an open one', () => {
+    const pressBack = listenToBackKey();
+    const { store } = drawRow({});
+    openMenu();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Copy')).toBeNull();
+    expect(store.chatState.highlightedMessage).toBe('');
+    expect(pressBack()).toBe(false);
   });
 
   it('Copy copies the text, then says so', async () => {

@@ -4,12 +4,12 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
-import { BackHandler } from 'react-native';
 import qs from 'qs';
 
 import { config } from '@/api/config';
 import { initTranslations } from '@/locales';
 
+import { listenToBackKey } from '../../../../test/backKey';
 import { fileAgent } from '../../../../test/conversationFixtures';
 import {
   FAKE_TIMERS_WITH_REAL_IO,
@@ -157,19 +157,7 @@ describe('QuickReplies', () => {
   });
 
   it('consumes the back button only while open', async () => {
-    type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
-    const handlers = new Set<BackPress>();
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.add(handler);
-      return { remove: () => handlers.delete(handler) };
-    });
-    const pressBack = () => {
-      let consumed = false;
-      act(() => {
-        consumed = [...handlers].reverse().some((handler) => handler({} as never) === true);
-      });
-      return consumed;
-    };
+    const pressBack = listenToBackKey();
     const { onClose } = drawQuickReplies();
     await waitFor(() => expect(rowTexts()).toHaveLength(2));
     expect(pressBack()).toBe(true);

@@ -8,7 +8,7 @@ import {
   replyOneConversation,
   replyPostedMessages,
 } from './support/conversations';
-import { holdPress, tapAbove, waitHidden, waitSettled } from './support/sheets';
+import { openMessageMenu, tapAbove, waitHidden, waitSettled } from './support/sheets';
 import {
   agent,
   openSignedIn,
@@ -79,13 +79,8 @@ async function openConversation() {
 }
 
 /** A finger held on a message until its menu shows. */
-async function openMenu(page: Page, text: string) {
-  const message = page.getByText(text, { exact: true }).last();
-  await message.scrollIntoViewIfNeeded();
-  await waitSettled('the message list', message);
-  await holdPress(page, message);
-  await waitSettled('the message menu', page.getByText('Copy', { exact: true }));
-}
+const openMenu = (page: Page, text: string) =>
+  openMessageMenu(page, page.getByText(text, { exact: true }).last());
 
 const menuEntry = (page: Page, name: string) => page.getByText(name, { exact: true });
 

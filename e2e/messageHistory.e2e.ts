@@ -4,7 +4,7 @@ import { holdReply } from '../test/server';
 
 import { setUpBrowserTests } from './support/browserTests';
 import { minutesAgo, replyMessagePages } from './support/conversations';
-import { holdPress } from './support/sheets';
+import { openMessageMenu } from './support/sheets';
 import {
   agent,
   openSignedIn,
@@ -105,7 +105,7 @@ describe('the message history in the browser', () => {
     const { page, pageErrors } = await openConversation();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
 
-    await holdPress(page, line(page, 29));
+    await openMessageMenu(page, line(page, 29));
     await page.getByText('Copy', { exact: true }).click();
     await page.getByText('Copied to clipboard').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
@@ -115,7 +115,7 @@ describe('the message history in the browser', () => {
     // A menu opens again once the last one has finished closing.
     await page.getByText('Copy', { exact: true }).waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
-    await holdPress(page, line(page, 26));
+    await openMessageMenu(page, line(page, 26));
     await page.getByText('Reply', { exact: true }).click();
     await waitUntil(
       'the quote above the composer',

@@ -30,3 +30,11 @@ export async function holdPress(page: Page, locator: Locator, heldMs = 700) {
   await page.waitForTimeout(heldMs);
   await page.mouse.up();
 }
+
+/** Long-presses a message once the list has come to rest there, and waits for its menu. */
+export async function openMessageMenu(page: Page, message: Locator) {
+  await message.scrollIntoViewIfNeeded();
+  await waitSettled('the message list', message);
+  await holdPress(page, message);
+  await waitSettled('the message menu', page.getByText('Copy', { exact: true }));
+}

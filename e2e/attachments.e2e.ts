@@ -1,4 +1,5 @@
 import { setUpBrowserTests } from './support/browserTests';
+import { minutesAgo, replyOneConversation } from './support/conversations';
 import {
   agent,
   openSignedIn,
@@ -7,8 +8,6 @@ import {
   waitForStartUp,
   waitUntil,
 } from './support/signedInSession';
-
-const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
 /** A Telegram conversation of the agent: documents go there with a caption. */
 const conversation = {
@@ -36,12 +35,7 @@ const browser = setUpBrowserTests((server) => {
       permissions: [...agent.permissions, { id: 9, name: 'tickets.transfer.all' }],
     },
   });
-  replyAcrossOrigins(server, 'POST', '/contacts/list', {
-    body: { data: [conversation], total: 1 },
-  });
-  replyAcrossOrigins(server, 'GET', '/contacts/c1', { body: conversation });
-  replyAcrossOrigins(server, 'POST', '/contacts/c1/sync', { body: {} });
-  replyAcrossOrigins(server, 'GET', '/messages', { body: [conversation.lastMessage] });
+  replyOneConversation(server, conversation, [conversation.lastMessage]);
   replyAcrossOrigins(server, 'POST', '/messages', {
     body: {
       id: 'sent-doc',

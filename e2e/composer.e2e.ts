@@ -1,6 +1,7 @@
 import type { RecordedRequest } from '../test/server';
 
 import { setUpBrowserTests } from './support/browserTests';
+import { minutesAgo, replyOneConversation } from './support/conversations';
 import {
   agent,
   openSignedIn,
@@ -10,7 +11,6 @@ import {
   waitUntil,
 } from './support/signedInSession';
 
-const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 // The drawing of the "sent" mark (a check); "waiting" is a clock.
 const SENT_MARK = 'M378-246';
 
@@ -55,12 +55,7 @@ const browser = setUpBrowserTests((server) => {
       permissions: [...agent.permissions, { id: 9, name: 'tickets.transfer.all' }],
     },
   });
-  replyAcrossOrigins(server, 'POST', '/contacts/list', {
-    body: { data: [conversation], total: 1 },
-  });
-  replyAcrossOrigins(server, 'GET', '/contacts/c1', { body: conversation });
-  replyAcrossOrigins(server, 'POST', '/contacts/c1/sync', { body: {} });
-  replyAcrossOrigins(server, 'GET', '/messages', { body: [conversation.lastMessage] });
+  replyOneConversation(server, conversation, [conversation.lastMessage]);
   replyAcrossOrigins(server, 'POST', '/messages', (request) =>
     JSON.parse(request.body).text === 'refused'
       ? { status: 500 }

@@ -200,8 +200,7 @@ describe('walking a conversation in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  // Skipped: about one opening in four stops short of the newest message (src/app/components/MessageList/useFollowEnd.ts).
-  it.skip('opens at its newest message every time, without the scroll-to-end button', async () => {
+  it('opens at its newest message every time, without the scroll-to-end button', async () => {
     const { page, pageErrors } = await openConversation();
     const newest = page.getByText('Message number 29');
     const inSight = async () => {

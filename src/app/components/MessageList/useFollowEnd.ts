@@ -35,6 +35,8 @@ export function useFollowEnd<T>(
   const handleScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = nativeEvent.contentOffset.y;
+      // The browser's list scrolls before its first layout is reported: the event carries the viewport.
+      viewportHeight.current = nativeEvent.layoutMeasurement.height;
       distanceFromBottom.current =
         nativeEvent.contentSize.height - (viewportHeight.current + offset);
       if (offset < TOP_OFFSET) onTopReached();

@@ -98,10 +98,10 @@ async function holdRow(page: Page, name: string) {
 const leftConversation = (page: Page) =>
   page.getByRole('button', { name: 'Contact details' }).waitFor({ state: 'hidden' });
 
-/** Opens a picker by its field's text in the form opened last, ticks the row and confirms. */
-async function pick(page: Page, fieldText: string, row: string) {
+/** Opens a picker by its field's name in the form opened last, ticks the row and confirms. */
+async function pick(page: Page, fieldName: string, row: string) {
   // The sheet opened last is drawn last; the forms of the screen below stay in the page.
-  await page.getByText(fieldText, { exact: true }).last().click();
+  await page.getByRole('button', { name: fieldName, exact: true }).last().click();
   await page.getByRole('checkbox', { name: row }).click();
   await page.getByText('Confirm', { exact: true }).click();
 }
@@ -120,7 +120,7 @@ describe('the ticket forms in the browser', () => {
 
     await holdRow(page, 'Ana Lima');
     await page.getByRole('button', { name: 'Transfer', exact: true }).click();
-    await pick(page, 'Choose the department...', 'Support');
+    await pick(page, 'Department', 'Support');
     await page.getByRole('textbox', { name: 'Add comment...' }).fill('Needs billing');
     await page.getByRole('button', { name: 'Transfer chat' }).click();
     expect(await recordedBody('/api/v1/contacts/c1/ticket/transfer')).toEqual({
@@ -132,7 +132,7 @@ describe('the ticket forms in the browser', () => {
 
     await holdRow(page, 'Bruno Reis');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await pick(page, 'Select the topic...', 'Billing');
+    await pick(page, 'Subject', 'Billing');
     await page.getByRole('textbox', { name: 'Service summary...' }).fill('Solved by phone');
     await page.getByRole('button', { name: 'Close ticket' }).click();
     expect(await recordedBody('/api/v1/contacts/c2/ticket/close')).toEqual({
@@ -156,7 +156,7 @@ describe('the ticket forms in the browser', () => {
 
     await page.getByText('Bruno Reis', { exact: true }).click();
     await page.getByRole('button', { name: 'Transfer chat' }).first().click();
-    await pick(page, 'Choose the department...', 'Support');
+    await pick(page, 'Department', 'Support');
     await page.getByRole('button', { name: 'Transfer chat' }).last().click();
     expect(await recordedBody('/api/v1/contacts/c2/ticket/transfer')).toEqual({
       departmentId: 'd2',
@@ -169,7 +169,7 @@ describe('the ticket forms in the browser', () => {
     await page.getByText('Ana Lima', { exact: true }).click();
     await page.getByRole('button', { name: 'Create a schedule' }).click();
     await pick(page, 'Department', 'Sales');
-    await pick(page, 'Select...', 'Open ticket');
+    await pick(page, 'Scheduling actions', 'Open ticket');
     await page.getByRole('button', { name: 'To schedule' }).click();
     await waitUntil('the alert of the refused schedule', async () => alerts.length > 0);
     expect(alerts).toEqual(['A schedule already exists for the selected time range']);
@@ -177,7 +177,7 @@ describe('the ticket forms in the browser', () => {
     await page.getByRole('button', { name: 'Close', exact: true }).click();
 
     await page.getByRole('button', { name: 'Close ticket' }).first().click();
-    await pick(page, 'Select the topic...', 'Billing');
+    await pick(page, 'Subject', 'Billing');
     await page.getByRole('textbox', { name: 'Service summary...' }).fill('Solved by phone');
     await page.getByRole('button', { name: 'Close ticket' }).last().click();
     expect(await recordedBody('/api/v1/contacts/c1/ticket/close')).toEqual({

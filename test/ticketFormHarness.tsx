@@ -79,10 +79,8 @@ export function drawTicketForm(
   return onClose;
 }
 
-const pickerField = (pickerTitle: string) =>
-  screen.getByTestId(
-    `multi_picker-button-open_select_modal-${pickerTitle.toLowerCase().replace(/\s/g, '-')}`,
-  );
+// Found as a user of a screen reader finds it: a button named by the picker's title.
+const pickerField = (pickerTitle: string) => screen.getByRole('button', { name: pickerTitle });
 
 /** Opens a picker by its own title, taps the named rows once they are listed, and confirms. */
 export async function pickRows(pickerTitle: string, ...rows: string[]) {

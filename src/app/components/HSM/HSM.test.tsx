@@ -104,7 +104,7 @@ const headerInputs = () => screen.queryAllByLabelText('hsm-input-parameters-head
 
 async function openPicker() {
   await waitFor(() => expect(listings().length).toBeGreaterThan(0));
-  fireEvent.press(screen.getByTestId('multi_picker-button-open_select_modal-sending-template'));
+  fireEvent.press(screen.getByRole('button', { name: 'Sending template' }));
 }
 
 /** Opens the picker, taps the template's row once listed, and confirms. */

@@ -91,6 +91,15 @@ describe('opening and closing', () => {
     expect(NetInfo.fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('the field is a button named by its title with its shown text; the back arrow a button "Back"', () => {
+    draw({ items: [ana, bruno], selectedItem: bruno });
+    const field = screen.getByRole('button', { name: 'Sales Team' });
+    expect(field.props.accessibilityValue).toEqual({ text: 'Bruno' });
+    fireEvent.press(field);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(isOpen()).toBe(false);
+  });
+
   it('the field id follows the title: two words lower case, each after "-"; no title, no suffix', () => {
     const view = draw();
     expect(screen.getByTestId(FIELD)).toBeOnTheScreen();

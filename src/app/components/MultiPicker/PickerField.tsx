@@ -33,6 +33,9 @@ export function PickerField({
       style={[styles.Container, isDisabled && styles.ContainerDisabled]}
       disabled={isDisabled}
       aria-disabled={isDisabled}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityValue={{ text }}
       onPress={onOpen}
     >
       {showIcon && iconName ? (

@@ -38,7 +38,7 @@ export function PickerPage({
 }: PickerPageProps) {
   const styles = useStyles();
   const theme = useCurrentTheme();
-  const { t } = useTranslation(['multiPicker', 'common']);
+  const { t } = useTranslation(['multiPicker', 'common', 'ticket']);
 
   const handleConfirm = () => {
     submitFn?.();
@@ -77,6 +77,8 @@ export function PickerPage({
           <TouchableOpacity
             testID={tID('multi_picker-button-back')}
             style={styles.CloseButton}
+            accessibilityRole="button"
+            accessibilityLabel={t('ticket:back')}
             onPress={onClose}
           >
             <Icon name="left" size={16} fill={theme.common.regularColor} />

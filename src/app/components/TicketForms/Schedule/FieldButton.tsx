@@ -22,7 +22,8 @@ export function FieldButton({ text, label, onPress, testID, iconName }: FieldBut
       onPress={onPress}
       testID={testID && tID(testID)}
     >
-      <View pointerEvents="none">
+      {/* Only a drawing: the pressable around it is the control. */}
+      <View pointerEvents="none" aria-hidden>
         <PickerField
           isDisabled
           selectedItem={text}

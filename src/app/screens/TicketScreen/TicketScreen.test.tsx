@@ -4,7 +4,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { config } from '@/api/config';
 import { ToastHost } from '@/app/components/Toast';
@@ -14,6 +14,7 @@ import { Contact, type ServerRecord } from '@/models';
 import type { Store } from '@/stores';
 import { light } from '@/theme';
 
+import { listenToBackKey } from '../../../../test/backKey';
 import {
   buildMessages,
   fileAgent,
@@ -98,26 +99,6 @@ function buildTicketStore(current?: string, permissions: string[] = []) {
     store.chat.update({ currentContactId: current });
   }
   return store;
-}
-
-// The system's back key: the latest handler first, until one consumes it.
-type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
-const backHandlers = new Set<BackPress>();
-const pressBackKey = () => {
-  let consumed = false;
-  act(() => {
-    const event = {} as Parameters<BackPress>[0];
-    consumed = [...backHandlers].reverse().some((handler) => handler(event) === true);
-  });
-  return consumed;
-};
-
-/** The system's back key as the app hears it, handlers registered through `BackHandler`. */
-function listenToBackKey() {
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.add(handler);
-    return { remove: () => backHandlers.delete(handler) };
-  });
 }
 
 const Drawer = () => <Text>drawer</Text>;
@@ -276,7 +257,7 @@ describe('leaving a conversation', () => {
     ['goes back to the screen below', false],
     ['opens the drawer with nothing below', true],
   ])('the back key %s and is always consumed', async (_case, alone) => {
-    listenToBackKey();
+    const pressBackKey = listenToBackKey();
     replyContact('c1');
     const store = buildTicketStore('c1');
     const { navigation } = drawTicket(store, { id: 'c1', from: 'ChatsScreen' }, { alone });

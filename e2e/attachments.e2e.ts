@@ -1,40 +1,30 @@
 import { setUpBrowserTests } from './support/browserTests';
-import { minutesAgo, replyOneConversation } from './support/conversations';
 import {
-  agent,
-  openSignedIn,
+  lineConversation,
+  minutesAgo,
+  openListedConversation,
+  replyOneConversation,
+} from './support/conversations';
+import {
   replyAcrossOrigins,
+  replyAgentRights,
   replySignedInSession,
-  waitForStartUp,
   waitUntil,
 } from './support/signedInSession';
 
 /** A Telegram conversation of the agent: documents go there with a caption. */
-const conversation = {
-  id: 'c1',
-  name: 'Ana Lima',
-  visible: true,
-  unread: 0,
-  lastMessageAt: minutesAgo(5),
-  lastContactMessageAt: minutesAgo(5),
-  service: {
-    id: 's1',
-    type: 'telegram',
-    name: 'Shop bot',
-    data: { status: { isConnected: true } },
+const conversation = lineConversation(
+  'Ana Lima',
+  { type: 'telegram', name: 'Shop bot' },
+  {
+    lastContactMessageAt: minutesAgo(5),
+    lastMessage: { id: 'm-c1', contactId: 'c1', type: 'chat', text: 'Hello there', visible: true },
   },
-  currentTicket: { id: 't-c1', departmentId: 5, userId: agent.id, isOpen: true },
-  lastMessage: { id: 'm-c1', contactId: 'c1', type: 'chat', text: 'Hello there', visible: true },
-};
+);
 
 const browser = setUpBrowserTests((server) => {
   replySignedInSession(server);
-  replyAcrossOrigins(server, 'GET', '/me', {
-    body: {
-      ...agent,
-      permissions: [...agent.permissions, { id: 9, name: 'tickets.transfer.all' }],
-    },
-  });
+  replyAgentRights(server, 'tickets.transfer.all');
   replyOneConversation(server, conversation, [conversation.lastMessage]);
   replyAcrossOrigins(server, 'POST', '/messages', {
     body: {
@@ -55,11 +45,7 @@ const DOCUMENT = 'Plan for May, first draft.\n';
 
 describe('attachments in the browser', () => {
   it("sends a document chosen in the page's file chooser, with its caption", async () => {
-    const opened = await openSignedIn(browser);
-    const { page, pageErrors } = opened;
-    await page.getByText('Ana Lima', { exact: true }).waitFor();
-    await waitForStartUp(server, opened);
-    await page.getByText('Ana Lima', { exact: true }).click();
+    const { page, pageErrors } = await openListedConversation(browser, 'Ana Lima');
 
     await page.getByRole('button', { name: 'Attach' }).click();
     await page.getByRole('button', { name: 'Document' }).click();
@@ -96,11 +82,7 @@ describe('attachments in the browser', () => {
   });
 
   it('the camera asks the browser; with no camera it says so', async () => {
-    const opened = await openSignedIn(browser);
-    const { page, pageErrors } = opened;
-    await page.getByText('Ana Lima', { exact: true }).waitFor();
-    await waitForStartUp(server, opened);
-    await page.getByText('Ana Lima', { exact: true }).click();
+    const { page, pageErrors } = await openListedConversation(browser, 'Ana Lima');
 
     await page.getByRole('button', { name: 'Camera' }).click();
     await page.getByText('No access to camera').waitFor();

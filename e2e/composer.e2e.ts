@@ -1,13 +1,16 @@
 import type { RecordedRequest } from '../test/server';
 
 import { setUpBrowserTests } from './support/browserTests';
-import { minutesAgo, replyOneConversation } from './support/conversations';
 import {
-  agent,
-  openSignedIn,
+  lineConversation,
+  minutesAgo,
+  openListedConversation,
+  replyOneConversation,
+} from './support/conversations';
+import {
   replyAcrossOrigins,
+  replyAgentRights,
   replySignedInSession,
-  waitForStartUp,
   waitUntil,
 } from './support/signedInSession';
 
@@ -15,22 +18,14 @@ import {
 const SENT_MARK = 'M378-246';
 
 /** A WhatsApp conversation of the agent, on a connected line. */
-const conversation = {
-  id: 'c1',
-  name: 'Ana Lima',
-  visible: true,
-  unread: 0,
-  lastMessageAt: minutesAgo(5),
-  lastContactMessageAt: minutesAgo(5),
-  service: {
-    id: 's1',
-    type: 'whatsapp',
-    name: 'Shop line',
-    data: { status: { isConnected: true } },
+const conversation = lineConversation(
+  'Ana Lima',
+  { type: 'whatsapp', name: 'Shop line' },
+  {
+    lastContactMessageAt: minutesAgo(5),
+    lastMessage: { id: 'm-c1', contactId: 'c1', type: 'chat', text: 'Hello there', visible: true },
   },
-  currentTicket: { id: 't-c1', departmentId: 5, userId: agent.id, isOpen: true },
-  lastMessage: { id: 'm-c1', contactId: 'c1', type: 'chat', text: 'Hello there', visible: true },
-};
+);
 
 const storedMessage = (request: RecordedRequest) => {
   const { text, isComment } = JSON.parse(request.body);
@@ -49,12 +44,7 @@ const storedMessage = (request: RecordedRequest) => {
 
 const browser = setUpBrowserTests((server) => {
   replySignedInSession(server);
-  replyAcrossOrigins(server, 'GET', '/me', {
-    body: {
-      ...agent,
-      permissions: [...agent.permissions, { id: 9, name: 'tickets.transfer.all' }],
-    },
-  });
+  replyAgentRights(server, 'tickets.transfer.all');
   replyOneConversation(server, conversation, [conversation.lastMessage]);
   replyAcrossOrigins(server, 'POST', '/messages', (request) =>
     JSON.parse(request.body).text === 'refused'
@@ -69,11 +59,7 @@ const posted = () =>
 
 describe('the composer in the browser', () => {
   it('sends a text that shows waiting, then sent; a comment; a refused text comes back', async () => {
-    const opened = await openSignedIn(browser);
-    const { page, pageErrors } = opened;
-    await page.getByText('Ana Lima', { exact: true }).waitFor();
-    await waitForStartUp(server, opened);
-    await page.getByText('Ana Lima', { exact: true }).click();
+    const { page, pageErrors } = await openListedConversation(browser, 'Ana Lima');
 
     const field = page.getByLabel('Enter a message');
     await field.fill('Hello from the app');
@@ -118,11 +104,7 @@ describe('the composer in the browser', () => {
   });
 
   it('a long press on the microphone records nothing in a browser without one', async () => {
-    const opened = await openSignedIn(browser);
-    const { page, pageErrors } = opened;
-    await page.getByText('Ana Lima', { exact: true }).waitFor();
-    await waitForStartUp(server, opened);
-    await page.getByText('Ana Lima', { exact: true }).click();
+    const { page, pageErrors } = await openListedConversation(browser, 'Ana Lima');
 
     const microphone = page.getByRole('button', { name: 'Record a voice note' });
     const box = (await microphone.boundingBox())!;

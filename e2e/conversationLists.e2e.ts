@@ -6,6 +6,7 @@ import {
   agent,
   openSignedIn,
   replyAcrossOrigins,
+  replyAgentRights,
   replySignedInSession,
   waitForStartUp,
   waitUntil,
@@ -92,9 +93,7 @@ describe('the conversation lists in the browser', () => {
     const many = Array.from({ length: 20 }, (_, index) =>
       conversation(`c${index + 1}`, `Contact ${String(index + 1).padStart(2, '0')}`, 59 - index),
     );
-    replyAcrossOrigins(server, 'GET', '/me', {
-      body: { ...agent, permissions: [...agent.permissions, { id: 3, name: 'contacts.create' }] },
-    });
+    replyAgentRights(server, 'contacts.create');
     replyAcrossOrigins(server, 'POST', '/contacts/list', {
       body: { data: many, total: many.length },
     });

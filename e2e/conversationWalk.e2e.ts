@@ -3,62 +3,35 @@ import type { Page } from 'playwright-core';
 import { iconGlyphsInTree } from './support/accessibility';
 import { setUpBrowserTests } from './support/browserTests';
 import {
+  lineConversation,
   minutesAgo,
+  openListedConversation,
   replyMessagePages,
   replyOneConversation,
   replyPostedMessages,
+  textHistory,
 } from './support/conversations';
 import { openMessageMenu, tapAbove, waitHidden, waitSettled } from './support/sheets';
 import {
-  agent,
-  openSignedIn,
   replyAcrossOrigins,
+  replyAgentRights,
   replySignedInSession,
-  waitForStartUp,
   waitUntil,
 } from './support/signedInSession';
 
 /** A conversation on a connected WhatsApp line. */
-const conversation = {
-  id: 'c1',
-  name: 'Ana Lima',
-  visible: true,
-  unread: 0,
-  lastMessageAt: minutesAgo(5),
-  lastContactMessageAt: minutesAgo(60),
-  service: {
-    id: 's1',
-    type: 'whatsapp',
-    name: 'Shop line',
-    data: { status: { isConnected: true } },
-  },
-  currentTicket: { id: 't-c1', departmentId: 5, userId: agent.id, isOpen: true },
-};
+const conversation = lineConversation(
+  'Ana Lima',
+  { type: 'whatsapp', name: 'Shop line' },
+  { lastContactMessageAt: minutesAgo(60) },
+);
 
-/** Thirty texts five minutes apart, newest first: a page and a half. */
-const history = Array.from({ length: 30 }, (_, index) => ({
-  id: `m${index}`,
-  contactId: 'c1',
-  type: 'chat',
-  visible: true,
-  isFromMe: false,
-  from: { id: 'c1', name: 'Ana Lima' },
-  text: `Message number ${index}`,
-  timestamp: minutesAgo(200 - index * 5),
-})).reverse();
+/** A page and a half of texts. */
+const history = textHistory(conversation, (index) => `Message number ${index}`);
 
 const browser = setUpBrowserTests((server) => {
   replySignedInSession(server);
-  replyAcrossOrigins(server, 'GET', '/me', {
-    body: {
-      ...agent,
-      permissions: [
-        ...agent.permissions,
-        { id: 9, name: 'tickets.transfer.me' },
-        { id: 10, name: 'messages.destroy' },
-      ],
-    },
-  });
+  replyAgentRights(server, 'tickets.transfer.me', 'messages.destroy');
   replyOneConversation(server, conversation, []);
   replyAcrossOrigins(server, 'GET', '/departments', { body: { data: [] } });
   replyAcrossOrigins(server, 'GET', '/ticket-topics', { body: { data: [] } });
@@ -69,12 +42,8 @@ const browser = setUpBrowserTests((server) => {
 const { server } = browser;
 
 async function openConversation() {
-  const opened = await openSignedIn(browser);
-  const { page } = opened;
-  await page.getByText('Ana Lima', { exact: true }).waitFor();
-  await waitForStartUp(server, opened);
-  await page.getByText('Ana Lima', { exact: true }).click();
-  await page.getByText('Message number 29').waitFor();
+  const opened = await openListedConversation(browser, 'Ana Lima');
+  await opened.page.getByText('Message number 29').waitFor();
   return opened;
 }
 

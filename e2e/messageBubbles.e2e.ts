@@ -1,10 +1,11 @@
 import { setUpBrowserTests } from './support/browserTests';
-import { minutesAgo, replyOneConversation } from './support/conversations';
+import { minutesAgo, openListedConversation, replyOneConversation } from './support/conversations';
 import { routeHostToServer } from './support/routeHostToServer';
 import {
   agent,
   openSignedIn,
   replyAcrossOrigins,
+  replyAgentRights,
   replySignedInSession,
   waitForStartUp,
 } from './support/signedInSession';
@@ -115,11 +116,7 @@ const { server } = browser;
 
 describe('message bubbles in the browser', () => {
   it('draws a text, a picture quoting it, a document and a template; the document downloads', async () => {
-    const opened = await openSignedIn(browser);
-    const { page, pageErrors } = opened;
-    await page.getByText('Ana Lima', { exact: true }).waitFor();
-    await waitForStartUp(server, opened);
-    await page.getByText('Ana Lima', { exact: true }).click();
+    const { page, pageErrors } = await openListedConversation(browser, 'Ana Lima');
 
     await page.getByText('Does this come in blue?').first().waitFor();
     expect(await page.getByText('Does this come in blue?').count()).toBe(2);
@@ -136,9 +133,7 @@ describe('message bubbles in the browser', () => {
   });
 
   it('draws a location that opens its place page, a contact card and a voice note with its length', async () => {
-    replyAcrossOrigins(server, 'GET', '/me', {
-      body: { ...agent, permissions: [...agent.permissions, { id: 3, name: 'contacts.create' }] },
-    });
+    replyAgentRights(server, 'contacts.create');
     replyAcrossOrigins(server, 'GET', '/messages', { body: mediaConversation });
     server.reply('GET', '/files/note.ogg', {
       body: silentWav(2),

@@ -3,60 +3,34 @@ import type { Page } from 'playwright-core';
 import { holdReply } from '../test/server';
 
 import { setUpBrowserTests } from './support/browserTests';
-import { minutesAgo, replyMessagePages } from './support/conversations';
-import { openMessageMenu } from './support/sheets';
 import {
-  agent,
-  openSignedIn,
-  replyAcrossOrigins,
-  replySignedInSession,
-  waitForStartUp,
-  waitUntil,
-} from './support/signedInSession';
+  lineConversation,
+  openListedConversation,
+  replyMessagePages,
+  replyOneConversation,
+  textHistory,
+} from './support/conversations';
+import { openMessageMenu } from './support/sheets';
+import { replyAcrossOrigins, replySignedInSession, waitUntil } from './support/signedInSession';
 
 /** A conversation of the agent's on a connected WhatsApp line. */
-const conversation = {
-  id: 'c1',
-  name: 'Bruno Reis',
-  visible: true,
-  unread: 0,
-  lastMessageAt: minutesAgo(5),
-  service: { id: 's1', type: 'whatsapp', name: 'Line', data: { status: { isConnected: true } } },
-  currentTicket: { id: 't-c1', departmentId: 5, userId: agent.id, isOpen: true },
-};
+const conversation = lineConversation('Bruno Reis', { type: 'whatsapp', name: 'Line' });
 
-/** Thirty texts five minutes apart, newest first: a page and a half. */
-const history = Array.from({ length: 30 }, (_, index) => ({
-  id: `m${index}`,
-  contactId: 'c1',
-  type: 'chat',
-  visible: true,
-  isFromMe: false,
-  from: { id: 'c1', name: 'Bruno Reis' },
-  text: `Line ${index} of the history`,
-  timestamp: minutesAgo(200 - index * 5),
-})).reverse();
+/** A page and a half of texts. */
+const history = textHistory(conversation, (index) => `Line ${index} of the history`);
 
 const EARLIER = '/contacts/c1/load-earlier-messages';
 
 const browser = setUpBrowserTests((server) => {
   replySignedInSession(server);
-  replyAcrossOrigins(server, 'POST', '/contacts/list', {
-    body: { data: [conversation], total: 1 },
-  });
-  replyAcrossOrigins(server, 'GET', '/contacts/c1', { body: conversation });
-  replyAcrossOrigins(server, 'POST', '/contacts/c1/sync', { body: {} });
+  replyOneConversation(server, conversation, []);
   replyMessagePages(server, 'c1', history);
 });
 const { server } = browser;
 
 async function openConversation() {
-  const opened = await openSignedIn(browser);
-  const { page } = opened;
-  await page.getByText('Bruno Reis', { exact: true }).waitFor();
-  await waitForStartUp(server, opened);
-  await page.getByText('Bruno Reis', { exact: true }).click();
-  await page.getByText('Line 29 of the history').waitFor();
+  const opened = await openListedConversation(browser, 'Bruno Reis');
+  await opened.page.getByText('Line 29 of the history').waitFor();
   return opened;
 }
 

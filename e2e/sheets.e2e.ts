@@ -5,9 +5,9 @@ import { setUpBrowserTests } from './support/browserTests';
 import { conversation } from './support/conversations';
 import { tapAbove, waitHidden, waitSettled } from './support/sheets';
 import {
-  agent,
   openSignedIn,
   replyAcrossOrigins,
+  replyAgentRights,
   replySignedInSession,
   waitForStartUp,
   waitUntil,
@@ -18,15 +18,7 @@ const rights = ['tickets.transfer.me', 'tickets.close.me', 'contacts.destroy'];
 
 const browser = setUpBrowserTests((server) => {
   replySignedInSession(server);
-  replyAcrossOrigins(server, 'GET', '/me', {
-    body: {
-      ...agent,
-      permissions: [
-        ...agent.permissions,
-        ...rights.map((name, index) => ({ id: 100 + index, name })),
-      ],
-    },
-  });
+  replyAgentRights(server, ...rights);
   replyAcrossOrigins(server, 'POST', '/contacts/list', {
     body: { data: conversations, total: conversations.length },
   });

@@ -1,11 +1,9 @@
 import { setUpBrowserTests } from './support/browserTests';
-import { replyOneConversation } from './support/conversations';
+import { openListedConversation, replyOneConversation } from './support/conversations';
 import {
   agent,
-  openSignedIn,
   replyAcrossOrigins,
   replySignedInSession,
-  waitForStartUp,
   waitUntil,
 } from './support/signedInSession';
 
@@ -69,11 +67,7 @@ const { server } = browser;
 
 describe('templates in the browser', () => {
   it('sends a template from the footer of a closed window and shows it filled in the conversation', async () => {
-    const opened = await openSignedIn(browser);
-    const { page, pageErrors } = opened;
-    await page.getByText('Ana Lima', { exact: true }).waitFor();
-    await waitForStartUp(server, opened);
-    await page.getByText('Ana Lima', { exact: true }).click();
+    const { page, pageErrors } = await openListedConversation(browser, 'Ana Lima');
 
     await page.getByRole('button', { name: 'Send template' }).click();
     await page.getByText('Sending template').first().waitFor();

@@ -1,6 +1,7 @@
 import type { TestServer } from '../../test/server';
 
-import { agent, replyAcrossOrigins } from './signedInSession';
+import type { BrowserTests } from './browserTests';
+import { agent, openSignedIn, replyAcrossOrigins, waitForStartUp } from './signedInSession';
 
 export const at = (minute: number) => `2024-05-01T10:${String(minute).padStart(2, '0')}:00.000Z`;
 
@@ -23,6 +24,47 @@ export const conversation = (id: string, name: string, minute: number) => ({
 
 export const minutesAgo = (minutes: number) =>
   new Date(Date.now() - minutes * 60_000).toISOString();
+
+/** The agent's open conversation `c1` on a connected line of the `service` kind, with `fields` added. */
+export const lineConversation = <Fields extends object>(
+  name: string,
+  service: { type: string; name: string },
+  fields = {} as Fields,
+) => ({
+  id: 'c1',
+  name,
+  visible: true,
+  unread: 0,
+  lastMessageAt: minutesAgo(5),
+  service: { id: 's1', ...service, data: { status: { isConnected: true } } },
+  currentTicket: { id: 't-c1', departmentId: 5, userId: agent.id, isOpen: true },
+  ...fields,
+});
+
+/** Thirty texts of the contact five minutes apart, newest first: a page and a half. */
+export const textHistory = (
+  contact: { id: string; name: string },
+  textOf: (index: number) => string,
+) =>
+  Array.from({ length: 30 }, (_, index) => ({
+    id: `m${index}`,
+    contactId: contact.id,
+    type: 'chat',
+    visible: true,
+    isFromMe: false,
+    from: { id: contact.id, name: contact.name },
+    text: textOf(index),
+    timestamp: minutesAgo(200 - index * 5),
+  })).reverse();
+
+/** Signs in, waits for the start-up to end, then taps the named conversation in the Chats list. */
+export async function openListedConversation(browser: BrowserTests, name: string) {
+  const opened = await openSignedIn(browser);
+  await opened.page.getByText(name, { exact: true }).waitFor();
+  await waitForStartUp(browser.server, opened);
+  await opened.page.getByText(name, { exact: true }).click();
+  return opened;
+}
 
 /** Answers the agent's one open conversation: its list page, its record, its sync and its `messages`. */
 export function replyOneConversation(

@@ -46,6 +46,14 @@ export function replySignedInSession(server: TestServer) {
   replyAcrossOrigins(server, 'GET', '/users/pin', { body: [] });
 }
 
+/** The agent answered with these rights besides its own. */
+export function replyAgentRights(server: TestServer, ...rights: string[]) {
+  const granted = rights.map((name, index) => ({ id: 100 + index, name }));
+  replyAcrossOrigins(server, 'GET', '/me', {
+    body: { ...agent, permissions: [...agent.permissions, ...granted] },
+  });
+}
+
 /** The app as a signed-in agent left it: the server's URLs stored, the token record in the session. */
 export const openSignedIn = ({ server, openPage }: BrowserTests) =>
   openPage({

@@ -10,7 +10,7 @@ import {
   replyOneConversation,
   textHistory,
 } from './support/conversations';
-import { openMessageMenu } from './support/sheets';
+import { openMessageMenu, waitHidden, waitSettled } from './support/sheets';
 import { replyAcrossOrigins, replySignedInSession, waitUntil } from './support/signedInSession';
 
 /** A conversation of the agent's on a connected WhatsApp line. */
@@ -96,6 +96,37 @@ describe('the message history in the browser', () => {
       async () => (await page.getByText('Line 26 of the history', { exact: true }).count()) === 2,
     );
 
+    expect(pageErrors).toEqual([]);
+  });
+
+  it.each(['Shift+F10', 'ContextMenu'])(
+    '%s on a focused message opens its menu, and Escape closes it',
+    async (key) => {
+      const { page, pageErrors } = await openConversation();
+      const copy = page.getByText('Copy', { exact: true });
+      const row = page.getByRole('button', { name: 'Line 29 of the history', exact: true });
+      await waitSettled('the message list', row);
+      await row.focus();
+      await page.keyboard.press(key);
+      await waitSettled('the message menu', copy);
+
+      await page.keyboard.press('Escape');
+      await waitHidden('the message menu', copy);
+      expect(pageErrors).toEqual([]);
+    },
+  );
+
+  it("a right click opens the menu in place of the browser's", async () => {
+    const { page, pageErrors } = await openConversation();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await waitSettled('the message list', line(page, 28));
+    await line(page, 28).click({ button: 'right' });
+    await waitSettled('the message menu', page.getByText('Copy', { exact: true }));
+    await page.getByText('Copy', { exact: true }).click();
+    await page.getByText('Copied to clipboard').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'Line 28 of the history',
+    );
     expect(pageErrors).toEqual([]);
   });
 });

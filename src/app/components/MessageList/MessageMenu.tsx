@@ -5,6 +5,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 
 import { Icon, type IconName } from '@/app/components/Icon';
 import { addBackPressListener } from '@/platform/backPress';
+import { contextMenuProps } from '@/platform/contextMenu';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import type { MenuEntry } from './rowRules';
@@ -49,7 +50,10 @@ const useStyles = createThemedStyles((theme) => ({
   label: { fontFamily: theme.font.regular, fontSize: 14, color: theme.common.regularColor },
 }));
 
-/** A row's long-press menu: the trigger spans the row, a short tap is reported apart. */
+/**
+ * A row's long-press menu: the trigger spans the row, a short tap is reported apart. In the browser the
+ * context-menu key, Shift+F10 and a right click open it too.
+ */
 export function MessageMenu(props: MessageMenuProps) {
   const { entries, onSelect, onOpen, onClose, onTap, label, selected, children } = props;
   const { t } = useTranslation('ticket');
@@ -69,37 +73,42 @@ export function MessageMenu(props: MessageMenuProps) {
     setIsOpen(false);
     onClose();
   };
+  const openMenu = () => void menu.current?.open();
+  // The trigger's touchable drops an `onContextMenu` of its own: the event is taken as it bubbles up.
   return (
-    <Menu ref={menu} onOpen={handleOpen} onClose={handleClose}>
-      <MenuTrigger
-        triggerOnLongPress
-        onAlternativeAction={onTap}
-        accessibilityRole={selecting ? 'checkbox' : 'button'}
-        accessibilityLabel={label}
-        customStyles={{ triggerTouchable }}
-        testID={tID('message_list-menu-trigger')}
-      >
-        {children}
-      </MenuTrigger>
-      <MenuOptions customStyles={{ optionsContainer: styles.options }}>
-        {entries.map((entry) => (
-          <MenuOption
-            key={entry}
-            onSelect={() => onSelect(entry)}
-            accessibilityRole="menuitem"
-            accessibilityLabel={t(entry)}
-          >
-            <View
-              style={[styles.entry, entry !== 'copy' && styles.separated]}
-              testID={tID(`message_list-menu-${entry}`)}
+    // eslint-disable-next-line react-hooks/refs -- the ref is read when the event comes, not while drawing
+    <View {...contextMenuProps(openMenu)}>
+      <Menu ref={menu} onOpen={handleOpen} onClose={handleClose}>
+        <MenuTrigger
+          triggerOnLongPress
+          onAlternativeAction={onTap}
+          accessibilityRole={selecting ? 'checkbox' : 'button'}
+          accessibilityLabel={label}
+          customStyles={{ triggerTouchable }}
+          testID={tID('message_list-menu-trigger')}
+        >
+          {children}
+        </MenuTrigger>
+        <MenuOptions customStyles={{ optionsContainer: styles.options }}>
+          {entries.map((entry) => (
+            <MenuOption
+              key={entry}
+              onSelect={() => onSelect(entry)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={t(entry)}
             >
-              <Text style={styles.label}>{t(entry)}</Text>
-              <Icon name={ENTRY_ICONS[entry]} size={16} fill={iconColor} />
-            </View>
-          </MenuOption>
-        ))}
-      </MenuOptions>
-    </Menu>
+              <View
+                style={[styles.entry, entry !== 'copy' && styles.separated]}
+                testID={tID(`message_list-menu-${entry}`)}
+              >
+                <Text style={styles.label}>{t(entry)}</Text>
+                <Icon name={ENTRY_ICONS[entry]} size={16} fill={iconColor} />
+              </View>
+            </MenuOption>
+          ))}
+        </MenuOptions>
+      </Menu>
+    </View>
   );
 }
 

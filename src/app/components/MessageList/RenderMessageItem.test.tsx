@@ -21,6 +21,8 @@ import { RenderMessageItem } from './RenderMessageItem';
 import { menuEntries, startsRun, type MenuEntry, type RowContext } from './rowRules';
 
 jest.mock('react-native-popup-menu', () => require('../../../../test/mocks/popupMenu'));
+// The browser's adapter: the phone's adds no handler to a row.
+jest.mock('@/platform/contextMenu', () => jest.requireActual('@/platform/contextMenu.web.ts'));
 
 const server = setupTestServer();
 const NOW = Date.parse('2024-05-01T12:00:00.000Z');
@@ -155,6 +157,22 @@ describe('a row', () => {
     choose('Forward');
     expect(store.chatState.highlightedMessage).toBe('');
     expect(screen.queryByText('Copy')).toBeNull();
+  });
+
+  // The browser reports the context-menu key, Shift+F10 and a right click as a `contextmenu` event; a
+  // touch long press raises one too, which the long press has already taken (its default prevented).
+  it.each<[string, boolean, boolean, boolean]>([
+    ["opens the menu in place of the browser's", false, false, true],
+    ['while selecting, opens it as a long press does', true, false, true],
+    ['already taken by a long press, is left alone', false, true, false],
+  ])('a context-menu event %s', (_case, selecting, defaultPrevented, opens) => {
+    const { store } = drawRow({});
+    if (selecting) store.chatState.update({ isSelectingMessages: true });
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByLabelText('hi'), 'contextMenu', { defaultPrevented, preventDefault });
+    expect(screen.queryByText('Copy') !== null).toBe(opens);
+    expect(store.chatState.highlightedMessage === 'm1').toBe(opens);
+    expect(preventDefault).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 
   it('the back key closes an open menu, and only an open one', () => {

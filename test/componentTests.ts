@@ -1,4 +1,4 @@
-// Set-up of the component test files (.tsx).
+// Set-up of every test file: a MobX strict-mode warning fails the file. Of the component test files (.tsx):
 // - On a cold transform cache (a fresh clone, as CI runs) the first render of a file transforms the React
 //   Native components that load lazily, several seconds past jest's 5 s limit: each file draws them once
 //   (and the icon fonts) before its tests, under a limit of its own. Its tests, which draw whole screens
@@ -22,6 +22,17 @@ async function endTestWork(): Promise<void> {
   await settleTestServers();
   for (let turn = 0; turn < TRAILING_TURNS; turn += 1) await nextTurn();
 }
+
+// A store changed outside an action (MobX warns in strict mode) fails the file it happened in.
+const mobxWarnings: string[] = [];
+const warn = console.warn.bind(console);
+console.warn = (message?: unknown, ...rest: unknown[]) => {
+  if (String(message).startsWith('[MobX]')) mobxWarnings.push(String(message));
+  warn(message, ...rest);
+};
+afterAll(() => {
+  if (mobxWarnings.length > 0) throw new Error(mobxWarnings.join('\n'));
+});
 
 if (expect.getState().testPath?.endsWith('.tsx')) {
   // Registered before the testing library's own cleanup, which unmounts the tree, so it runs first.

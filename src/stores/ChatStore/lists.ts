@@ -9,6 +9,7 @@ import {
   observable,
   observableRef,
   reaction,
+  runInAction,
   untracked,
   type IComputedValue,
   type IReactionDisposer,
@@ -277,7 +278,7 @@ export abstract class ChatListsStore extends Model {
   cancelPendingWork(): void {
     this.debouncedFetchMoreContacts.cancel();
     this.instances.forEach((instance) => instance.dispose());
-    this.instances.clear();
+    runInAction(() => this.instances.clear());
   }
 
   /** Merges the patch, then the first page (at once, or 800 ms after a burst of debounced calls) and the counts. */

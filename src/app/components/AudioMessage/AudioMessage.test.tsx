@@ -207,9 +207,10 @@ describe('the player row', () => {
       '#123456',
       circle3,
     ],
-  ])('takes the colours and iOS thumb of %s', (_case, props, theme, tint, thumb) => {
+  ])('takes the colours and iOS thumb of %s', async (_case, props, theme, tint, thumb) => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const android = drawAudio(props, theme);
+    await settle();
     expect(slider().props).toMatchObject({ minimumTrackTintColor: tint, thumbTintColor: tint });
     expect(slider().props.maximumTrackTintColor).toBe(theme.colors.gray[500]);
     expect(screen.getByTestId(tID('audio_message-icon-play')!).props.fill).toBe(tint);
@@ -217,6 +218,7 @@ describe('the player row', () => {
 
     jest.replaceProperty(Platform, 'OS', 'ios');
     drawAudio(props, theme);
+    await settle();
     expect(slider().props.thumbImage).toBe(thumb);
     expect(slider().props.thumbTintColor).toBeUndefined();
   });
@@ -225,8 +227,9 @@ describe('the player row', () => {
     ['the agent: the support icon', { isFromMe: true, avatar: 'https://a.test/p.png' }, 'icon'],
     ['a contact with a picture: the picture', { avatar: 'https://a.test/p.png' }, 'image'],
     ['a contact without one: the person outline', { avatar: null }, 'icon'],
-  ])('draws the avatar of %s', (_case, props, kind) => {
+  ])('draws the avatar of %s', async (_case, props, kind) => {
     drawAudio(props);
+    await settle();
     expect(screen.queryByTestId(`audio_message-${kind}-avatar_audio`)).toBeTruthy();
     expect(screen.queryAllByTestId(/avatar_audio/)).toHaveLength(1);
   });

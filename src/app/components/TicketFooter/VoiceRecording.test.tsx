@@ -75,18 +75,19 @@ async function hold() {
 /** A touch of the button that ends after sliding by (x, y), or without moving. */
 async function slide(translationX = 0, translationY = 0) {
   const moved = translationX !== 0 || translationY !== 0;
-  fireGestureHandler(
-    getByGestureTestId('ticket_screen-footer-record_pan'),
-    moved
-      ? [
-          { state: State.BEGAN },
-          { state: State.ACTIVE },
-          { state: State.ACTIVE, translationX, translationY },
-          { state: State.END, translationX, translationY },
-        ]
-      : [{ state: State.BEGAN }, { state: State.FAILED }],
+  await act(async () =>
+    fireGestureHandler(
+      getByGestureTestId('ticket_screen-footer-record_pan'),
+      moved
+        ? [
+            { state: State.BEGAN },
+            { state: State.ACTIVE },
+            { state: State.ACTIVE, translationX, translationY },
+            { state: State.END, translationX, translationY },
+          ]
+        : [{ state: State.BEGAN }, { state: State.FAILED }],
+    ),
   );
-  await flush();
 }
 
 const voiceNote = (fields = {}) => ({

@@ -271,7 +271,7 @@ describe('leaving a conversation', () => {
     const store = buildTicketStore('c1');
     drawTicket(store, { id: 'c1', from: 'ChatsScreen' });
     await opened(store, 'c1');
-    store.chatState.update({ text: 'draft', isSelectingMessages: true });
+    act(() => store.chatState.update({ text: 'draft', isSelectingMessages: true }));
 
     fireEvent.press(screen.getByTestId('ticket_header-button-back'));
     expect(store.chatState).toMatchObject({ text: '', isSelectingMessages: false });

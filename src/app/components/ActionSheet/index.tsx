@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetView, type BottomSheetProps } from '@gorhom/bottom-sheet';
+import { BottomSheetView, type BottomSheetProps } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -11,6 +11,7 @@ import { logFailure } from '@/api/logFailure';
 import { buildContactName } from '@/app/components/ContactCard';
 import { DeleteContact } from '@/app/components/DeleteContact';
 import { Feather, Icon, Ionicons } from '@/app/components/Icon';
+import { Sheet } from '@/app/components/Sheet';
 import { CloseTicket, TransferTicket } from '@/app/components/TicketForms';
 import { bottomToast, showToast } from '@/app/components/Toast';
 import { ViewContact } from '@/app/components/ViewContact';
@@ -18,7 +19,6 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { useUpdateContact } from '@/hooks/useContactRequests';
 import { useDisclose } from '@/hooks/useDisclose';
 import { useNetInfo } from '@/hooks/useNetInfo';
-import { useSheetOpening } from '@/hooks/useSheetOpening';
 import type { TextKey } from '@/locales';
 import type { Contact } from '@/models';
 import { useStore } from '@/stores';
@@ -38,8 +38,6 @@ export interface ActionSheetProps extends Partial<Omit<BottomSheetProps, 'childr
 const SNAP_POINTS = [336];
 
 const useStyles = createThemedStyles((theme) => ({
-  sheet: { backgroundColor: theme.common.bg },
-  handle: { backgroundColor: theme.common.lineBg },
   content: { paddingHorizontal: 24, paddingBottom: 16 },
   title: {
     marginBottom: 8,
@@ -154,7 +152,6 @@ export const ActionSheet = observer(function ActionSheet({
   const closeForm = useDisclose();
   const contactView = useDisclose();
   const deleteDialog = useDisclose();
-  const { sheetProps: openingProps } = useSheetOpening(isOpen, onClose);
 
   const contact = chat.currentContact;
   const items = buildSheetItems({
@@ -206,15 +203,7 @@ export const ActionSheet = observer(function ActionSheet({
 
   return (
     <Portal>
-      <BottomSheet
-        {...openingProps}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        backgroundStyle={styles.sheet}
-        handleIndicatorStyle={styles.handle}
-        {...sheetProps}
-      >
+      <Sheet isOpen={isOpen} onClose={onClose} snapPoints={SNAP_POINTS} {...sheetProps}>
         <BottomSheetView style={styles.content}>
           <View testID={tID('empty_list-modal-action_sheet')}>
             <Text style={styles.title} numberOfLines={1} testID={tID('empty_list-text-title')}>
@@ -239,7 +228,7 @@ export const ActionSheet = observer(function ActionSheet({
             })}
           </View>
         </BottomSheetView>
-      </BottomSheet>
+      </Sheet>
       <TransferTicket isOpen={transferForm.isOpen} onClose={transferForm.onClose} />
       <CloseTicket isOpen={closeForm.isOpen} onClose={closeForm.onClose} />
       <ViewContact isOpen={contactView.isOpen} onClose={contactView.onClose} />

@@ -1,11 +1,11 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import { Feather, Icon } from '@/app/components/Icon';
-import { useSheetOpening } from '@/hooks/useSheetOpening';
+import { Sheet } from '@/app/components/Sheet';
 import type { ServiceType } from '@/models/Service';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
@@ -22,8 +22,6 @@ const SNAP_POINTS = [224];
 const NO_DOCUMENT_CHANNELS: readonly ServiceType[] = ['instagram', 'google-business-message'];
 
 const useStyles = createThemedStyles((theme) => ({
-  sheet: { backgroundColor: theme.common.bg },
-  handle: { backgroundColor: theme.common.lineBg },
   content: { paddingHorizontal: 24 },
   title: {
     color: theme.secondary.color,
@@ -84,19 +82,11 @@ export const Attachment = observer(function Attachment({
   const styles = useStyles();
   const theme = useCurrentTheme();
   const { chat } = useStore();
-  const { sheetProps } = useSheetOpening(isOpen, onClose);
   const channel = chat.currentContact?.service?.type;
   const offersDocuments = !channel || !NO_DOCUMENT_CHANNELS.includes(channel);
 
   return (
-    <BottomSheet
-      {...sheetProps}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      backgroundStyle={styles.sheet}
-      handleIndicatorStyle={styles.handle}
-    >
+    <Sheet isOpen={isOpen} onClose={onClose} snapPoints={SNAP_POINTS}>
       <BottomSheetView style={styles.content}>
         <Text style={styles.title} testID={tID('attachment-text-title')}>
           {t('modal_title')}
@@ -116,6 +106,6 @@ export const Attachment = observer(function Attachment({
           />
         )}
       </BottomSheetView>
-    </BottomSheet>
+    </Sheet>
   );
 });

@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -8,8 +8,8 @@ import { Pressable, Text, View } from 'react-native';
 import { logFailure } from '@/api/logFailure';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { RoundCheck } from '@/app/components/RoundCheck';
+import { Sheet } from '@/app/components/Sheet';
 import { showToast, topToast } from '@/app/components/Toast';
-import { useSheetOpening } from '@/hooks/useSheetOpening';
 import type { Id } from '@/models';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
@@ -27,8 +27,6 @@ const SNAP_POINTS = [440];
 const LINE_HIT_SLOP = { top: 12, bottom: 12, left: 16, right: 16 };
 
 const useStyles = createThemedStyles((theme) => ({
-  sheet: { backgroundColor: theme.common.bg },
-  handle: { backgroundColor: theme.common.lineBg },
   content: { flex: 1, paddingHorizontal: 24 },
   title: {
     color: theme.common.regularColor,
@@ -65,7 +63,6 @@ export const ChangeTimetable = observer(function ChangeTimetable({
     setChosenId(null);
     onClose();
   };
-  const { sheetProps } = useSheetOpening(isOpen, clearAndCloseModal);
 
   const handleChoose = (id: Id) => setChosenId((chosen) => (chosen === id ? null : id));
 
@@ -80,14 +77,7 @@ export const ChangeTimetable = observer(function ChangeTimetable({
 
   return (
     <Portal>
-      <BottomSheet
-        {...sheetProps}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        backgroundStyle={styles.sheet}
-        handleIndicatorStyle={styles.handle}
-      >
+      <Sheet isOpen={isOpen} onClose={clearAndCloseModal} snapPoints={SNAP_POINTS}>
         <BottomSheetView style={styles.content}>
           <Text style={styles.title} testID={tID('change_timetable-title')}>
             {t('change_timetable_modal_title')}
@@ -132,7 +122,7 @@ export const ChangeTimetable = observer(function ChangeTimetable({
             <Text testID={tID('change_timetable-text-submit')}>{t('save_changes')}</Text>
           </PrimaryButton>
         </BottomSheetView>
-      </BottomSheet>
+      </Sheet>
     </Portal>
   );
 });

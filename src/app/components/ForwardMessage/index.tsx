@@ -9,7 +9,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { logFailure } from '@/api/logFailure';
 import { EmptyList } from '@/app/components/EmptyList';
 import { Icon } from '@/app/components/Icon';
-import { KeyboardSheet } from '@/app/components/TicketForms/FormSheet';
+import { KeyboardSheet } from '@/app/components/Sheet';
 import { useFormStyles } from '@/app/components/TicketForms/formStyles';
 import { SheetTextInput } from '@/app/components/TicketForms/SheetTextInput';
 import { showErrorWhenConnected } from '@/app/components/Toast';
@@ -176,7 +176,7 @@ export const ForwardMessage = observer(function ForwardMessage({
   };
 
   return (
-    <KeyboardSheet isOpen={isOpen} closeModal={onClose} snapPoints={SNAP_POINTS}>
+    <KeyboardSheet isOpen={isOpen} onClose={onClose} snapPoints={SNAP_POINTS}>
       <View style={styles.content}>
         <Text style={formStyles.title} testID={tID('foward_message-text-title')}>
           {t('modal_title')}

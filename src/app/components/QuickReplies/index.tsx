@@ -8,7 +8,7 @@ import type { Params } from '@/api/http';
 import { quickRepliesApi } from '@/api/resources/quickRepliesApi';
 import { useServerList } from '@/app/components/MultiPicker/serverList';
 import type { PickerItem } from '@/app/components/MultiPicker/types';
-import { KeyboardSheet } from '@/app/components/TicketForms/FormSheet';
+import { KeyboardSheet } from '@/app/components/Sheet';
 import { useFormStyles } from '@/app/components/TicketForms/formStyles';
 import { SheetTextInput } from '@/app/components/TicketForms/SheetTextInput';
 import type { Id } from '@/models';
@@ -107,7 +107,7 @@ export const QuickReplies = observer(function QuickReplies({
   };
 
   return (
-    <KeyboardSheet isOpen={isOpen} closeModal={closeModal} snapPoints={SNAP_POINTS}>
+    <KeyboardSheet isOpen={isOpen} onClose={closeModal} snapPoints={SNAP_POINTS}>
       <View style={styles.content}>
         <Text style={[formStyles.title, styles.title]} testID={tID('quick-replies-text_title')}>
           {t('title')}

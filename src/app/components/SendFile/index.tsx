@@ -1,9 +1,9 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { KeyboardSheet } from '@/app/components/Sheet';
 import { useNetInfo } from '@/hooks/useNetInfo';
-import { useSheetOpening } from '@/hooks/useSheetOpening';
 import { useSingleRun } from '@/hooks/useSingleRun';
 import { useStore } from '@/stores';
 import type { RawFile } from '@/stores/ChatInstanceStore';
@@ -22,9 +22,7 @@ const SNAP_POINTS = ['70%'];
 /** The focus is dropped once more after the closing slide. */
 const FOCUS_DROP_MS = 200;
 
-const useStyles = createThemedStyles((theme) => ({
-  sheet: { backgroundColor: theme.common.bg },
-  handle: { backgroundColor: theme.common.lineBg },
+const useStyles = createThemedStyles(() => ({
   content: { flex: 1 },
 }));
 
@@ -51,7 +49,6 @@ export const SendFile = observer(function SendFile({ isOpen, onClose }: SendFile
   const { checkConnectionStability } = useNetInfo();
   const { getFile, getMedia } = useFilePicking();
   const closeModal = useCloseModal(onClose);
-  const { sheetProps } = useSheetOpening(isOpen, closeModal);
 
   // The connection check only warns: the files go whatever it answers.
   const [, sendMessage] = useSingleRun(async () => {
@@ -63,17 +60,7 @@ export const SendFile = observer(function SendFile({ isOpen, onClose }: SendFile
   const addFiles = chatState.sendFileType === 'media' ? getMedia : getFile;
 
   return (
-    <BottomSheet
-      {...sheetProps}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backgroundStyle={styles.sheet}
-      handleIndicatorStyle={styles.handle}
-    >
+    <KeyboardSheet isOpen={isOpen} onClose={closeModal} snapPoints={SNAP_POINTS}>
       <BottomSheetView style={styles.content}>
         {chatState.showFilesResume ? (
           <Resume getFile={addFiles} removeFile={removeFile} sendMessage={sendMessage} />
@@ -86,6 +73,6 @@ export const SendFile = observer(function SendFile({ isOpen, onClose }: SendFile
           />
         )}
       </BottomSheetView>
-    </BottomSheet>
+    </KeyboardSheet>
   );
 });

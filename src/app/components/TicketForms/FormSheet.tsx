@@ -1,4 +1,4 @@
-import BottomSheet, {
+import {
   BottomSheetScrollView,
   BottomSheetView,
   type BottomSheetProps,
@@ -6,7 +6,7 @@ import BottomSheet, {
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useSheetOpening } from '@/hooks/useSheetOpening';
+import { KeyboardSheet } from '@/app/components/Sheet';
 import { tID } from '@/theme';
 
 import { useFormStyles } from './formStyles';
@@ -27,42 +27,6 @@ interface FormSheetProps extends Partial<Omit<BottomSheetProps, 'children' | 'sn
   title: string;
   titleTestID: string;
   children: ReactNode;
-}
-
-interface KeyboardSheetProps extends Partial<Omit<BottomSheetProps, 'children' | 'snapPoints'>> {
-  isOpen: boolean;
-  /** Every way the sheet closes itself (pan, backdrop, back button) ends here. */
-  closeModal: () => void;
-  snapPoints: (number | string)[];
-  children: ReactNode;
-}
-
-/** A bottom sheet with a text field, in the forms' look: one snap point, following the keyboard. */
-export function KeyboardSheet({
-  isOpen,
-  closeModal,
-  snapPoints,
-  children,
-  ...sheetProps
-}: KeyboardSheetProps) {
-  const styles = useFormStyles();
-  const { sheetProps: openingProps } = useSheetOpening(isOpen, closeModal);
-  return (
-    <BottomSheet
-      {...openingProps}
-      snapPoints={snapPoints}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backgroundStyle={styles.sheet}
-      handleIndicatorStyle={styles.handle}
-      {...sheetProps}
-    >
-      {children}
-    </BottomSheet>
-  );
 }
 
 function SheetBody({
@@ -99,7 +63,7 @@ export function FormSheet({
 }: FormSheetProps) {
   const styles = useFormStyles();
   return (
-    <KeyboardSheet isOpen={isOpen} closeModal={closeModal} snapPoints={[height]} {...sheetProps}>
+    <KeyboardSheet isOpen={isOpen} onClose={closeModal} snapPoints={[height]} {...sheetProps}>
       <SheetBody scroll={scroll} style={styles.content}>
         <View style={styles.head}>
           <Text style={styles.title} testID={tID(titleTestID)}>

@@ -2,8 +2,6 @@ import { createThemedStyles } from '@/theme';
 
 /** The look the ticket forms share. */
 export const useFormStyles = createThemedStyles((theme) => ({
-  sheet: { backgroundColor: theme.common.bg },
-  handle: { backgroundColor: theme.common.lineBg },
   content: { paddingHorizontal: 24, paddingBottom: 24 },
   head: { height: 32, alignItems: 'center', justifyContent: 'center' },
   title: {

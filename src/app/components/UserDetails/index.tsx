@@ -1,11 +1,11 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/app/components/Icon';
+import { Sheet } from '@/app/components/Sheet';
 import { joinNames, textOf } from '@/app/components/UserActions/userRowTexts';
-import { useSheetOpening } from '@/hooks/useSheetOpening';
 import type { TextKey } from '@/locales';
 import type { UserRow } from '@/stores/UserStore';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
@@ -19,8 +19,6 @@ export interface UserDetailsProps {
 const SNAP_POINTS = [336, '70%'];
 
 const useStyles = createThemedStyles((theme) => ({
-  sheet: { backgroundColor: theme.common.bg },
-  handle: { backgroundColor: theme.common.lineBg },
   content: { paddingHorizontal: 24, paddingBottom: 32 },
   title: {
     color: theme.common.regularColor,
@@ -68,18 +66,10 @@ export function UserDetails({ isOpen, onClose, userData }: UserDetailsProps) {
   const { t } = useTranslation('users');
   const styles = useStyles();
   const { secondary } = useCurrentTheme();
-  const { sheetProps } = useSheetOpening(isOpen, onClose);
 
   return (
     <Portal>
-      <BottomSheet
-        {...sheetProps}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        backgroundStyle={styles.sheet}
-        handleIndicatorStyle={styles.handle}
-      >
+      <Sheet isOpen={isOpen} onClose={onClose} snapPoints={SNAP_POINTS}>
         <BottomSheetScrollView contentContainerStyle={styles.content}>
           <Text style={styles.title} testID={tID('user_details-title')}>
             {textOf(userData?.name)}
@@ -103,7 +93,7 @@ export function UserDetails({ isOpen, onClose, userData }: UserDetailsProps) {
               ))
             : null}
         </BottomSheetScrollView>
-      </BottomSheet>
+      </Sheet>
     </Portal>
   );
 }

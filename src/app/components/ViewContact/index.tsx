@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,8 +8,8 @@ import { getFormattedNumber } from '@/app/components/ContactCard';
 import { NUMBER_SERVICE_TYPES } from '@/app/components/ContactCard/serviceIcons';
 import { Feather, Icon, type IconName } from '@/app/components/Icon';
 import { ImageView } from '@/app/components/ImageView';
+import { Sheet } from '@/app/components/Sheet';
 import type { SheetFormProps } from '@/app/components/TicketForms';
-import { useSheetOpening } from '@/hooks/useSheetOpening';
 import type { Contact } from '@/models';
 import { mayViewNumber } from '@/models/contactRights';
 import { useStore } from '@/stores';
@@ -19,8 +19,6 @@ const SNAP_POINTS = ['60%', '80%'];
 const AVATAR_SIZE = 150;
 
 const useStyles = createThemedStyles((theme) => ({
-  sheet: { backgroundColor: theme.common.bg },
-  handle: { backgroundColor: theme.common.lineBg },
   content: { paddingHorizontal: 24, paddingBottom: 32, alignItems: 'stretch' },
   avatarBox: { alignSelf: 'center', marginTop: 8 },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
@@ -200,20 +198,12 @@ const ContactRecord = observer(function ContactRecord({
 export const ViewContact = observer(function ViewContact({ isOpen, onClose }: SheetFormProps) {
   const styles = useStyles();
   const { chat } = useStore();
-  const { sheetProps } = useSheetOpening(isOpen, onClose);
   const [avatarShown, setAvatarShown] = useState(false);
   const contact = chat.currentContact;
 
   return (
     <>
-      <BottomSheet
-        {...sheetProps}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        backgroundStyle={styles.sheet}
-        handleIndicatorStyle={styles.handle}
-      >
+      <Sheet isOpen={isOpen} onClose={onClose} snapPoints={SNAP_POINTS}>
         <BottomSheetScrollView
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}
@@ -229,7 +219,7 @@ export const ViewContact = observer(function ViewContact({ isOpen, onClose }: Sh
             ) : null}
           </View>
         </BottomSheetScrollView>
-      </BottomSheet>
+      </Sheet>
       <ImageView
         visible={avatarShown}
         id={String(contact?.id ?? '')}

@@ -1,0 +1,49 @@
+import BottomSheet, { type BottomSheetProps } from '@gorhom/bottom-sheet';
+import type { ReactNode } from 'react';
+
+import { useSheetOpening } from '@/hooks/useSheetOpening';
+import { createThemedStyles } from '@/theme';
+
+export interface SheetProps extends Partial<Omit<BottomSheetProps, 'children' | 'snapPoints'>> {
+  isOpen: boolean;
+  /** Every way the sheet closes itself (pan, backdrop, back button) ends here. */
+  onClose: () => void;
+  snapPoints: NonNullable<BottomSheetProps['snapPoints']>;
+  children: ReactNode;
+}
+
+const useStyles = createThemedStyles((theme) => ({
+  sheet: { backgroundColor: theme.common.bg },
+  handle: { backgroundColor: theme.common.lineBg },
+}));
+
+/** A bottom sheet in the app's look, opened by `isOpen`: fixed snap points, closed by a pan down. */
+export function Sheet({ isOpen, onClose, snapPoints, children, ...sheetProps }: SheetProps) {
+  const styles = useStyles();
+  const { sheetProps: openingProps } = useSheetOpening(isOpen, onClose);
+  return (
+    <BottomSheet
+      {...openingProps}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backgroundStyle={styles.sheet}
+      handleIndicatorStyle={styles.handle}
+      {...sheetProps}
+    >
+      {children}
+    </BottomSheet>
+  );
+}
+
+/** A sheet with a text field: it rises with the keyboard and settles back when the keyboard hides. */
+export function KeyboardSheet(props: SheetProps) {
+  return (
+    <Sheet
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      {...props}
+    />
+  );
+}

@@ -185,7 +185,7 @@ describe('rows', () => {
       light,
     );
     expect(screen.queryByText('No results found')).toBeNull();
-    fireEvent.press(screen.getByText('Create tag'));
+    fireEvent.press(screen.getByRole('button', { name: 'Create tag' }));
     expect(createFn).toHaveBeenCalledTimes(1);
   });
 });

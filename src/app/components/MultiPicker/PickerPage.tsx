@@ -63,7 +63,7 @@ export function PickerPage({
   };
 
   const emptyList = creatable ? (
-    <TouchableOpacity style={styles.AddButton} onPress={createFn}>
+    <TouchableOpacity style={styles.AddButton} accessibilityRole="button" onPress={createFn}>
       <Text style={styles.AddText}>{createButtonText}</Text>
     </TouchableOpacity>
   ) : (

@@ -139,11 +139,10 @@ function measureConversationPage(store) {
     );
   });
   stop();
-  // The same records as plain objects, in the order the cache holds them.
-  const plain = [...store.entities.messagesOfContact(contactId)].map(({ id, timestamp }) => ({
-    id,
-    timestamp,
-  }));
+  // The same records as plain objects, in the order they were filed.
+  const plain = [...store.entities.messages.values()]
+    .filter((message) => message.contactId === contactId)
+    .map(({ id, timestamp }) => ({ id, timestamp }));
   const baseline = measure(() =>
     [...plain].sort((a, b) => (a.timestamp < b.timestamp ? -1 : a.timestamp > b.timestamp ? 1 : 0)),
   );

@@ -179,19 +179,18 @@ describe('the entity cache', () => {
 });
 
 describe("a contact's messages", () => {
-  const idsOf = (messages: ReadonlySet<object>) =>
-    [...messages].map((message) => (message as Message).id);
+  const idsOf = (messages: readonly object[]) => messages.map((message) => (message as Message).id);
 
   it('follow filing, nesting, removal and clearing, and wake their observers', () => {
     const cache = newCache();
     const seen: number[] = [];
-    const stop = autorun(() => seen.push(cache.messagesOfContact('c1').size));
+    const stop = autorun(() => seen.push(cache.messagesOfContact('c1').length));
 
     cache.setMany(Message, [
-      { id: 'm1', contactId: 'c1' },
-      { id: 'm2', contactId: 'c2' },
+      { id: 'm1', contactId: 'c1', visible: true },
+      { id: 'm2', contactId: 'c2', visible: true },
     ]);
-    cache.set(Contact, { id: 'c1', lastMessage: { id: 'm3', contactId: 'c1' } });
+    cache.set(Contact, { id: 'c1', lastMessage: { id: 'm3', contactId: 'c1', visible: true } });
     cache.set(Message, { id: 'm1', text: 'edited' });
     expect(idsOf(cache.messagesOfContact('c1'))).toEqual(['m1', 'm3']);
     expect(idsOf(cache.messagesOfContact('c2'))).toEqual(['m2']);
@@ -200,8 +199,8 @@ describe("a contact's messages", () => {
     expect(idsOf(cache.messagesOfContact('c1'))).toEqual(['m3']);
     cache.clear();
     stop();
-    expect(cache.messagesOfContact('c1').size).toBe(0);
-    expect(cache.messagesOfContact('c2').size).toBe(0);
+    expect(cache.messagesOfContact('c1')).toHaveLength(0);
+    expect(cache.messagesOfContact('c2')).toHaveLength(0);
     expect(seen).toEqual([0, 1, 2, 1, 0]);
   });
 });

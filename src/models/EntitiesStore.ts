@@ -1,13 +1,6 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  ObservableMap,
-  observe,
-  runInAction,
-  type ObservableSet,
-} from 'mobx';
+import { action, makeObservable, observable, ObservableMap, observe, runInAction } from 'mobx';
 
+import { ContactMessageIndex } from './contactMessageIndex';
 import type { Id, ModelClass, ServerRecord } from './types';
 
 type EntityMap = ObservableMap<Id, object>;
@@ -119,34 +112,19 @@ export class EntitiesStore extends EntitiesStoreBase {
   roles = newMap();
   organizations = newMap();
 
-  /** Each contact's cached messages, kept in step with `messages`; a message keeps the contact it came with. */
-  private readonly messagesByContact = new Map<Id, ObservableSet<object>>();
+  private readonly messagesByContact = new ContactMessageIndex();
 
   constructor() {
     super();
     observe(this.messages, (change) => {
-      if (change.type !== 'add') this.contactMessages(change.oldValue).delete(change.oldValue);
-      if (change.type !== 'delete') this.contactMessages(change.newValue).add(change.newValue);
+      if (change.type !== 'add') this.messagesByContact.remove(change.oldValue);
+      if (change.type !== 'delete') this.messagesByContact.add(change.newValue);
     });
   }
 
-  /** The cached messages of one contact, in the order they were filed. */
-  messagesOfContact(contactId: Id | undefined): ReadonlySet<object> {
-    return this.contactMessageSet(contactId);
-  }
-
-  private contactMessages(message: object): ObservableSet<object> {
-    return this.contactMessageSet((message as { contactId?: Id }).contactId);
-  }
-
-  private contactMessageSet(contactId: Id | undefined): ObservableSet<object> {
-    const key = contactId ?? '';
-    let messages = this.messagesByContact.get(key);
-    if (!messages) {
-      messages = observable.set<object>([], { deep: false });
-      this.messagesByContact.set(key, messages);
-    }
-    return messages;
+  /** The visible cached messages of one contact by timestamp, equal ones in filing order. */
+  messagesOfContact(contactId: Id | undefined): object[] {
+    return this.messagesByContact.of(contactId);
   }
 
   // Not one transaction: observers run after each map, contacts go first.

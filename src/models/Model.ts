@@ -8,6 +8,16 @@ import type { Id, ModelClass, ServerRecord } from './types';
 const isEmptyValue = (value: unknown): boolean =>
   value === undefined || value === null || value === false || value === 0 || value === '';
 
+const fieldsOf = (model: Model) => model as unknown as Record<string, unknown>;
+
+const RELATION_ACCESSOR = { configurable: true, enumerable: false };
+
+/** The model's class prototype while it lacks the accessor: a class's first instance installs it. */
+function prototypeLacking(model: Model, name: string): object | null {
+  const prototype = Object.getPrototypeOf(model) as object;
+  return Object.prototype.hasOwnProperty.call(prototype, name) ? null : prototype;
+}
+
 /**
  * Base of every cached server record and every store: holds the entity cache, applies patches in one
  * transaction, and keeps related records as ids resolved through the cache.
@@ -62,26 +72,30 @@ export class Model {
 
   /** Declares a single relation read through `idField`; an empty write keeps the id. */
   hasOne<T extends object>(modelClass: ModelClass<T>, name: string, idField: string): void {
-    const fields = this as unknown as Record<string, unknown>;
-    Object.defineProperty(this, name, {
-      configurable: true,
-      enumerable: false,
-      get: () => this.getRelation(modelClass, fields[idField] as Id | undefined),
-      set: (value: ServerRecord | null) => {
-        if (!isEmptyValue(value)) fields[idField] = this.setRelation(modelClass, value);
+    const prototype = prototypeLacking(this, name);
+    if (!prototype) return;
+    Object.defineProperty(prototype, name, {
+      ...RELATION_ACCESSOR,
+      get(this: Model) {
+        return this.getRelation(modelClass, fieldsOf(this)[idField] as Id | undefined);
+      },
+      set(this: Model, value: ServerRecord | null) {
+        if (!isEmptyValue(value)) fieldsOf(this)[idField] = this.setRelation(modelClass, value);
       },
     });
   }
 
   /** Declares a list relation read through `idsField`; an empty write keeps the ids. */
   hasMany<T extends object>(modelClass: ModelClass<T>, name: string, idsField: string): void {
-    const fields = this as unknown as Record<string, unknown>;
-    Object.defineProperty(this, name, {
-      configurable: true,
-      enumerable: false,
-      get: () => this.getRelations(modelClass, fields[idsField] as Id[] | undefined),
-      set: (value: ServerRecord[] | null) => {
-        if (!isEmptyValue(value)) fields[idsField] = this.setRelations(modelClass, value!);
+    const prototype = prototypeLacking(this, name);
+    if (!prototype) return;
+    Object.defineProperty(prototype, name, {
+      ...RELATION_ACCESSOR,
+      get(this: Model) {
+        return this.getRelations(modelClass, fieldsOf(this)[idsField] as Id[] | undefined);
+      },
+      set(this: Model, value: ServerRecord[] | null) {
+        if (!isEmptyValue(value)) fieldsOf(this)[idsField] = this.setRelations(modelClass, value!);
       },
     });
   }

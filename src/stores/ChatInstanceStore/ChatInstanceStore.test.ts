@@ -10,6 +10,7 @@ import {
 } from '../../../test/conversationFixtures';
 import { FAKE_TIMERS_WITH_REAL_IO, holdReply, setupTestServer } from '../../../test/server';
 import { buildStore } from '../../../test/storeWrapper';
+import type { Store } from '../Store';
 import { ChatInstanceStore, messageInclude, type MessagePayload } from '.';
 
 const server = setupTestServer();
@@ -174,6 +175,113 @@ describe('the conversation drawn from the cache', () => {
       { id: 'tie-b', contactId: 'c1', visible: true, timestamp: at(3) },
     ]);
     expect(ids(instance)).toEqual(['tie-a', 'tie-b', 'late']);
+  });
+
+  const at = (minute: number) => `2024-05-01T09:${String(minute).padStart(2, '0')}:00.000Z`;
+  const fileAt = (store: Store, id: string, minute?: number, fields: ServerRecord = {}) =>
+    store.entities.set(Message, {
+      id,
+      contactId: 'c1',
+      visible: true,
+      ...(minute === undefined ? {} : { timestamp: at(minute) }),
+      ...fields,
+    });
+
+  it.each<[string, (store: Store) => void, string[]]>([
+    [
+      'a timestamp changed on update moves the message, equal ones in filing order',
+      (store) => {
+        ['a', 'b', 'c'].forEach((id, index) => fileAt(store, id, index + 1));
+        fileAt(store, 'a', 3);
+      },
+      ['b', 'a', 'c'],
+    ],
+    [
+      'a message hidden and shown again returns to its filing place among equals',
+      (store) => {
+        ['a', 'b', 'c'].forEach((id) => fileAt(store, id, 1));
+        fileAt(store, 'b', 1, { visible: false });
+        fileAt(store, 'b', 1, { visible: true });
+      },
+      ['a', 'b', 'c'],
+    ],
+    [
+      'a message removed and filed again goes after its equals',
+      (store) => {
+        ['a', 'b'].forEach((id) => fileAt(store, id, 1));
+        store.entities.removeById(Message, 'a');
+        fileAt(store, 'a', 1);
+      },
+      ['b', 'a'],
+    ],
+    [
+      'an older page, newest first, goes before the held messages',
+      (store) => {
+        fileAt(store, 'held', 5);
+        store.entities.setMany(
+          Message,
+          [3, 2, 1].map((minute) => ({
+            id: `p${minute}`,
+            contactId: 'c1',
+            visible: true,
+            timestamp: at(minute),
+          })),
+        );
+      },
+      ['p1', 'p2', 'p3', 'held'],
+    ],
+    [
+      'messages without a timestamp go first, in filing order',
+      (store) => {
+        fileAt(store, 'dated', 1);
+        fileAt(store, 'x');
+        fileAt(store, 'y');
+      },
+      ['x', 'y', 'dated'],
+    ],
+    [
+      'a message removed after its contact changed leaves the conversation it came with',
+      (store) => {
+        fileAt(store, 'a', 1);
+        fileAt(store, 'b', 2);
+        fileAt(store, 'a', 1, { contactId: 'c2' });
+        store.entities.removeById(Message, 'a');
+      },
+      ['b'],
+    ],
+  ])('%s', (_rule, act, expected) => {
+    const { store, instance } = setup();
+    act(store);
+    expect(ids(instance)).toEqual(expected);
+  });
+
+  it('keeps the order of a stable sort by timestamp over the filing order, whatever is filed, changed or removed', () => {
+    const { store, instance } = setup();
+    let seed = 7;
+    const random = (below: number) => {
+      seed = (seed * 48271) % 2147483647;
+      return seed % below;
+    };
+    const filed: string[] = [];
+    const expectedIds = () =>
+      filed
+        .map((id) => store.entities.get(Message, id)!)
+        .filter((message) => message.visible)
+        .sort((a, b) => (a.timestamp! < b.timestamp! ? -1 : a.timestamp! > b.timestamp! ? 1 : 0))
+        .map((message) => message.id);
+
+    for (let step = 0; step < 300; step += 1) {
+      const id = `m${random(30)}`;
+      const held = filed.includes(id);
+      if (held && random(4) === 0) {
+        store.entities.removeById(Message, id);
+        filed.splice(filed.indexOf(id), 1);
+      } else {
+        fileAt(store, id, random(6), { visible: random(5) > 0 });
+        if (!held) filed.push(id);
+      }
+      expect(ids(instance)).toEqual(expectedIds());
+    }
   });
 });
 

@@ -145,13 +145,7 @@ export class ChatInstanceStore extends Model {
 
   /** The contact's visible cached messages, oldest first; equal timestamps keep their cache order. */
   get messages(): Message[] {
-    const own: Message[] = [];
-    this.entitiesStore.messagesOfContact(this.contactId).forEach((record) => {
-      const message = record as Message;
-      if (message.visible) own.push(message);
-    });
-    // A stable sort over the cache's order.
-    return own.sort((a, b) => compareText(a.timestamp, b.timestamp));
+    return this.entitiesStore.messagesOfContact(this.contactId) as Message[];
   }
 
   /**
@@ -318,10 +312,6 @@ export class ChatInstanceStore extends Model {
     this.messageCleaningTimeout = null;
   }
 }
-
-// Timestamps are the server's ISO 8601 texts, compared as text.
-const compareText = (a: string | undefined, b: string | undefined): number =>
-  a === b ? 0 : (a ?? '') < (b ?? '') ? -1 : 1;
 
 // The relation accessor installed by the constructor.
 export interface ChatInstanceStore {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 
 import { Contact } from './Contact';
 import { Department } from './Department';
@@ -92,12 +92,12 @@ export class Message extends Model {
       isFromBot: observable,
       visible: observable,
       obfuscated: observable,
-      file: observableShallow,
-      thumbnail: observableShallow,
-      preview: observableShallow,
-      files: observableShallow,
-      data: observable,
-      hsm: observable,
+      file: observableRef,
+      thumbnail: observableRef,
+      preview: observableRef,
+      files: observableRef,
+      data: observableRef,
+      hsm: observableRef,
       contactId: observable,
       userId: observable,
       fromId: observable,

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { holdReply } from '../test/server';
 
+import { waitFocused } from './support/accessibility';
 import { setUpBrowserTests } from './support/browserTests';
 import {
   lineConversation,
@@ -33,6 +34,8 @@ async function openConversation() {
   await opened.page.getByText('Line 29 of the history').waitFor();
   return opened;
 }
+
+const entry = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
 
 const line = (page: Page, index: number) =>
   page.getByText(`Line ${index} of the history`, { exact: true });
@@ -100,7 +103,7 @@ describe('the message history in the browser', () => {
   });
 
   it.each(['Shift+F10', 'ContextMenu'])(
-    '%s on a focused message opens its menu, and Escape closes it',
+    '%s on a focused message opens its menu on its first entry, and Escape closes it back to the row',
     async (key) => {
       const { page, pageErrors } = await openConversation();
       const copy = page.getByText('Copy', { exact: true });
@@ -109,12 +112,40 @@ describe('the message history in the browser', () => {
       await row.focus();
       await page.keyboard.press(key);
       await waitSettled('the message menu', copy);
+      await waitFocused('Copy', entry(page, 'Copy'));
 
       await page.keyboard.press('Escape');
       await waitHidden('the message menu', copy);
+      await waitFocused('the row', row);
       expect(pageErrors).toEqual([]);
     },
   );
+
+  it('the arrow keys walk the entries round; an entry chosen by Enter gives the focus back to the row', async () => {
+    const { page, pageErrors } = await openConversation();
+    const row = page.getByRole('button', { name: 'Line 29 of the history', exact: true });
+    await waitSettled('the message list', row);
+    await row.focus();
+    await page.keyboard.press('Shift+F10');
+    await waitFocused('Copy', entry(page, 'Copy'));
+    await page.keyboard.press('ArrowUp');
+    await waitFocused('Forward', entry(page, 'Forward'));
+    await page.keyboard.press('ArrowDown');
+    await waitFocused('Copy', entry(page, 'Copy'));
+    await page.keyboard.press('ArrowDown');
+    await waitFocused('Reply', entry(page, 'Reply'));
+    await page.keyboard.press('ArrowDown');
+    await waitFocused('Forward', entry(page, 'Forward'));
+
+    // Forward redraws the row as a ticked check box: the focus goes to it.
+    await page.keyboard.press('Enter');
+    await waitHidden('the message menu', entry(page, 'Forward'));
+    await waitFocused(
+      'the ticked row',
+      page.getByRole('checkbox', { name: 'Line 29 of the history', checked: true }),
+    );
+    expect(pageErrors).toEqual([]);
+  });
 
   it("a right click opens the menu in place of the browser's", async () => {
     const { page, pageErrors } = await openConversation();

@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+import { waitUntil } from './signedInSession';
 
 // Icon fonts draw their icons as characters of the private-use ranges.
 const ICON_GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
@@ -7,4 +9,11 @@ const ICON_GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
 export async function iconGlyphsInTree(page: Page): Promise<string[]> {
   const tree = await page.locator('body').ariaSnapshot();
   return tree.split('\n').filter((line) => ICON_GLYPH.test(line));
+}
+
+/** Waits until `locator`'s element holds the keyboard focus. */
+export async function waitFocused(what: string, locator: Locator) {
+  await waitUntil(`the focus on ${what}`, () =>
+    locator.evaluate((element) => element === document.activeElement),
+  );
 }

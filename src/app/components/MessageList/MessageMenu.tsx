@@ -6,6 +6,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 import { Icon, type IconName } from '@/app/components/Icon';
 import { addBackPressListener } from '@/platform/backPress';
 import { contextMenuProps } from '@/platform/contextMenu';
+import { useMenuFocus } from '@/platform/menuFocus';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import type { MenuEntry } from './rowRules';
@@ -52,7 +53,7 @@ const useStyles = createThemedStyles((theme) => ({
 
 /**
  * A row's long-press menu: the trigger spans the row, a short tap is reported apart. In the browser the
- * context-menu key, Shift+F10 and a right click open it too.
+ * context-menu key, Shift+F10 and a right click open it too, with the focus on its first entry.
  */
 export function MessageMenu(props: MessageMenuProps) {
   const { entries, onSelect, onOpen, onClose, onTap, label, selected, children } = props;
@@ -60,20 +61,28 @@ export function MessageMenu(props: MessageMenuProps) {
   const styles = useStyles();
   const iconColor = useCurrentTheme().common.regularColor;
   const selecting = selected !== undefined;
-  // The touchable's own props: how the row reads while selecting.
-  const triggerTouchable = selecting ? { accessibilityState: { checked: selected } } : {};
+  // The touchable's own props: how the row reads while selecting. A phone's touchable reads the
+  // state, the browser's only `aria-checked`.
+  const triggerTouchable = selecting
+    ? { accessibilityState: { checked: selected }, 'aria-checked': selected }
+    : {};
   const menu = useRef<Menu>(null);
   const [isOpen, setIsOpen] = useState(false);
   useCloseOnBack(isOpen, menu);
+  const focus = useMenuFocus();
   const handleOpen = () => {
     setIsOpen(true);
     onOpen();
   };
   const handleClose = () => {
     setIsOpen(false);
+    focus.giveBack();
     onClose();
   };
-  const openMenu = () => void menu.current?.open();
+  const openMenu = () => {
+    focus.moveIn();
+    void menu.current?.open();
+  };
   // The trigger's touchable drops an `onContextMenu` of its own: the event is taken as it bubbles up.
   return (
     // eslint-disable-next-line react-hooks/refs -- the ref is read when the event comes, not while drawing
@@ -90,22 +99,24 @@ export function MessageMenu(props: MessageMenuProps) {
           {children}
         </MenuTrigger>
         <MenuOptions customStyles={{ optionsContainer: styles.options }}>
-          {entries.map((entry) => (
-            <MenuOption
-              key={entry}
-              onSelect={() => onSelect(entry)}
-              accessibilityRole="menuitem"
-              accessibilityLabel={t(entry)}
-            >
-              <View
-                style={[styles.entry, entry !== 'copy' && styles.separated]}
-                testID={tID(`message_list-menu-${entry}`)}
+          <View {...focus.entriesProps}>
+            {entries.map((entry) => (
+              <MenuOption
+                key={entry}
+                onSelect={() => onSelect(entry)}
+                accessibilityRole="menuitem"
+                accessibilityLabel={t(entry)}
               >
-                <Text style={styles.label}>{t(entry)}</Text>
-                <Icon name={ENTRY_ICONS[entry]} size={16} fill={iconColor} />
-              </View>
-            </MenuOption>
-          ))}
+                <View
+                  style={[styles.entry, entry !== 'copy' && styles.separated]}
+                  testID={tID(`message_list-menu-${entry}`)}
+                >
+                  <Text style={styles.label}>{t(entry)}</Text>
+                  <Icon name={ENTRY_ICONS[entry]} size={16} fill={iconColor} />
+                </View>
+              </MenuOption>
+            ))}
+          </View>
         </MenuOptions>
       </Menu>
     </View>

@@ -128,14 +128,16 @@ describe('the message history in the browser', () => {
     await row.focus();
     await page.keyboard.press('Shift+F10');
     await waitFocused('Copy', entry(page, 'Copy'));
-    await page.keyboard.press('ArrowUp');
-    await waitFocused('Forward', entry(page, 'Forward'));
-    await page.keyboard.press('ArrowDown');
-    await waitFocused('Copy', entry(page, 'Copy'));
-    await page.keyboard.press('ArrowDown');
-    await waitFocused('Reply', entry(page, 'Reply'));
-    await page.keyboard.press('ArrowDown');
-    await waitFocused('Forward', entry(page, 'Forward'));
+    const walk = [
+      ['ArrowUp', 'Forward'],
+      ['ArrowDown', 'Copy'],
+      ['ArrowDown', 'Reply'],
+      ['ArrowDown', 'Forward'],
+    ];
+    for (const [key, name] of walk) {
+      await page.keyboard.press(key);
+      await waitFocused(name, entry(page, name));
+    }
 
     // Forward redraws the row as a ticked check box: the focus goes to it.
     await page.keyboard.press('Enter');

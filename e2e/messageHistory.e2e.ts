@@ -127,6 +127,8 @@ describe('the message history in the browser', () => {
     await waitSettled('the message list', row);
     await row.focus();
     await page.keyboard.press('Shift+F10');
+    // Drawn off the screen first to be measured, the menu takes the focus again where it shows.
+    await waitSettled('the message menu', entry(page, 'Copy'));
     await waitFocused('Copy', entry(page, 'Copy'));
     const walk = [
       ['ArrowUp', 'Forward'],

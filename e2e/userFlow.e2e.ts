@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { ACME_ACCOUNT, anaUser as ana } from '../test/fixtures/users';
+
 import { setUpBrowserTests } from './support/browserTests';
 import {
   agent,
@@ -9,20 +11,6 @@ import {
   waitUntil,
 } from './support/signedInSession';
 
-const ACCOUNT = { id: 3, name: 'Acme' };
-const ana = {
-  id: 'u1',
-  name: 'Ana Lima',
-  email: 'ana@acme.com',
-  phoneNumber: '5511987654321',
-  branch: '204',
-  isClientUser: false,
-  account: ACCOUNT,
-  roles: [{ id: 'r1', displayName: 'Agent' }],
-  departments: [{ id: 'd1', name: 'Sales' }],
-  timetable: { id: 't1', name: 'Day shift', workPlan: [] },
-  archivedAt: null,
-};
 const PASSWORD = 'pw-4711';
 const list = (...rows: object[]) => ({ body: { data: rows } });
 
@@ -116,7 +104,10 @@ describe('the user flow in the browser', () => {
     await openUserActions(page);
     await shown(page, 'Archive').click();
     await shown(page, 'Accept').click();
-    expect(await bodyOf('POST', '/users/u1/archive')).toEqual({ account: ACCOUNT, archive: true });
+    expect(await bodyOf('POST', '/users/u1/archive')).toEqual({
+      account: ACME_ACCOUNT,
+      archive: true,
+    });
     await page.getByText('User archived').waitFor();
 
     expect(consoleLines.filter((line) => line.includes(PASSWORD))).toEqual([]);

@@ -1,4 +1,5 @@
-// Set-up of every test file: a MobX strict-mode warning fails the file. Of the component test files (.tsx):
+// Set-up of every test file: its console warnings and the pending work of the stores it built (below).
+// Of the component test files (.tsx):
 // - On a cold transform cache (a fresh clone, as CI runs) the first render of a file transforms the React
 //   Native components that load lazily, several seconds past jest's 5 s limit: each file draws them once
 //   (and the icon fonts) before its tests, under a limit of its own. Its tests, which draw whole screens
@@ -11,6 +12,7 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import { createElement } from 'react';
 
 import { settleTestServers } from './server/settle';
+import { cancelBuiltStoresWork } from './storeTimers';
 
 const COLD_CACHE_LIMIT_MS = 60_000;
 const COMPONENT_TEST_LIMIT_MS = 30_000;
@@ -23,14 +25,19 @@ async function endTestWork(): Promise<void> {
   for (let turn = 0; turn < TRAILING_TURNS; turn += 1) await nextTurn();
 }
 
-// A store changed outside an action (MobX warns in strict mode) fails the file it happened in.
+// The drawer's gesture layer reads React Native's deprecated InteractionManager when it loads: the one
+// library warning every drawer test would print, dropped. A store changed outside an action (MobX warns
+// in strict mode) fails the file it happened in.
 const mobxWarnings: string[] = [];
 const warn = console.warn.bind(console);
 console.warn = (message?: unknown, ...rest: unknown[]) => {
-  if (String(message).startsWith('[MobX]')) mobxWarnings.push(String(message));
+  const text = String(message);
+  if (text.startsWith('InteractionManager has been deprecated')) return;
+  if (text.startsWith('[MobX]')) mobxWarnings.push(text);
   warn(message, ...rest);
 };
 afterAll(() => {
+  cancelBuiltStoresWork();
   if (mobxWarnings.length > 0) throw new Error(mobxWarnings.join('\n'));
 });
 

@@ -116,14 +116,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-// The drawer's gesture layer reads React Native's deprecated InteractionManager when it loads: the one
-// library warning every drawer test would print.
-const warn = console.warn.bind(console);
-console.warn = (message?: unknown, ...rest: unknown[]) => {
-  if (String(message).startsWith('InteractionManager has been deprecated')) return;
-  warn(message, ...rest);
-};
-
 // expo-audio and expo-video load native halves that jest lacks: their adapters run on fake engines, which a
 // test reaches through the adapter (`audioEngine` is a `FakeAudioEngine` here, `videoEngine` a
 // `FakeVideoEngine`).

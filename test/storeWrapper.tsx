@@ -3,12 +3,15 @@ import type { ReactNode } from 'react';
 
 import { Store, StoreContext } from '@/stores';
 
+import { cancelWorkAfterFile } from './storeTimers';
+
 /** A fresh root store, signed in with `accessToken` when one is given; nothing is started. */
 export function buildStore(accessToken: string | null = 'test-token'): Store {
   const store = new Store();
   runInAction(() => {
     store.auth.accessToken = accessToken;
   });
+  cancelWorkAfterFile(store);
   return store;
 }
 

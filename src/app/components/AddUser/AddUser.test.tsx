@@ -7,24 +7,11 @@ import { config } from '@/api/config';
 import { initTranslations } from '@/locales';
 import { tID } from '@/theme';
 
+import { ACME_ACCOUNT, anaUser as ana } from '../../../../test/fixtures/users';
 import { holdReply, setupTestServer, type Reply } from '../../../../test/server';
 import { drawUsersScreen } from '../../../../test/usersScreenHarness';
 
 const server = setupTestServer();
-const ACCOUNT = { id: 'acc', name: 'Acme' };
-const ana = {
-  id: 'u1',
-  name: 'Ana Lima',
-  email: 'ana@acme.com',
-  phoneNumber: '5511987654321',
-  branch: '204',
-  isClientUser: false,
-  account: ACCOUNT,
-  roles: [{ id: 'r1', displayName: 'Agent' }],
-  departments: [{ id: 'd1', name: 'Sales' }],
-  timetable: { id: 't1', name: 'Day shift', workPlan: [] },
-  archivedAt: null,
-};
 /** A customer whose stored number the parser cannot read. */
 const cara = {
   id: 'u2',
@@ -33,7 +20,7 @@ const cara = {
   phoneNumber: '12',
   branch: null,
   isClientUser: true,
-  account: ACCOUNT,
+  account: ACME_ACCOUNT,
   roles: [],
   departments: [],
   timetable: null,

@@ -167,7 +167,7 @@ describe('a row', () => {
     ['already taken by a long press, is left alone', false, true, false],
   ])('a context-menu event %s', (_case, selecting, defaultPrevented, opens) => {
     const { store } = drawRow({});
-    if (selecting) store.chatState.update({ isSelectingMessages: true });
+    if (selecting) act(() => store.chatState.update({ isSelectingMessages: true }));
     const preventDefault = jest.fn();
     fireEvent(screen.getByLabelText('hi'), 'contextMenu', { defaultPrevented, preventDefault });
     expect(screen.queryByText('Copy') !== null).toBe(opens);

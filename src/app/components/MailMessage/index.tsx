@@ -38,7 +38,7 @@ const CARD_WIDTH = 216;
 
 const useStyles = createThemedStyles((theme) => ({
   card: { width: CARD_WIDTH, height: 296, borderRadius: 16, overflow: 'hidden' },
-  cardView: { flex: 1 },
+  cardView: { flex: 1, backgroundColor: colors.white },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   coverTint: { backgroundColor: 'rgba(0, 0, 0, 0.1)' },
   cardFoot: { backgroundColor: theme.common.bg, padding: 8, paddingBottom: 24 },
@@ -70,12 +70,11 @@ function Separator() {
 }
 
 /** An HTML e-mail: a fixed card of its rendering that takes no touches; a tap opens the viewer. */
-function MailCard(props: MailMessageProps & { mail: string }) {
-  const { mail, subject, files = [], timestamp, ack, isFromMe, isComment, revoked } = props;
+function MailCard(props: MailMessageProps & { mail: string; html: string }) {
+  const { mail, html, subject, files = [], timestamp, ack, isFromMe, isComment, revoked } = props;
   const { t } = useTranslation('mailMessage');
   const styles = useStyles();
   const [visible, setVisible] = useState(false);
-  const html = useMemo(() => prepareMailHtml(mail, CARD_VIEWPORT), [mail]);
   const title = subject || t('no_subject');
   return (
     <View style={styles.card}>
@@ -188,10 +187,14 @@ function MailText(props: MailMessageProps) {
   );
 }
 
-/** An e-mail message: the card of its HTML body, or the text layout when it has none. */
+/**
+ * An e-mail message: the card of its HTML body, or the text layout when it has none or its HTML is too
+ * long to read.
+ */
 export function MailMessage({ mail = '', timestamp = '00:00', ...props }: MailMessageProps) {
-  return mail ? (
-    <MailCard {...props} mail={mail} timestamp={timestamp} />
+  const html = useMemo(() => (mail ? prepareMailHtml(mail, CARD_VIEWPORT) : null), [mail]);
+  return html ? (
+    <MailCard {...props} mail={mail} html={html} timestamp={timestamp} />
   ) : (
     <MailText {...props} timestamp={timestamp} />
   );

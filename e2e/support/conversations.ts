@@ -57,9 +57,16 @@ export const textHistory = (
     timestamp: minutesAgo(200 - index * 5),
   })).reverse();
 
-/** Signs in, waits for the start-up to end, then taps the named conversation in the Chats list. */
-export async function openListedConversation(browser: BrowserTests, name: string) {
-  const opened = await openSignedIn(browser);
+/**
+ * Signs in (with `localStorage` added to the stored choices), waits for the start-up to end, then taps
+ * the named conversation in the Chats list.
+ */
+export async function openListedConversation(
+  browser: BrowserTests,
+  name: string,
+  localStorage: Record<string, string> = {},
+) {
+  const opened = await openSignedIn(browser, localStorage);
   await opened.page.getByText(name, { exact: true }).waitFor();
   await waitForStartUp(browser.server, opened);
   await opened.page.getByText(name, { exact: true }).click();

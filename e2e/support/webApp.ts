@@ -29,6 +29,8 @@ export interface AppPage {
   pageErrors: Error[];
   /** Requests the page has received whole replies to so far, as "METHOD pathname", in that order. */
   finishedRequests: string[];
+  /** Warnings and errors the page and its frames have written to the console so far. */
+  consoleWarnings: string[];
 }
 
 export interface WebApp {
@@ -78,8 +80,14 @@ async function openPage(browser: Browser, url: string, options: OpenPageOptions)
   page.on('requestfinished', (request) =>
     finishedRequests.push(`${request.method()} ${new URL(request.url()).pathname}`),
   );
+  const consoleWarnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') {
+      consoleWarnings.push(message.text());
+    }
+  });
   await page.goto(url + (options.path ?? '/'));
-  return { page, pageErrors, finishedRequests };
+  return { page, pageErrors, finishedRequests, consoleWarnings };
 }
 
 /** Serves the web build from dist/ and starts headless Chromium; call `stop` after the tests. */

@@ -49,10 +49,17 @@ const useStyles = createThemedStyles((theme) => ({
     bottom: 0,
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 2,
+  },
+  // On a white page the gradient alone leaves white text at 2.3:1; the backing gives it 5.7:1 or more.
+  stripBacking: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 6,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   stripTime: { fontFamily: theme.font.regular, fontSize: 11, color: colors.white },
   bubble: { maxWidth: 280 },
@@ -113,17 +120,19 @@ function MailCard(props: MailMessageProps & { mail: string; html: string }) {
         style={styles.strip}
         pointerEvents="none"
       >
-        <Text style={styles.stripTime}>{timestamp}</Text>
-        {isFromMe ? (
-          <Ack
-            timestamp={timestamp}
-            ack={ack}
-            isComment={isComment}
-            isFromMe={isFromMe}
-            revoked={revoked}
-            gradient
-          />
-        ) : null}
+        <View style={styles.stripBacking}>
+          <Text style={styles.stripTime}>{timestamp}</Text>
+          {isFromMe ? (
+            <Ack
+              timestamp={timestamp}
+              ack={ack}
+              isComment={isComment}
+              isFromMe={isFromMe}
+              revoked={revoked}
+              gradient
+            />
+          ) : null}
+        </View>
       </LinearGradient>
     </View>
   );

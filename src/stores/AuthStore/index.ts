@@ -203,7 +203,11 @@ export class AuthStore extends Model {
       client: 'app',
       status,
     });
-    user.update({ status: reply.status, clientsStatus: reply.clientsStatus });
+    this.entitiesStore.set(User, {
+      id: user.id,
+      status: reply.status,
+      clientsStatus: reply.clientsStatus,
+    });
   }
 
   /**

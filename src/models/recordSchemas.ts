@@ -10,7 +10,7 @@ const idValue = v.union([v.string(), v.number()]);
 const id = v.nullish(idValue);
 const ids = v.nullish(v.array(idValue));
 /** Kept as sent: its readers test what they find. */
-const asSent = v.unknown();
+const asSent = v.optional(v.unknown());
 const record = <T extends v.ObjectEntries>(entries: T) => v.nullish(v.looseObject(entries));
 
 /** A record nested under a relation: the relation files it into its own map, where its schema reads it. */

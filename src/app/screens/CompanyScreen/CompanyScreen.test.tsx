@@ -299,6 +299,17 @@ describe('saving', () => {
     expect(saveButton()).toBeTruthy();
   });
 
+  it('a double tap sends one request', async () => {
+    await openCompany();
+    typeName('Acme Ltd');
+    server.reply('PUT', ACCOUNT_PATH, { body: {} });
+    fireEvent.press(saveButton()!);
+    fireEvent.press(saveButton()!);
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    await waitFor(() => expect(saveButton()).toBeNull());
+    expect(saves()).toHaveLength(1);
+  });
+
   it('on success drops the button and caches the saved values, before any account event', async () => {
     await openCompany();
     typeName('Acme Ltd');

@@ -289,6 +289,18 @@ describe('the bulk timetable sheet', () => {
     expect(server.requestsTo('GET', '/api/v1/users')).toHaveLength(reads);
   });
 
+  it('a double tap sends one request', async () => {
+    server.reply('PUT', '/api/v1/users/bulk-update', { body: {} });
+    await tickTwoAndOpen();
+    fireEvent.press(line('Day shift'));
+    const button = screen.getByTestId('change_timetable-button-submit');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(tickedNames()).toEqual([]));
+    await settled();
+    expect(bulkBodies()).toEqual([{ ids: ['u01', 'u02'], timetableId: 't1' }]);
+  });
+
   it('shows the spinner while a change runs and stays enabled', async () => {
     const held = holdReply();
     server.reply('PUT', '/api/v1/users/bulk-update', () => held.promise);

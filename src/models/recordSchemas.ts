@@ -122,7 +122,7 @@ const hsmComponent = v.looseObject({
   type: text,
   format: text,
   text: text,
-  params: asSent,
+  params: v.nullish(v.array(v.unknown())),
   example: asSent,
   buttons: v.nullish(v.array(v.looseObject({ text: text, url: text }))),
 });

@@ -8,6 +8,7 @@ import type { Message } from '@/models';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
 
+import { MessageRowBoundary } from './MessageRowBoundary';
 import { RenderMessageItem, type MessageErrorTexts } from './RenderMessageItem';
 import { ScrollToEndButton } from './ScrollToEndButton';
 import { useEarlierPages } from './useEarlierPages';
@@ -42,11 +43,13 @@ export const MessageList = observer(function MessageList() {
 
   const renderItem: ListRenderItem<Message> = useCallback(
     ({ item, index }) => (
-      <RenderMessageItem
-        message={item}
-        previousMessage={messages[index - 1]}
-        onShowError={setErrorTexts}
-      />
+      <MessageRowBoundary message={item}>
+        <RenderMessageItem
+          message={item}
+          previousMessage={messages[index - 1]}
+          onShowError={setErrorTexts}
+        />
+      </MessageRowBoundary>
     ),
     [messages],
   );

@@ -47,7 +47,7 @@ export const SendFile = observer(function SendFile({ isOpen, onClose }: SendFile
   const styles = useStyles();
   const { chatState } = useStore();
   const { checkConnectionStability } = useNetInfo();
-  const { getFile, getMedia } = useFilePicking();
+  const { getFile, getMedia } = useFilePicking(isOpen);
   const closeModal = useCloseModal(onClose);
 
   // The connection check only warns: the files go whatever it answers.

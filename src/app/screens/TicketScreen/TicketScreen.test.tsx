@@ -325,31 +325,38 @@ describe('switching conversations', () => {
     expect(store.chatState).toMatchObject(forgotten);
   });
 
-  it('a notification for another contact opens that conversation in place of the open one', async () => {
-    jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue(null);
-    replyContact('c1');
-    replyContact('c2');
-    const store = buildTicketStore('c1');
-    const { navigation } = drawTicket(store, {}, { linking: true });
-    await waitFor(() => expect(navigation.isReady()).toBe(true));
-    act(() => navigation.navigate('TicketScreen', { id: 'c1', from: 'ChatsScreen' }));
-    await opened(store, 'c1');
-    leaveWorkInComposer(store);
+  it.each([
+    ['on top', false],
+    ['under its contact details', true],
+  ])(
+    'a notification for another contact, the open conversation %s, opens in its place',
+    async (_case, covered) => {
+      jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue(null);
+      replyContact('c1');
+      replyContact('c2');
+      const store = buildTicketStore('c1');
+      const { navigation } = drawTicket(store, {}, { linking: true });
+      await waitFor(() => expect(navigation.isReady()).toBe(true));
+      act(() => navigation.navigate('TicketScreen', { id: 'c1', from: 'ChatsScreen' }));
+      await opened(store, 'c1');
+      leaveWorkInComposer(store);
+      if (covered) act(() => navigation.navigate('ContactDetailsScreen'));
 
-    const [follow] = jest
-      .mocked(Notifications.addNotificationResponseReceivedListener)
-      .mock.calls.at(-1)!;
-    act(() =>
-      follow({
-        notification: { request: { content: { data: { contactId: 'c2' } } } },
-      } as unknown as Notifications.NotificationResponse),
-    );
+      const [follow] = jest
+        .mocked(Notifications.addNotificationResponseReceivedListener)
+        .mock.calls.at(-1)!;
+      act(() =>
+        follow({
+          notification: { request: { content: { data: { contactId: 'c2' } } } },
+        } as unknown as Notifications.NotificationResponse),
+      );
 
-    await opened(store, 'c2');
-    expect(screen.getByTestId('contact_info-text-name')).toHaveTextContent('Contact c2');
-    expect(stackRoutes(navigation)).toEqual(['DrawerNavigator', 'TicketScreen']);
-    expect(store.chatState).toMatchObject(forgotten);
-  });
+      await opened(store, 'c2');
+      expect(screen.getByTestId('contact_info-text-name')).toHaveTextContent('Contact c2');
+      expect(stackRoutes(navigation)).toEqual(['DrawerNavigator', 'TicketScreen']);
+      expect(store.chatState).toMatchObject(forgotten);
+    },
+  );
 });
 
 describe('the ticket header', () => {

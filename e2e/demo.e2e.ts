@@ -4,6 +4,7 @@ import { once } from 'node:events';
 import { chromium, type Browser, type ConsoleMessage } from 'playwright-core';
 
 import { ROOT_DIR } from './support/buildWebApp';
+import { holdPress } from './support/sheets';
 import { CHROMIUM_ARGS, findChromium } from './support/webApp';
 
 // `npm run demo` as a newcomer runs it: its own build against its own back end, signed in with the lines
@@ -66,7 +67,7 @@ function consoleErrors(messages: ConsoleMessage[]): string[] {
 }
 
 describe('npm run demo in the browser', () => {
-  it('signs in with the printed lines, follows the live events and opens a sample conversation', async () => {
+  it('signs in with the printed lines, follows the live events, answers, forwards and transfers, and opens the administration screens', async () => {
     const context = await browser.newContext();
     const page = await context.newPage();
     const pageErrors: Error[] = [];
@@ -110,7 +111,34 @@ describe('npm run demo in the browser', () => {
     await page.getByText('Are you there?').waitFor();
     await page.getByLabel('Enter a message').fill('Yes, from 10 am to 4 pm.');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await page.getByText('Yes, from 10 am to 4 pm.').waitFor();
+    const answer = page.getByText('Yes, from 10 am to 4 pm.');
+    await answer.waitFor();
+
+    // The answer forwarded to another conversation, then the conversation transferred to Sales.
+    await holdPress(page, answer);
+    await page.getByText('Forward', { exact: true }).click();
+    await page.getByRole('button', { name: 'Forward' }).click();
+    await page.getByRole('checkbox', { name: 'Ana Lima' }).click();
+    await page.getByRole('button', { name: 'Forward' }).last().click();
+    await page.getByText('1 selected').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Transfer chat' }).first().click();
+    await page.getByRole('button', { name: 'Department', exact: true }).last().click();
+    await page.getByRole('checkbox', { name: 'Sales' }).click();
+    await page.getByText('Confirm', { exact: true }).click();
+    await page.getByRole('button', { name: 'Transfer chat' }).last().click();
+    // Back on the lists, where the conversation is no longer the agent's.
+    await page.getByRole('button', { name: 'Contact details' }).waitFor({ state: 'hidden' });
+    await page
+      .getByRole('button', { name: 'Carla Dias', exact: true })
+      .waitFor({ state: 'detached' });
+
+    // The administration screens.
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Users' }).click();
+    await page.getByText('Rita Souza', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Company' }).click();
+    await page.getByRole('combobox', { name: 'Time zone' }).waitFor();
 
     expect(pageErrors).toEqual([]);
     expect(consoleErrors(messages)).toEqual([]);

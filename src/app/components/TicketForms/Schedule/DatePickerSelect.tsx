@@ -61,36 +61,27 @@ export function DatePickerSelect({
     } else handleSelectDate(chosen);
   };
 
-  if (PICKER_IS_ITS_FIELD) {
-    return (
-      <DateTimePicker
-        value={moment}
-        mode={mode}
-        onPick={handlePick}
-        onDismiss={() => setOpen(false)}
-        testID="date-picker_date_before-today"
-        accessibilityLabel={label}
-        minimum={new Date()}
-      />
-    );
-  }
   const iosLook = Platform.OS === 'ios' && {
     width: width - IOS_PICKER_INSET,
     backgroundColor: colors.white,
   };
+  const picker = (
+    <DateTimePicker
+      value={moment}
+      mode={mode}
+      onPick={handlePick}
+      onDismiss={() => setOpen(false)}
+      testID="date-picker_date_before-today"
+      style={iosLook || undefined}
+      accessibilityLabel={label}
+      minimum={new Date()}
+    />
+  );
+  if (PICKER_IS_ITS_FIELD) return picker;
   return (
     <>
       <FieldButton text={dayjs(moment).format(FORMATS[mode])} onPress={() => setOpen(true)} />
-      {open ? (
-        <DateTimePicker
-          value={moment}
-          mode={mode}
-          onPick={handlePick}
-          onDismiss={() => setOpen(false)}
-          testID="date-picker_date_before-today"
-          style={iosLook || undefined}
-        />
-      ) : null}
+      {open ? picker : null}
     </>
   );
 }

@@ -218,9 +218,9 @@ describe('the ticket forms in the browser', () => {
 
     // The moment the dialog opened with has begun: it is refused, and nothing is sent.
     await submit.click();
-    await waitUntil('the alert of the moment past', async () => alerts.length === 1);
+    await waitUntil('the alert of the moment past', async () => alerts.length >= 1);
     await chooseMoment(page, '2020-01-02T09:15');
-    await waitUntil('the alert of the moment picked', async () => alerts.length === 2);
+    await waitUntil('the alert of the moment picked', async () => alerts.length >= 2);
     expect(alerts).toEqual([
       'The current date must be greater',
       "The selected date cannot be less than today's date",

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 
 import { useCurrentTheme } from '@/theme';
 
@@ -54,28 +54,30 @@ export function DateTimePicker({
   minimum,
 }: DateTimePickerProps) {
   const theme = useCurrentTheme();
-  const [edited, setEdited] = useState<string | null>(null);
-  // The edit not yet taken; read at once, since an alert the pick raises blurs the field again before
-  // the next draw.
-  const pending = useRef<string | null>(null);
   const format = VALUE_FORMATS[mode];
+  const shown = dayjs(value).format(format);
+  const [edited, setEdited] = useState<string | null>(null);
+  // The text last taken: an alert that the pick raises blurs the field once more before the next draw.
+  const taken = useRef<string | null>(null);
+  const time = value.getTime();
+  useEffect(() => {
+    taken.current = null;
+  }, [time]);
 
-  const edit = (text: string | null) => {
-    pending.current = text;
-    setEdited(text);
-  };
-  const commit = () => {
-    const text = pending.current;
-    if (text === null) return;
-    edit(null);
+  // The field's own value is read, whatever the edit events said.
+  const commit = ({ currentTarget }: { currentTarget: HTMLInputElement }) => {
+    const text = currentTarget.value;
+    setEdited(null);
+    if (text === shown || text === taken.current) return;
+    taken.current = text;
     const picked = readFieldValue(text, value, mode);
     if (picked) onPick(picked);
     else onDismiss();
   };
   const handleKey = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') commit();
-    if (event.key === 'Escape' && pending.current !== null) {
-      edit(null);
+    if (event.key === 'Enter') commit(event);
+    if (event.key === 'Escape' && edited !== null) {
+      setEdited(null);
       onDismiss();
     }
   };
@@ -83,9 +85,9 @@ export function DateTimePicker({
   return (
     <input
       type={INPUT_TYPES[mode]}
-      value={edited ?? dayjs(value).format(format)}
+      value={edited ?? shown}
       min={minimum && mode === 'datetime' ? dayjs(minimum).format(format) : undefined}
-      onChange={(event: ChangeEvent<HTMLInputElement>) => edit(event.target.value)}
+      onChange={(event: ChangeEvent<HTMLInputElement>) => setEdited(event.target.value)}
       onBlur={commit}
       onKeyDown={handleKey}
       aria-label={accessibilityLabel}

@@ -90,7 +90,32 @@ export function replyOneConversation(
 const PAGE_SIZE = 20;
 
 interface PageQuery {
-  where?: { timestamp?: { $lte?: string }; id?: { $notIn?: string[] } };
+  where?: { contactId?: string; timestamp?: { $lte?: string }; id?: { $notIn?: string[] } };
+}
+
+const readPageQuery = (rawQuery: string): PageQuery =>
+  JSON.parse(new URLSearchParams(rawQuery).get('query') ?? '{}');
+
+/**
+ * The page a message query asks of `messages` (newest first), as the server answers it: 20 from the
+ * query's cursor (timestamp at most, ids not yet held).
+ */
+export function messagePage<Held extends { id: string; timestamp: string }>(
+  rawQuery: string,
+  messages: Held[],
+): Held[] {
+  const query = readPageQuery(rawQuery);
+  const before = query.where?.timestamp?.$lte;
+  const held = query.where?.id?.$notIn ?? [];
+  const page = messages.filter(
+    ({ id, timestamp }) => (!before || timestamp <= before) && !held.includes(id),
+  );
+  return page.slice(0, PAGE_SIZE);
+}
+
+/** The contact a message query asks about. */
+export function queriedContactId(rawQuery: string): string | undefined {
+  return readPageQuery(rawQuery).where?.contactId;
 }
 
 /**
@@ -103,15 +128,9 @@ export function replyMessagePages(
   messages: { id: string; timestamp: string }[],
 ) {
   replyAcrossOrigins(server, 'POST', `/contacts/${contactId}/load-earlier-messages`, { body: {} });
-  replyAcrossOrigins(server, 'GET', '/messages', (request) => {
-    const query: PageQuery = JSON.parse(new URLSearchParams(request.query).get('query') ?? '{}');
-    const before = query.where?.timestamp?.$lte;
-    const held = query.where?.id?.$notIn ?? [];
-    const page = messages.filter(
-      ({ id, timestamp }) => (!before || timestamp <= before) && !held.includes(id),
-    );
-    return { body: page.slice(0, PAGE_SIZE) };
-  });
+  replyAcrossOrigins(server, 'GET', '/messages', (request) => ({
+    body: messagePage(request.query, messages),
+  }));
 }
 
 /** Answers every posted message with the record the server stores: the body, an id, sent by the agent. */

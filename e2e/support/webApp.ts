@@ -5,7 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { DIST_DIR } from './buildWebApp';
 import { serveDirectory } from './serveDist';
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',
   '--no-first-run',
@@ -40,7 +40,7 @@ export interface WebApp {
   stop: () => Promise<void>;
 }
 
-function findChromium(): string {
+export function findChromium(): string {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     const candidate = path.join(dir, 'chromium');
     try {

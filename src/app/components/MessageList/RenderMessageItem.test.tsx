@@ -17,6 +17,7 @@ import { renderThemed } from '../../../../test/renderThemed';
 import { setupTestServer } from '../../../../test/server';
 import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
 
+import { MessageMenuHost } from './MessageMenu';
 import { RenderMessageItem } from './RenderMessageItem';
 import { menuEntries, startsRun, type MenuEntry, type RowContext } from './rowRules';
 
@@ -137,7 +138,9 @@ describe('a row', () => {
     }) as Message;
     renderThemed(
       <>
-        <RenderMessageItem message={filed} onShowError={onShowError} />
+        <MessageMenuHost>
+          <RenderMessageItem message={filed} onShowError={onShowError} />
+        </MessageMenuHost>
         <ToastHost />
       </>,
       light,

@@ -280,6 +280,26 @@ describe('a row', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it.each<[string, number, string[]]>([
+    ['a message that ages out while drawn', 4_095_000, ['Copy', 'Reply', 'Forward']],
+    [
+      'a message still young when the menu opens',
+      4_094_000,
+      ['Copy', 'Reply', 'Forward', 'Delete'],
+    ],
+  ])('the menu of %s offers Delete by its age at the press', (_case, age, entries) => {
+    jest.useFakeTimers({ now: NOW });
+    try {
+      drawRow({ timestamp: new Date(NOW - age).toISOString() });
+      act(() => jest.advanceTimersByTime(1500));
+      openMenu();
+      const offered = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+      expect(offered).toEqual(entries);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a scheduled message shows its event line and a strip that still has its menu', () => {
     drawRow({ type: 'schedule', text: 'hi' });
     expect(screen.getByTestId('ticket_transferred')).toBeTruthy();

@@ -30,6 +30,7 @@ const ANDROID_PERMISSIONS = [
 const IOS_LANGUAGES = ['pt-BR', 'en', 'es'];
 // A clean prebuild prints only its steps ("- ...") and their ends ("✔ ...").
 const PREBUILD_STEP_LINE = /^(- |✔ )/;
+const ANSI_CODE = /\u001b\[[0-9;]*m/g;
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
@@ -48,7 +49,7 @@ function run(command, args, cwd) {
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
-  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.replace(ANSI_CODE, '');
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`$ ${command} ${args.join(' ')}  (${seconds} s)`);
   console.log(output.replace(/^/gm, '    ').trimEnd());
@@ -169,6 +170,16 @@ function bundleSizes(outputDir, platform) {
   check(`${platform} bundle exported`, bundles.length === 1 ? null : `${bundles.length} bundles`);
 }
 
+function totalSize(dir) {
+  const files = fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile());
+  return files.reduce(
+    (sum, file) => sum + fs.statSync(path.join(file.parentPath, file.name)).size,
+    0,
+  );
+}
+
 function exportBundles(outputDir) {
   const args = [
     'expo',
@@ -183,6 +194,8 @@ function exportBundles(outputDir) {
   const { status } = run('npx', args, root);
   check('phone bundles export', status === 0 ? null : `exit ${status}`);
   for (const platform of ['android', 'ios']) bundleSizes(outputDir, platform);
+  if (status === 0)
+    console.log(`  whole export: ${(totalSize(outputDir) / 1024 / 1024).toFixed(2)} MB`);
 }
 
 function workTreeChanges() {

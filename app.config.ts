@@ -135,6 +135,37 @@ function androidWebLinks(host: string | undefined): ExpoConfig['android'] {
   };
 }
 
+function androidConfig(config: Partial<ExpoConfig>, settings: Settings, buildNumber: string) {
+  const googleServicesFile = settings.TOLVANE_ANDROID_GOOGLE_SERVICES_FILE;
+  return {
+    ...config.android,
+    package: readSetting(
+      settings,
+      'TOLVANE_ANDROID_PACKAGE',
+      DEFAULT_APP_ID,
+      matches(ANDROID_PACKAGE),
+    ),
+    versionCode: Number(buildNumber),
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+    ...androidWebLinks(webLinkHost(settings)),
+  };
+}
+
+function iosConfig(config: Partial<ExpoConfig>, settings: Settings, buildNumber: string) {
+  const linkHost = webLinkHost(settings);
+  return {
+    ...config.ios,
+    bundleIdentifier: readSetting(
+      settings,
+      'TOLVANE_IOS_BUNDLE_ID',
+      DEFAULT_APP_ID,
+      matches(IOS_BUNDLE_ID),
+    ),
+    buildNumber,
+    ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
+  };
+}
+
 /** The app config of `app.json` with what the build settings give; `settings` is the environment. */
 export function buildAppConfig(config: Partial<ExpoConfig>, settings: Settings): ExpoConfig {
   const version = readSetting(
@@ -144,35 +175,12 @@ export function buildAppConfig(config: Partial<ExpoConfig>, settings: Settings):
     matches(VERSION),
   );
   const buildNumber = readSetting(settings, 'TOLVANE_BUILD_NUMBER', '1', matches(BUILD_NUMBER));
-  const linkHost = webLinkHost(settings);
-  const googleServicesFile = settings.TOLVANE_ANDROID_GOOGLE_SERVICES_FILE;
   return {
     ...(config as ExpoConfig),
     version,
     ...updatesConfig(settings),
-    android: {
-      ...config.android,
-      package: readSetting(
-        settings,
-        'TOLVANE_ANDROID_PACKAGE',
-        DEFAULT_APP_ID,
-        matches(ANDROID_PACKAGE),
-      ),
-      versionCode: Number(buildNumber),
-      ...(googleServicesFile ? { googleServicesFile } : {}),
-      ...androidWebLinks(linkHost),
-    },
-    ios: {
-      ...config.ios,
-      bundleIdentifier: readSetting(
-        settings,
-        'TOLVANE_IOS_BUNDLE_ID',
-        DEFAULT_APP_ID,
-        matches(IOS_BUNDLE_ID),
-      ),
-      buildNumber,
-      ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
-    },
+    android: androidConfig(config, settings, buildNumber),
+    ios: iosConfig(config, settings, buildNumber),
     locales: {
       'pt-BR': './config/native-locales/pt-BR.json',
       en: './config/native-locales/en-US.json',

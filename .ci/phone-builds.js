@@ -143,7 +143,8 @@ function checkIos(project, config) {
   check('ios id is no placeholder', id.startsWith('com.anonymous') ? id : null);
   check('ios deep-link scheme', schemes.includes(config.scheme) ? null : `schemes ${schemes}`);
   check('ios permission texts of the features', missing(IOS_PERMISSION_KEYS, usageKeys));
-  check('ios asks for nothing else', missing(usageKeys, IOS_PERMISSION_KEYS));
+  const unexpected = usageKeys.filter((key) => !IOS_PERMISSION_KEYS.includes(key));
+  check('ios asks for nothing else', unexpected.length ? `also ${unexpected.join(', ')}` : null);
   check('ios no library default text', defaults.length ? defaults.join(', ') : null);
   for (const language of IOS_LANGUAGES) {
     const strings = readStrings(

@@ -107,8 +107,18 @@ export function sanitizeStyleSheet(css: string): string {
   return isSafeText(built) ? built : '';
 }
 
+const INLINE_MEMO_SIZE = 1000;
+
+/** Checked style attributes: e-mails repeat the same few on many elements. */
+const checkedInline = new Map<string, string>();
+
 /** A style attribute's declarations, unsafe ones left out; empty when it holds anything else. */
 export function sanitizeInlineStyle(css: string): string {
+  const known = checkedInline.get(css);
+  if (known !== undefined) return known;
   // A style attribute holds declarations only: a rule in it is no style of this element.
-  return /[{}@]/.test(css) ? '' : sanitizeStyleSheet(css);
+  const checked = /[{}@]/.test(css) ? '' : sanitizeStyleSheet(css);
+  if (checkedInline.size >= INLINE_MEMO_SIZE) checkedInline.clear();
+  checkedInline.set(css, checked);
+  return checked;
 }

@@ -167,7 +167,7 @@ export const allowsAttribute = (tagName: string, name: string) =>
   name === 'style' || !!valueCheckOf(tagName, name);
 
 function keptAttribute(tagName: string, { name, value, namespace }: Token.Attribute) {
-  if (namespace) return null;
+  if (namespace || !allowsAttribute(tagName, name)) return null;
   if (name === 'style') {
     const style = sanitizeInlineStyle(value);
     return style ? { name, value: style } : null;

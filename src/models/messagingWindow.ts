@@ -1,14 +1,9 @@
+import { channelOf } from './channels';
 import type { Contact } from './Contact';
 import type { ServiceType } from './Service';
 
 /** How long after the customer's last message the agent may write freely. */
 export const MESSAGING_WINDOW_MS = 86_400_000;
-
-const WINDOW_SERVICE_TYPES: readonly ServiceType[] = [
-  'whatsapp-business',
-  'facebook-messenger',
-  'instagram',
-];
 
 type WindowContact = Pick<Contact, 'lastMessageAt' | 'lastContactMessageAt' | 'data'> & {
   service?: { type?: ServiceType };
@@ -16,7 +11,7 @@ type WindowContact = Pick<Contact, 'lastMessageAt' | 'lastContactMessageAt' | 'd
 
 /** Whether the contact's channel limits free writing to its service window. */
 export const hasMessagingWindow = (contact: WindowContact | undefined): boolean =>
-  !!contact?.service?.type && WINDOW_SERVICE_TYPES.includes(contact.service.type);
+  !!channelOf(contact?.service?.type)?.messagingWindow;
 
 /** A timestamp's instant: null is the epoch, an absent or unreadable one gives NaN. */
 function readInstant(timestamp: string | null | undefined): number {
@@ -43,12 +38,12 @@ export function messagingWindowEnd(contact: WindowContact | undefined): number |
 }
 
 /**
- * The instant the header's countdown runs to: from the last charged message on whatsapp-business, from
- * the customer's last message elsewhere; a missing or unreadable time counts as the epoch.
+ * The instant the header's countdown runs to: from the last charged message where the channel counts
+ * from it (whatsapp-business), from the customer's last message elsewhere; a missing or unreadable time counts as the epoch.
  */
 export function countdownDeadline(contact: WindowContact): number {
   const start =
-    contact.service?.type === 'whatsapp-business'
+    channelOf(contact.service?.type)?.messagingWindow?.countdownFrom === 'lastChargedMessage'
       ? contact.data?.lastChargedMessage
       : contact.lastContactMessageAt;
   const instant = start ? Date.parse(start) : 0;

@@ -1,6 +1,6 @@
 import { iconsDictionary } from '@/app/components/Icon';
 import { countryCodes } from '@/theme/countryCodes';
-import { serviceColorsDictionary, serviceIconsDictionary } from '@/theme/serviceTypes';
+import { serviceColorsDictionary, serviceIconsDictionary } from '@/models/channels';
 
 describe('channel tables', () => {
   it.each([

@@ -4,12 +4,12 @@ import { Image, Text, View } from 'react-native';
 
 import { Feather, Icon } from '@/app/components/Icon';
 import type { Contact, User } from '@/models';
+import { channelOf } from '@/models/channels';
 import { useStore } from '@/stores';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import { buildContactName, buildLastMessageTime, getFormattedNumber } from './formatters';
 import { LastMessage } from './LastMessage';
-import { NUMBER_SERVICE_TYPES, serviceIconOf } from './serviceIcons';
 
 export const VIEW_NUMBER_PERMISSION = 'contacts.view.number';
 
@@ -88,7 +88,7 @@ function useLastMessageTime(contactId: unknown, lastMessageAt: string | null | u
 /** Drawn from plain values: only an observer's own drawing is followed, so `ContactCard` reads them. */
 function Avatar({ uri, serviceType }: { uri?: string; serviceType?: string }) {
   const styles = useStyles();
-  const serviceIcon = serviceIconOf(serviceType);
+  const serviceIcon = channelOf(serviceType)?.mark;
   return (
     <View style={styles.avatar}>
       {uri ? (
@@ -156,7 +156,7 @@ export const ContactCard = observer(function ContactCard({
   const { auth, chat } = useStore();
   const timeText = useLastMessageTime(contact.id, isFromContacts ? null : contact.lastMessageAt);
   const serviceType = contact.service?.type;
-  const showsNumber = isFromContacts && NUMBER_SERVICE_TYPES.has(serviceType ?? '');
+  const showsNumber = isFromContacts && !!channelOf(serviceType)?.showsNumber;
   const number = contact.data?.number;
 
   return (

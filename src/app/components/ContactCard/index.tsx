@@ -15,7 +15,6 @@ export {
   getFormattedNumber,
 } from './formatters';
 export { LastMessage } from './LastMessage';
-export { serviceIconsDictionary } from './serviceIcons';
 
 export interface RenderContactCardProps {
   item: Contact;

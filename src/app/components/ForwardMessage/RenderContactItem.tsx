@@ -4,10 +4,10 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/app/components/Icon';
 import { RoundCheck } from '@/app/components/RoundCheck';
-import type { Contact, ServiceType } from '@/models';
+import type { Contact } from '@/models';
+import { isServiceType, serviceColorsDictionary, serviceIconsDictionary } from '@/models/channels';
 import { useStore } from '@/stores';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
-import { serviceColorsDictionary, serviceIconsDictionary } from '@/theme/serviceTypes';
 
 const useStyles = createThemedStyles((theme) => ({
   row: {
@@ -46,9 +46,6 @@ const useStyles = createThemedStyles((theme) => ({
   serviceName: { fontFamily: theme.font.regular, fontSize: 8 },
   check: { width: 48, alignItems: 'center' },
 }));
-
-const isServiceType = (type: string | undefined): type is ServiceType =>
-  type !== undefined && Object.hasOwn(serviceColorsDictionary, type);
 
 function Avatar({ uri }: { uri?: string }) {
   const styles = useStyles();

@@ -1,17 +1,11 @@
 import type { Message } from '@/models';
+import { channelOf } from '@/models/channels';
 import type { Store } from '@/stores';
 
 import { isCommentMessage } from './bubbleProps';
 
 /** A message younger than this (ms) may still be deleted on the channel. */
 const DELETE_WINDOW_MS = 4_096_000;
-const NO_REPLY_SERVICES = [
-  'whatsapp-business',
-  'facebook-messenger',
-  'instagram',
-  'google-business-message',
-];
-const DELETE_SERVICES = ['whatsapp', 'telegram'];
 
 export type MenuEntry = 'copy' | 'reply' | 'forward' | 'delete';
 
@@ -60,7 +54,7 @@ export function canReply(context: RowContext): boolean {
   return (
     context.connected &&
     !context.archived &&
-    !NO_REPLY_SERVICES.includes(context.serviceType ?? '') &&
+    (channelOf(context.serviceType)?.reply ?? true) &&
     context.ticketHasAgent &&
     !context.ticketBelongsToAnotherUser &&
     !context.windowExpired
@@ -70,7 +64,7 @@ export function canReply(context: RowContext): boolean {
 export function canDelete(message: Message, context: RowContext): boolean {
   const sentAt = message.timestamp ? Date.parse(message.timestamp) : Number.NaN;
   return (
-    DELETE_SERVICES.includes(context.serviceType ?? '') &&
+    !!channelOf(context.serviceType)?.delete &&
     !context.ticketBelongsToAnotherUser &&
     context.now - sentAt < DELETE_WINDOW_MS &&
     context.mayDestroyMessages &&
@@ -81,11 +75,11 @@ export function canDelete(message: Message, context: RowContext): boolean {
 /** The entries of a message's long-press menu, in their order. */
 export function menuEntries(message: Message, context: RowContext): MenuEntry[] {
   const comment = isCommentMessage(message);
-  const sms = context.serviceType === 'sms-wavy';
+  const forwards = channelOf(context.serviceType)?.forward ?? true;
   const entries: MenuEntry[] = [];
   if (message.text) entries.push('copy');
-  if (canReply(context) && !comment && !sms) entries.push('reply');
-  if (!comment && !sms) entries.push('forward');
+  if (canReply(context) && !comment && forwards) entries.push('reply');
+  if (!comment && forwards) entries.push('forward');
   if (!comment && canDelete(message, context)) entries.push('delete');
   return entries;
 }

@@ -18,7 +18,7 @@ import { usesApi2Conversation } from '@/stores/apiVersion';
 import type { SendFileType } from '@/stores/ChatStateStore';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
-import { buildCharacterCount, characterLimitOf } from './composerRules';
+import { buildCharacterCount, characterLimitOf, composerButtonsOf } from './composerRules';
 
 export interface TypeInProps {
   message: string;
@@ -103,9 +103,9 @@ const ActionButtons = observer(function ActionButtons({
   const { t } = useTranslation('ticketFooter');
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { chat, chatState } = useStore();
-  const serviceType = chat.currentContact?.service?.type;
-  if (serviceType === 'sms-wavy' || (chatState.isCommenting && usesApi2Conversation())) return null;
-  if (serviceType === 'email') {
+  const buttons = composerButtonsOf(chat.currentContact?.service?.type);
+  if (buttons === 'none' || (chatState.isCommenting && usesApi2Conversation())) return null;
+  if (buttons === 'mail') {
     return (
       <ActionButton
         icon="settings"

@@ -1,19 +1,17 @@
+import { channelOf } from '@/models/channels';
 import { usesApi2Conversation } from '@/stores/apiVersion';
 
 /** The channel's character counter limit; none where the channel has no counter. */
-const CHARACTER_LIMITS: Record<string, number> = {
-  'facebook-messenger': 2000,
-  instagram: 1000,
-  'google-business-message': 3072,
-};
-
-const WITHOUT_VOICE_NOTES = new Set(['email', 'google-business-message', 'instagram', 'sms-wavy']);
-
 export const characterLimitOf = (serviceType: string | undefined): number | undefined =>
-  serviceType === undefined ? undefined : CHARACTER_LIMITS[serviceType];
+  channelOf(serviceType)?.textLimit;
 
+/** Channels the app does not know take voice notes. */
 export const offersVoiceNotes = (serviceType: string | undefined): boolean =>
-  !WITHOUT_VOICE_NOTES.has(serviceType ?? '');
+  channelOf(serviceType)?.voiceNotes ?? true;
+
+/** The buttons left of the composer's text; channels the app does not know get attach and camera. */
+export const composerButtonsOf = (serviceType: string | undefined) =>
+  channelOf(serviceType)?.composerButtons ?? 'attach';
 
 /** The channel takes voice notes, and comment mode (under API 2) does not rule them out. */
 export const mayRecordVoiceNotes = (

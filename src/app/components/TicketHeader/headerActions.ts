@@ -1,4 +1,5 @@
 import type { Contact } from '@/models';
+import { channelOf } from '@/models/channels';
 import { mayClose, mayTransfer, ticketsEnabledFor, type RightsUser } from '@/models/ticketRights';
 
 /** The header's ticket actions, in the order they are drawn. */
@@ -26,7 +27,7 @@ export function buildHeaderActions({
     [
       'template',
       openTicket &&
-        service?.type === 'whatsapp-business' &&
+        !!channelOf(service?.type)?.templates &&
         holds(user, 'hsm.send.before.expire') &&
         !windowExpired,
     ],

@@ -7,7 +7,6 @@ import { Image, Pressable, ScrollView, StatusBar, Switch, Text, View } from 'rea
 
 import { logFailure } from '@/api/logFailure';
 import { getFormattedNumber } from '@/app/components/ContactCard';
-import { NUMBER_SERVICE_TYPES } from '@/app/components/ContactCard/serviceIcons';
 import { FieldLabel } from '@/app/components/FieldLabel';
 import { HeaderForms } from '@/app/components/HeaderForms';
 import { Feather, Icon } from '@/app/components/Icon';
@@ -22,6 +21,7 @@ import { useColorModeValue } from '@/hooks/useColorModeValue';
 import { useSaveContactChanges } from '@/hooks/useContactRequests';
 import { useNetInfo } from '@/hooks/useNetInfo';
 import { useSingleRun } from '@/hooks/useSingleRun';
+import { channelOf } from '@/models/channels';
 import { mayEditContact, mayViewNumber } from '@/models/contactRights';
 import { copyText } from '@/platform/clipboard';
 import { useStore } from '@/stores';
@@ -164,7 +164,7 @@ export const ContactDetailsScreen = observer(function ContactDetailsScreen() {
             />
           )}
         </Pressable>
-        {NUMBER_SERVICE_TYPES.has(contact?.service?.type ?? '') ? (
+        {channelOf(contact?.service?.type)?.showsNumber ? (
           <Text style={styles.number} testID={tID('contact_details-text-number')}>
             {number && getFormattedNumber(number, mayViewNumber(user))}
           </Text>

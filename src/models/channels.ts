@@ -28,6 +28,20 @@ export interface ChannelTraits {
   templates: boolean;
   /** The contact's number or address is shown on contact rows and details. */
   showsNumber: boolean;
+  /** The contact's online status is known: the header shows it, and an offline contact's older pages are not asked. */
+  presence: boolean;
+  /** The attach sheet offers documents. */
+  documents: boolean;
+  /** The gallery offers pictures only (on iOS; Android's picker has no such choice). */
+  galleryImagesOnly: boolean;
+  /** The camera records videos too. */
+  cameraVideo: boolean;
+  /** A camera photo goes with a caption. */
+  photoCaptions: boolean;
+  /** A document goes with a caption. */
+  documentCaptions: boolean;
+  /** Forwarded documents, voice notes, videos and locations may go to the channel's contacts. */
+  receivesForwardedFiles: boolean;
   files: ChannelFileRules;
 }
 
@@ -99,6 +113,13 @@ const OPEN_CHANNEL = {
   delete: false,
   templates: false,
   showsNumber: false,
+  presence: false,
+  documents: true,
+  galleryImagesOnly: false,
+  cameraVideo: true,
+  photoCaptions: true,
+  documentCaptions: false,
+  receivesForwardedFiles: true,
   files: DEFAULT_FILE_RULES,
 } as const;
 
@@ -126,6 +147,11 @@ export const CHANNELS: Readonly<Record<ServiceType, ChannelTraits>> = {
     colour: '#8D24CE',
     textLimit: 1000,
     voiceNotes: false,
+    documents: false,
+    galleryImagesOnly: true,
+    cameraVideo: false,
+    photoCaptions: false,
+    receivesForwardedFiles: false,
     files: {
       document: to25MB,
       gallery: { ...to25MB, ...instagramImages },
@@ -139,6 +165,7 @@ export const CHANNELS: Readonly<Record<ServiceType, ChannelTraits>> = {
     mark: 'telegram-colorful',
     colour: '#31A8DF',
     delete: true,
+    documentCaptions: true,
   },
   webchat: {
     ...OPEN_CHANNEL,
@@ -146,6 +173,8 @@ export const CHANNELS: Readonly<Record<ServiceType, ChannelTraits>> = {
     mark: 'webchat-colorful',
     colour: '#FFB802',
     showsNumber: true,
+    presence: true,
+    documentCaptions: true,
   },
   whatsapp: {
     ...OPEN_CHANNEL,
@@ -162,6 +191,8 @@ export const CHANNELS: Readonly<Record<ServiceType, ChannelTraits>> = {
     mark: 'messenger-colorful',
     colour: '#0083FF',
     textLimit: 2000,
+    cameraVideo: false,
+    photoCaptions: false,
     files: { document: to25MB, gallery: to25MB, photo: to25MB, video: cameraTo16MB },
   },
   'google-business-message': {
@@ -172,6 +203,7 @@ export const CHANNELS: Readonly<Record<ServiceType, ChannelTraits>> = {
     textLimit: 3072,
     voiceNotes: false,
     reply: false,
+    documents: false,
     files: {
       document: to16MB,
       gallery: { ...googleBusinessImages, refusesVideos: true },

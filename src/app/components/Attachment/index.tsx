@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Feather, Icon } from '@/app/components/Icon';
 import { Sheet } from '@/app/components/Sheet';
-import type { ServiceType } from '@/models/Service';
+import { channelOf } from '@/models/channels';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
@@ -18,8 +18,6 @@ export interface AttachmentProps {
 }
 
 const SNAP_POINTS = [224];
-/** Channels that take no documents. */
-const NO_DOCUMENT_CHANNELS: readonly ServiceType[] = ['instagram', 'google-business-message'];
 
 const useStyles = createThemedStyles((theme) => ({
   content: { paddingHorizontal: 24 },
@@ -82,8 +80,7 @@ export const Attachment = observer(function Attachment({
   const styles = useStyles();
   const theme = useCurrentTheme();
   const { chat } = useStore();
-  const channel = chat.currentContact?.service?.type;
-  const offersDocuments = !channel || !NO_DOCUMENT_CHANNELS.includes(channel);
+  const offersDocuments = channelOf(chat.currentContact?.service?.type)?.documents ?? true;
 
   return (
     <Sheet isOpen={isOpen} onClose={onClose} snapPoints={SNAP_POINTS}>

@@ -1,14 +1,14 @@
 import type { Contact, Message } from '@/models';
+import { channelOf } from '@/models/channels';
 
 /** Types that carry a file, which some channels do not take. */
 const FILE_LIKE_TYPES = new Set(['document', 'audio', 'ptt', 'video', 'location']);
-/** Channels that receive no file-like message. */
-const SERVICES_WITHOUT_FILES = new Set(['instagram']);
 
 const hasFileLike = (messages: Message[]) =>
   messages.some((message) => FILE_LIKE_TYPES.has(message.type ?? ''));
 
-const takesNoFiles = (contact: Contact) => SERVICES_WITHOUT_FILES.has(contact.service?.type ?? '');
+const takesNoFiles = (contact: Contact) =>
+  channelOf(contact.service?.type)?.receivesForwardedFiles === false;
 
 /** The contacts that can receive the messages: all, unless one of them is file-like. */
 export function handleServicesThatDoNotSendFiles(

@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Icon } from '@/app/components/Icon';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { SheetTextInput } from '@/app/components/TicketForms/SheetTextInput';
-import type { ServiceType } from '@/models/Service';
+import { channelOf } from '@/models/channels';
 import { useStore } from '@/stores';
 import type { RawFile } from '@/stores/ChatInstanceStore';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
@@ -20,8 +20,6 @@ export interface AddCommentProps {
   sendMessage: () => void;
 }
 
-/** Channels whose documents go with a caption. */
-const DOCUMENT_CAPTION_CHANNELS: readonly ServiceType[] = ['telegram', 'webchat'];
 const STRIP_TILES = 2;
 
 const useStyles = createThemedStyles((theme) => ({
@@ -157,9 +155,8 @@ export const AddComment = observer(function AddComment({
   const theme = useCurrentTheme();
   const { chat, chatState } = useStore();
   const { rawFiles, focusedRawFile, sendFileType } = chatState;
-  const channel = chat.currentContact?.service?.type;
   const showsCaption =
-    sendFileType === 'media' || (!!channel && DOCUMENT_CAPTION_CHANNELS.includes(channel));
+    sendFileType === 'media' || !!channelOf(chat.currentContact?.service?.type)?.documentCaptions;
 
   return (
     <BottomSheetScrollView

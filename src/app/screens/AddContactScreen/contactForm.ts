@@ -2,7 +2,7 @@ import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
 import type { PickerItem } from '@/app/components/MultiPicker';
 import type { AddContactScreenParams } from '@/app/navigation/types';
-import type { Contact, Id } from '@/models';
+import type { Contact, Id, ServiceType } from '@/models';
 import { countryCodes } from '@/theme/countryCodes';
 import { joinNumber } from '@/utils/phoneNumber';
 
@@ -28,7 +28,12 @@ export interface ContactFormValues {
 }
 
 /** Connections a contact can be created on or moved to. */
-export const CONTACT_SERVICE_TYPES = ['whatsapp', 'whatsapp-business', 'sms-wavy', 'email'];
+export const CONTACT_SERVICE_TYPES: readonly ServiceType[] = [
+  'whatsapp',
+  'whatsapp-business',
+  'sms-wavy',
+  'email',
+];
 
 export function modeOf(params: AddContactScreenParams): ContactFormMode {
   if (params?.contactId) return 'edit';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Image } from 'react-native';
 
-import type { ServiceType } from '@/models/Service';
+import { channelOf } from '@/models/channels';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
 
@@ -17,8 +17,6 @@ export interface SendDialogProps {
   closeCamera: () => void;
 }
 
-/** Channels whose camera photos go without a caption. */
-const NO_CAPTION_CHANNELS: readonly ServiceType[] = ['instagram', 'facebook-messenger'];
 /** The camera is left this long after the photo dialog closed. */
 const LEAVE_DELAY_MS = 500;
 
@@ -35,8 +33,7 @@ export const SendImageMessage = observer(function SendImageMessage({
   const { chat } = useStore();
   const leaving = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(leaving.current), []);
-  const channel = chat.currentContact?.service?.type;
-  const takesCaption = !channel || !NO_CAPTION_CHANNELS.includes(channel);
+  const takesCaption = channelOf(chat.currentContact?.service?.type)?.photoCaptions ?? true;
 
   const closeModal = () => {
     onRequestClose();

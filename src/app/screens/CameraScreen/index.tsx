@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logFailure } from '@/api/logFailure';
 import { Entypo, Feather, Icon } from '@/app/components/Icon';
-import type { ServiceType } from '@/models/Service';
+import { channelOf } from '@/models/channels';
 import {
   CameraPreview,
   requestCameraPermission,
@@ -25,9 +25,6 @@ import { useRecording } from './useRecording';
 
 /** The preview is mounted this long after the permission answers. */
 const PREVIEW_DELAY_MS = 200;
-/** Channels that take no camera videos. */
-const PHOTO_ONLY_CHANNELS: readonly ServiceType[] = ['instagram', 'facebook-messenger'];
-
 type CameraMode = 'photo' | 'video';
 type Dialog = 'image' | 'video';
 
@@ -153,8 +150,7 @@ export const CameraScreen = observer(function CameraScreen() {
   const recording = useRecording(camera, () => openModal('video'));
   const opacity = useBlink(recording.isRecording);
 
-  const channel = chat.currentContact?.service?.type;
-  const offersVideo = !channel || !PHOTO_ONLY_CHANNELS.includes(channel);
+  const offersVideo = channelOf(chat.currentContact?.service?.type)?.cameraVideo ?? true;
 
   const handleCloseCamera = () => {
     setDialogs({ image: false, video: false });

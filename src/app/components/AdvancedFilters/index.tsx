@@ -175,7 +175,7 @@ export const AdvancedFilters = observer(function AdvancedFilters({
           <Switch
             value={shown.onlyReceived}
             onValueChange={onValueChange}
-            trackColor={{ true: common.success }}
+            trackColor={{ false: common.controlBorder, true: common.success }}
             accessibilityLabel={t('last_message_received')}
           />
         </View>

@@ -31,7 +31,6 @@ type PendingUserFilters = Partial<UserListFilters> &
 
 const CLEARED: PendingUserFilters = Object.freeze({ isArchived: false, department: null });
 
-const SWITCH_TRACK_OFF = '#767577';
 const SWITCH_IOS_BACKGROUND = '#bbb';
 
 const useStyles = createThemedStyles(() => ({
@@ -127,7 +126,7 @@ export const UserFilters = observer(function UserFilters({
           <Switch
             value={shown.isArchived}
             onValueChange={handleToggleArchived}
-            trackColor={{ false: SWITCH_TRACK_OFF, true: common.success }}
+            trackColor={{ false: common.controlBorder, true: common.success }}
             thumbColor={colors.white}
             ios_backgroundColor={SWITCH_IOS_BACKGROUND}
             accessibilityLabel={t('archived_user')}

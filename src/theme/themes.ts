@@ -31,6 +31,8 @@ const lightTokens = {
     // stand out from the page, unlike a disabled button's label or a divider.
     inactiveColor: gray[600],
     controlBorder: blue[200],
+    // Under white or black text: count badges, a destructive button.
+    alertBg: red[700],
   },
   secondary: {
     bg: 'transparent',
@@ -140,11 +142,12 @@ export const dark: Theme = {
     formError: red[500],
     formHeader: gray[900],
     success: green[400],
-    error: red[700],
+    error: red[500],
     warning: yellow[300],
     information: blue[200],
     inactiveColor: gray[500],
     controlBorder: gray[500],
+    alertBg: red[700],
   },
   secondary: {
     bg: 'transparent',

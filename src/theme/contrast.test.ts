@@ -52,6 +52,14 @@ const pairs: [string, Token, Token, number][] = [
   ['own bubble name', (t) => t.user_message.name, (t) => t.user_message.background, TEXT],
   ['off switch and empty check box', (t) => t.common.controlBorder, (t) => t.common.bg, CONTROL],
   ['ticked check box', (t) => t.secondary.color, (t) => t.common.bg, CONTROL],
+  ['empty forward ring', (t) => t.forwardModal.radioBg, (t) => t.common.bg, CONTROL],
+  ['chosen forward row', (t) => t.common.regularColor, (t) => t.forwardModal.selectedBg, TEXT],
+  [
+    'ticked ring on a chosen row',
+    (t) => t.common.primaryColor,
+    (t) => t.forwardModal.selectedBg,
+    CONTROL,
+  ],
 ];
 
 const cases = [light, dark].flatMap((theme) =>

@@ -91,7 +91,7 @@ const lightTokens = {
   },
   forwardModal: {
     selectedBg: gray[400],
-    radioBg: gray[400],
+    radioBg: blue[200],
   },
   updateModal: {
     buttonBg: green[500],
@@ -204,8 +204,8 @@ export const dark: Theme = {
     border: gray[600],
   },
   forwardModal: {
-    selectedBg: blue[300],
-    radioBg: colors.primary,
+    selectedBg: colors.primary,
+    radioBg: gray[500],
   },
   updateModal: {
     buttonBg: colors.white,

@@ -176,6 +176,7 @@ export const AdvancedFilters = observer(function AdvancedFilters({
             value={shown.onlyReceived}
             onValueChange={onValueChange}
             trackColor={{ false: common.controlBorder, true: common.success }}
+            ios_backgroundColor={common.controlBorder}
             accessibilityLabel={t('last_message_received')}
           />
         </View>

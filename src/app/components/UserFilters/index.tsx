@@ -31,8 +31,6 @@ type PendingUserFilters = Partial<UserListFilters> &
 
 const CLEARED: PendingUserFilters = Object.freeze({ isArchived: false, department: null });
 
-const SWITCH_IOS_BACKGROUND = '#bbb';
-
 const useStyles = createThemedStyles(() => ({
   body: { flex: 1, paddingHorizontal: 16 },
 }));
@@ -128,7 +126,7 @@ export const UserFilters = observer(function UserFilters({
             onValueChange={handleToggleArchived}
             trackColor={{ false: common.controlBorder, true: common.success }}
             thumbColor={colors.white}
-            ios_backgroundColor={SWITCH_IOS_BACKGROUND}
+            ios_backgroundColor={common.controlBorder}
             accessibilityLabel={t('archived_user')}
           />
         </View>

@@ -37,26 +37,51 @@ async function openChats() {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+// Controls of the page under the overlays.
+const PAGE_CONTROLS = ['Open menu', 'Search', 'Filter', 'Ana Lima', 'Bruno Reis'];
+
+/** The names of the controls Tab (or Shift+Tab) reaches in `presses` presses. */
+async function tabWalk(page: Page, presses: number, key = 'Tab') {
+  const names: string[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press(key);
+    names.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement | null;
+        return focused?.getAttribute('aria-label') ?? focused?.innerText ?? '';
+      }),
+    );
+  }
+  return names;
+}
+
 describe('overlays and the keyboard focus in the browser', () => {
-  it('the drawer takes the focus on its first control and gives it back to the menu button', async () => {
+  it('the drawer takes the focus on its first control, keeps Tab inside, and gives it back to the menu button', async () => {
     const { page, pageErrors } = await openChats();
     const menu = button(page, 'Open menu');
     await menu.focus();
     await page.keyboard.press('Enter');
     await waitFocused("the drawer's close button", button(page, 'Close'));
+    const walked = await tabWalk(page, 3, 'Shift+Tab');
+    expect(walked.filter((name) => PAGE_CONTROLS.includes(name))).toEqual([]);
+    await button(page, 'Close').focus();
 
     await page.keyboard.press('Escape');
     await waitFocused('the menu button', menu);
     expect(pageErrors).toEqual([]);
   });
 
-  it('the row sheet and the transfer form it opens take the focus, and give it back to the row', async () => {
+  it('the row sheet and the transfer form it opens take the focus, keep Tab inside, and give it back to the row', async () => {
     const { page, pageErrors } = await openChats();
     const row = button(page, 'Ana Lima');
     await row.focus();
     await page.keyboard.press('Shift+F10');
     await waitSettled('the row sheet', button(page, 'Transfer'));
     await waitFocused("the row sheet's first item", button(page, 'Transfer'));
+    const walked = await tabWalk(page, 8);
+    expect(walked.filter((name) => PAGE_CONTROLS.includes(name))).toEqual([]);
+    expect(walked).toContain('Transfer');
+    await button(page, 'Transfer').focus();
 
     await page.keyboard.press('Enter');
     const title = page.getByText('Transfer chat', { exact: true }).first();

@@ -22,12 +22,36 @@ function openerOf(focused: Element | null): HTMLElement | null {
 const inSight = (element: HTMLElement) =>
   element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
 
+const controlsIn = (view: HTMLElement) =>
+  [...view.querySelectorAll<HTMLElement>(CONTROLS)].filter(inSight);
+
 /** Focuses the overlay's first control in sight, unless it holds the focus already; false while there is none. */
 function moveFocusInto(view: HTMLElement): boolean {
   if (view.contains(document.activeElement)) return true;
-  const first = [...view.querySelectorAll<HTMLElement>(CONTROLS)].find(inSight);
+  const [first] = controlsIn(view);
   first?.focus({ preventScroll: true });
   return Boolean(first);
+}
+
+/** Where Tab goes from the focused element among `controls`, when it would leave them. */
+function wrapAround(controls: HTMLElement[], backwards: boolean): HTMLElement | undefined {
+  const at = controls.indexOf(document.activeElement as HTMLElement);
+  if (backwards) return at <= 0 ? controls.at(-1) : undefined;
+  return at === -1 || at === controls.length - 1 ? controls[0] : undefined;
+}
+
+/**
+ * Tab and Shift+Tab go round the controls of the overlay opened last, never into the dimmed page
+ * under it; a dialog drawn over the overlay keeps the focus its own way.
+ */
+function keepTabInside(event: KeyboardEvent) {
+  const view = [...openers.keys()].at(-1);
+  if (event.key !== 'Tab' || !view) return;
+  if (document.activeElement?.closest('[aria-modal="true"]')) return;
+  const next = wrapAround(controlsIn(view), event.shiftKey);
+  if (!next) return;
+  event.preventDefault();
+  next.focus({ preventScroll: true });
 }
 
 function giveFocusBack(view: HTMLElement, opener: HTMLElement | null) {
@@ -37,9 +61,9 @@ function giveFocusBack(view: HTMLElement, opener: HTMLElement | null) {
 }
 
 /**
- * While `isOpen`, the overlay's first control takes the focus, so Tab starts in it rather than
- * after the whole page under it; on closing the focus goes back to what opened it, unless it has
- * moved on.
+ * While `isOpen`, the overlay's first control takes the focus and Tab keeps to its controls,
+ * rather than walking the whole page under it first; on closing the focus goes back to what
+ * opened it, unless it has moved on.
  */
 export function useOverlayFocus(isOpen: boolean): OverlayFocusProps {
   const viewRef = useRef<HTMLElement | null>(null);
@@ -47,6 +71,7 @@ export function useOverlayFocus(isOpen: boolean): OverlayFocusProps {
     const view = viewRef.current;
     if (!isOpen || !view) return;
     const opener = openerOf(document.activeElement);
+    if (openers.size === 0) document.addEventListener('keydown', keepTabInside, true);
     openers.set(view, opener);
     const deadline = performance.now() + WAIT_MS;
     let frame = 0;
@@ -58,6 +83,7 @@ export function useOverlayFocus(isOpen: boolean): OverlayFocusProps {
     return () => {
       cancelAnimationFrame(frame);
       openers.delete(view);
+      if (openers.size === 0) document.removeEventListener('keydown', keepTabInside, true);
       giveFocusBack(view, opener);
     };
   }, [isOpen]);

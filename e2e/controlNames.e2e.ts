@@ -2,13 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { unnamedControls } from './support/accessibility';
 import { setUpBrowserTests } from './support/browserTests';
-import { conversation } from './support/conversations';
+import { conversation, openListsWith } from './support/conversations';
 import {
   agent,
   openSignedIn,
   replyAcrossOrigins,
   replySignedInSession,
-  waitForStartUp,
   waitUntil,
 } from './support/signedInSession';
 
@@ -26,10 +25,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 describe('names and states of controls in the browser', () => {
   it("search mode's back arrow and clear button are named buttons, and Escape leaves search", async () => {
-    const opened = await openSignedIn(browser);
-    const { page, pageErrors } = opened;
-    await page.getByText('Ana Lima', { exact: true }).waitFor();
-    await waitForStartUp(browser.server, opened);
+    const { page, pageErrors } = await openListsWith(browser, 'Ana Lima');
 
     await button(page, 'Search').click();
     const field = page.getByPlaceholder('Name or number');

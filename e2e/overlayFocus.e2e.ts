@@ -7,15 +7,14 @@ import {
   lineConversation,
   minutesAgo,
   openListedConversation,
+  openListsWith,
   replyOneConversation,
 } from './support/conversations';
 import { waitHidden, waitSettled } from './support/sheets';
 import {
-  openSignedIn,
   replyAcrossOrigins,
   replyAgentRights,
   replySignedInSession,
-  waitForStartUp,
 } from './support/signedInSession';
 
 const conversations = [conversation('c1', 'Ana Lima', 30), conversation('c2', 'Bruno Reis', 20)];
@@ -28,12 +27,7 @@ const browser = setUpBrowserTests((server) => {
   });
 });
 
-async function openChats() {
-  const opened = await openSignedIn(browser);
-  await opened.page.getByText('Ana Lima', { exact: true }).waitFor();
-  await waitForStartUp(browser.server, opened);
-  return opened;
-}
+const openChats = () => openListsWith(browser, 'Ana Lima');
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

@@ -57,11 +57,17 @@ export const textHistory = (
     timestamp: minutesAgo(200 - index * 5),
   })).reverse();
 
-/** Signs in, waits for the start-up to end, then taps the named conversation in the Chats list. */
-export async function openListedConversation(browser: BrowserTests, name: string) {
+/** Signs in and waits for the start-up to end with the named conversation in the Chats list. */
+export async function openListsWith(browser: BrowserTests, name: string) {
   const opened = await openSignedIn(browser);
   await opened.page.getByText(name, { exact: true }).waitFor();
   await waitForStartUp(browser.server, opened);
+  return opened;
+}
+
+/** Signs in, waits for the start-up to end, then taps the named conversation in the Chats list. */
+export async function openListedConversation(browser: BrowserTests, name: string) {
+  const opened = await openListsWith(browser, name);
   await opened.page.getByText(name, { exact: true }).click();
   return opened;
 }

@@ -1,4 +1,4 @@
-import type { TestServer } from '../../test/server';
+import type { RecordedRequest, TestServer } from '../../test/server';
 
 import type { BrowserTests } from './browserTests';
 import { agent, openSignedIn, replyAcrossOrigins, waitForStartUp } from './signedInSession';
@@ -57,9 +57,16 @@ export const textHistory = (
     timestamp: minutesAgo(200 - index * 5),
   })).reverse();
 
-/** Signs in, waits for the start-up to end, then taps the named conversation in the Chats list. */
-export async function openListedConversation(browser: BrowserTests, name: string) {
-  const opened = await openSignedIn(browser);
+/**
+ * Signs in (with `localStorage` added to the stored choices), waits for the start-up to end, then taps
+ * the named conversation in the Chats list.
+ */
+export async function openListedConversation(
+  browser: BrowserTests,
+  name: string,
+  localStorage: Record<string, string> = {},
+) {
+  const opened = await openSignedIn(browser, localStorage);
   await opened.page.getByText(name, { exact: true }).waitFor();
   await waitForStartUp(browser.server, opened);
   await opened.page.getByText(name, { exact: true }).click();
@@ -83,8 +90,30 @@ export function replyOneConversation(
 const PAGE_SIZE = 20;
 
 interface PageQuery {
-  where?: { timestamp?: { $lte?: string }; id?: { $notIn?: string[] } };
+  where?: { contactId?: string; timestamp?: { $lte?: string }; id?: { $notIn?: string[] } };
 }
+
+const readPageQuery = (request: RecordedRequest): PageQuery =>
+  JSON.parse(new URLSearchParams(request.query).get('query') ?? '{}');
+
+/** The page of `messages` (newest first) a message query asks for: from its cursor, `size` at most. */
+export function messagePage<Message extends { id: string; timestamp: string }>(
+  request: RecordedRequest,
+  messages: Message[],
+  size = PAGE_SIZE,
+): Message[] {
+  const query = readPageQuery(request);
+  const before = query.where?.timestamp?.$lte;
+  const held = query.where?.id?.$notIn ?? [];
+  const page = messages.filter(
+    ({ id, timestamp }) => (!before || timestamp <= before) && !held.includes(id),
+  );
+  return page.slice(0, size);
+}
+
+/** The contact a message query asks for. */
+export const queriedContact = (request: RecordedRequest): string | undefined =>
+  readPageQuery(request).where?.contactId;
 
 /**
  * Answers a conversation's message pages as the server does: `messages` newest first, 20 a page, from the
@@ -96,15 +125,9 @@ export function replyMessagePages(
   messages: { id: string; timestamp: string }[],
 ) {
   replyAcrossOrigins(server, 'POST', `/contacts/${contactId}/load-earlier-messages`, { body: {} });
-  replyAcrossOrigins(server, 'GET', '/messages', (request) => {
-    const query: PageQuery = JSON.parse(new URLSearchParams(request.query).get('query') ?? '{}');
-    const before = query.where?.timestamp?.$lte;
-    const held = query.where?.id?.$notIn ?? [];
-    const page = messages.filter(
-      ({ id, timestamp }) => (!before || timestamp <= before) && !held.includes(id),
-    );
-    return { body: page.slice(0, PAGE_SIZE) };
-  });
+  replyAcrossOrigins(server, 'GET', '/messages', (request) => ({
+    body: messagePage(request, messages),
+  }));
 }
 
 /** Answers every posted message with the record the server stores: the body, an id, sent by the agent. */

@@ -229,6 +229,7 @@ export const Schedule = observer(function Schedule({
   });
 
   const offersMessage = !!action && action.value !== 1;
+  const dateLabel = IS_ANDROID ? 'select_date' : 'select_timer_and_date';
   const contactName = contact?.internalName || contact?.name || '';
 
   return (
@@ -350,11 +351,12 @@ export const Schedule = observer(function Schedule({
       </LabelledBox>
 
       <Label
-        text={t(IS_ANDROID ? 'select_date' : 'select_timer_and_date')}
+        text={t(dateLabel)}
         testID="schedule_label_file-select"
         markID="schedule_text_message-error-date"
       />
       <DatePickerSelect
+        label={t(dateLabel)}
         date={when.moment}
         handleSelectDate={when.setMoment}
         open={when.dateOpen}

@@ -28,7 +28,7 @@ export interface ChannelTraits {
   templates: boolean;
   /** The contact's number or address is shown on contact rows and details. */
   showsNumber: boolean;
-  /** The contact's online status is known: the header shows it, and an offline contact's older pages are not asked. */
+  /** The contact's online status is known: shown in the header; an offline one's older pages are not asked. */
   presence: boolean;
   /** The attach sheet offers documents. */
   documents: boolean;

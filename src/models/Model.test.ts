@@ -34,7 +34,7 @@ describe('model relations and patches', () => {
     'a declared relation ignores the empty value %p',
     (value) => {
       const ticket = cache().set(Ticket, { id: 't', user: { id: 'u' } })!;
-      ticket.update({ user: value });
+      ticket.entitiesStore.updateModel(ticket, { user: value });
       expect(ticket.userId).toBe('u');
     },
   );
@@ -49,7 +49,7 @@ describe('model relations and patches', () => {
     expect(contact.currentTicketId).toBeNull();
     expect(contact.currentTicket).toBeUndefined();
     expect(contact.tagIds).toEqual([]);
-    expect(() => contact.update({ service: false })).toThrow(
+    expect(() => contact.entitiesStore.updateModel(contact, { service: false })).toThrow(
       'Identifier attribute "id" is required.',
     );
   });
@@ -103,8 +103,10 @@ describe('model relations and patches', () => {
 
   it('a list relation refuses an element without its id', () => {
     const user = cache().set(User, { id: 'u' })!;
-    expect(() => user.update({ permissions: [{ id: 1 }, null] })).toThrow();
-    expect(() => user.update({ permissions: [{ name: 'x' }] })).toThrow(
+    expect(() =>
+      user.entitiesStore.updateModel(user, { permissions: [{ id: 1 }, null] }),
+    ).toThrow();
+    expect(() => user.entitiesStore.updateModel(user, { permissions: [{ name: 'x' }] })).toThrow(
       'Identifier attribute "id" is required.',
     );
   });

@@ -37,12 +37,9 @@ export class Model {
     });
   }
 
-  update(patch: ServerRecord): this {
-    return runInAction(() => this.entitiesStore.updateModel(this, patch));
-  }
-
-  updateSlice<T extends object>(target: T, patch: Partial<T> | ServerRecord): T {
-    return runInAction(() => this.entitiesStore.updateModel(target, patch as ServerRecord));
+  /** Writes the named fields in one transaction; a misspelt field or a wrong value fails the type check. */
+  update<K extends keyof this>(patch: { [P in K]?: this[P] | RelationWrite<this[P]> }): this {
+    return runInAction(() => this.entitiesStore.updateModel(this, patch as ServerRecord));
   }
 
   setRelation<T extends object>(modelClass: ModelClass<T>, record: ServerRecord | null): Id | null {
@@ -128,6 +125,13 @@ export function fileMany<T extends object>(
   if (!value) throw identifierRequired(modelClass);
   return owner.setRelations(modelClass, value);
 }
+
+/** What a write may give a field besides its own type: a relation takes the record it files, or null. */
+export type RelationWrite<T> = [T] extends [Model | undefined]
+  ? ServerRecord | null
+  : [T] extends [readonly (Model | undefined)[] | undefined]
+    ? ServerRecord[] | null
+    : never;
 
 // Every cached record carries its id; stores have none.
 export interface Model {

@@ -7,6 +7,7 @@ import { AppStore } from './AppStore';
 import { AuthStore } from './AuthStore';
 import { ChatStateStore } from './ChatStateStore';
 import { ChatStore } from './ChatStore';
+import type { ChatRealtimeBase } from './ChatStore/realtimeBase';
 import { ChatStoreV2 } from './ChatStoreV2';
 import { endSession, type EndSessionOptions } from './endSession';
 import { GlobalUiStore } from './GlobalUiStore';
@@ -18,7 +19,8 @@ export class Store {
   app: AppStore;
   entities: EntitiesStore;
   auth: AuthStore;
-  chat: ChatStore | ChatStoreV2;
+  /** Either variant, typed as their shared base so that one typed write serves both. */
+  chat: ChatRealtimeBase;
   userStore: UserStore;
   globalUi: GlobalUiStore;
   impersonate: ImpersonateStore;

@@ -25,6 +25,17 @@ describe('composer and selection state', () => {
     expect(chatState.contactIds).toEqual(['c']);
   });
 
+  it("a write names its store's own fields: a misspelt one fails the type check", () => {
+    const { chat, chatState } = buildStore();
+    // @ts-expect-error the field is highlightedMessage
+    chatState.update({ hilightedMessage: 'm1' });
+    // @ts-expect-error the field is currentContactId
+    chat.update({ curentContactId: 'c1' });
+    // @ts-expect-error comment mode is a boolean
+    chatState.update({ isCommenting: 'yes' });
+    expect([chatState.highlightedMessage, chat.currentContactId]).toEqual([null, null]);
+  });
+
   it('an update is one change for its observers', () => {
     const { chatState, message } = setup();
     const seen: [string, unknown][] = [];

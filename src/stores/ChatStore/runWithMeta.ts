@@ -12,13 +12,15 @@ export async function runWithMeta<K extends string, T>(
   field: K,
   run: () => Promise<T>,
 ): Promise<T> {
-  owner.update({ [field]: loadingMeta });
+  // The field is typed by the signature; a computed key would widen to an index signature in `update`.
+  const write = (meta: ActionMeta) => owner.entitiesStore.updateModel(owner, { [field]: meta });
+  write(loadingMeta);
   try {
     const result = await run();
-    owner.update({ [field]: idleMeta });
+    write(idleMeta);
     return result;
   } catch (failure) {
-    owner.update({ [field]: failedMeta(failureMessage(failure)) });
+    write(failedMeta(failureMessage(failure)));
     throw failure;
   }
 }

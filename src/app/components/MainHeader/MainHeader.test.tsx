@@ -7,6 +7,7 @@ import { changeLanguage } from 'i18next';
 import { config } from '@/api/config';
 import { initTranslations } from '@/locales';
 import type { Store } from '@/stores';
+import type { ChatView } from '@/stores/ChatStore';
 
 import { meReply } from '../../../../test/fixtures/session';
 import { FAKE_TIMERS_WITH_REAL_IO, setupTestServer } from '../../../../test/server';
@@ -22,7 +23,7 @@ const server = setupTestServer();
 const hidden = { includeHiddenElements: true };
 
 /** The conversation filters with every filter at its start, in the given view. */
-const startingFilters = (view: string) => ({
+const startingFilters = (view: ChatView) => ({
   view,
   search: '',
   onlyReceived: false,

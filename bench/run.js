@@ -2,7 +2,8 @@
 // Files 10,000 contacts with tickets and last messages, observes the three tab lists, and reports the
 // median time of a contact event, a search keystroke, a user refetch and a page of 50, beside a plain
 // filter and sort of the same records; then a page of 20 filed into an open 1,000-message conversation,
-// beside a plain sort of its messages. MobX runs its production build unless NODE_ENV says otherwise, as
+// beside a plain sort of its messages; and 1,000 messages filed into an empty cache, with the heap each
+// cached message holds beside a plain record's. MobX runs its production build unless NODE_ENV says otherwise, as
 // in a release app.
 process.env.NODE_ENV ??= 'production';
 require('./register');
@@ -21,6 +22,7 @@ const RUNS = 101;
 const WARM_UP = 10;
 const FRAME_MS = 16;
 const BASELINE_FACTOR = 3;
+const HEAP_PER_MESSAGE_BOUND = 2048;
 const VIEWS = ['MINE', 'QUEUE', 'ALL'];
 
 const minute = (n) => new Date(Date.UTC(2024, 0, 1) + n * 60000).toISOString();
@@ -149,7 +151,38 @@ function measureConversationPage(store) {
   return { pageFiled, baseline };
 }
 
+/** Bytes of heap that `build()`'s result holds, over `count` items, after full collections. */
+function heapPerItem(build, count) {
+  global.gc();
+  global.gc();
+  const before = process.memoryUsage().heapUsed;
+  const kept = build();
+  global.gc();
+  const held = process.memoryUsage().heapUsed - before;
+  if (!kept) throw new Error('nothing kept');
+  return held / count;
+}
+
+/**
+ * 1,000 messages filed into an empty cache: the median time, and the heap each cached message holds
+ * beside the same records kept as plain objects.
+ */
+function measureMessageFiling() {
+  const records = () =>
+    Array.from({ length: CONVERSATION_MESSAGES }, (_, index) => buildMessage('c1', index));
+  const filing = records();
+  const filed = measure(() => new EntitiesStore().setMany(Message, filing));
+  const plain = heapPerItem(records, CONVERSATION_MESSAGES);
+  const cached = heapPerItem(() => {
+    const entities = new EntitiesStore();
+    entities.setMany(Message, records());
+    return entities;
+  }, CONVERSATION_MESSAGES);
+  return { filed, cached, plain };
+}
+
 function main() {
+  if (typeof global.gc !== 'function') throw new Error('run with node --expose-gc (npm run bench)');
   const store = buildSignedInStore();
   const chat = store.chat;
   const records = Array.from({ length: CONTACTS }, (_, index) => buildContact(index));
@@ -200,6 +233,7 @@ function main() {
   stops.forEach((stop) => stop());
   chat.dispose();
   const conversation = measureConversationPage(store);
+  const messages = measureMessageFiling();
 
   const ratio = (value) => (value / baseline).toFixed(2);
   const rows = [
@@ -230,6 +264,14 @@ function main() {
   console.log(
     `${'a page of 20 filed into a 1,000-message conversation'.padEnd(58)} ${conversation.pageFiled.toFixed(2).padStart(8)} ms  ${(conversation.pageFiled / conversation.baseline).toFixed(2)}x baseline`,
   );
+  console.log(
+    `${'1,000 messages filed into an empty cache'.padEnd(58)} ${messages.filed.toFixed(2).padStart(8)} ms`,
+  );
+  console.log(
+    `heap per cached message ${(messages.cached / 1024).toFixed(2)} KB (a plain record: ` +
+      `${(messages.plain / 1024).toFixed(2)} KB), ` +
+      `${messages.cached <= HEAP_PER_MESSAGE_BOUND ? 'within' : 'over'} ${HEAP_PER_MESSAGE_BOUND / 1024} KB`,
+  );
   const checks = [
     ['contact event', contactUpdated, baseline],
     ['user refetch', userRefetch, baseline],
@@ -243,7 +285,8 @@ function main() {
     );
     return withinFrame && withinFactor;
   });
-  process.exitCode = checks.every(Boolean) ? 0 : 1;
+  const heapWithin = messages.cached <= HEAP_PER_MESSAGE_BOUND;
+  process.exitCode = checks.every(Boolean) && heapWithin ? 0 : 1;
 }
 
 main();

@@ -10,6 +10,7 @@ import { useStore } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
 
 import { MessageMenuHost } from './MessageMenu';
+import { MessageRowBoundary } from './MessageRowBoundary';
 import { RenderMessageItem, type MessageErrorTexts } from './RenderMessageItem';
 import { ScrollToEndButton } from './ScrollToEndButton';
 import { useEarlierPages } from './useEarlierPages';
@@ -82,11 +83,13 @@ export const MessageList = observer(function MessageList() {
   const rows = useMessageRows(messages);
   const renderItem: ListRenderItem<MessageRow> = useCallback(
     ({ item }) => (
-      <RenderMessageItem
-        message={item.message}
-        previousMessage={item.previous}
-        onShowError={setErrorTexts}
-      />
+      <MessageRowBoundary message={item.message}>
+        <RenderMessageItem
+          message={item.message}
+          previousMessage={item.previous}
+          onShowError={setErrorTexts}
+        />
+      </MessageRowBoundary>
     ),
     [],
   );

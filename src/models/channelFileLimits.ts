@@ -1,4 +1,4 @@
-import { channelOf, DEFAULT_FILE_RULES } from './channels';
+import { channelRulesOf } from './channels';
 import type { ServiceType } from './Service';
 
 /** How a file reaches the composer. */
@@ -37,7 +37,7 @@ export interface FileChannel {
 }
 
 function ruleOf({ type, providerType }: FileChannel, kind: FileKind): KindRule {
-  const rules = channelOf(type)?.files ?? DEFAULT_FILE_RULES;
+  const rules = channelRulesOf(type).files;
   if (kind === 'document' && providerType === 'meta' && rules.metaDocument)
     return rules.metaDocument;
   return rules[kind];

@@ -3,14 +3,18 @@ import type { IconName } from '@/app/components/Icon';
 import type { ChannelFileRules, KindRule } from './channelFileLimits';
 import type { ServiceType } from './Service';
 
-/** Everything the app does differently by channel: a new service type must state each of these. */
-export interface ChannelTraits {
+/** How a channel looks: only the known service types have a look. */
+interface ChannelLook {
   /** The plain icon of the forward dialog's badge, painted in `colour`. */
   icon: IconName;
   /** The coloured mark on a contact row's avatar. */
   mark: IconName;
   /** Fixed badge colour, the same in both themes. */
   colour: string;
+}
+
+/** What the app does differently by channel. */
+export interface ChannelRules {
   /** The composer's character counter limit; no counter when absent. */
   textLimit?: number;
   voiceNotes: boolean;
@@ -44,6 +48,9 @@ export interface ChannelTraits {
   receivesForwardedFiles: boolean;
   files: ChannelFileRules;
 }
+
+/** Everything the app does differently by channel: a new service type must state each of these. */
+export type ChannelTraits = ChannelLook & ChannelRules;
 
 // 15777216 and 25214400 are what the platform has always checked (not 16 and 25 MiB): kept as they are.
 const LIMIT_16MB = 15_777_216;
@@ -92,7 +99,7 @@ const googleBusinessImages = {
 } as const;
 
 /** The file rules of telegram, webchat and every channel the app does not know. */
-export const DEFAULT_FILE_RULES: ChannelFileRules = {
+const DEFAULT_FILE_RULES: ChannelFileRules = {
   document: to16MB,
   gallery: to16MB,
   photo: cameraTo16MB,
@@ -105,7 +112,8 @@ const metaDocument: KindRule = {
   typeRefusal: 'meta_invalid_extension',
 };
 
-const OPEN_CHANNEL = {
+/** The rules of telegram and webchat before their own, and of every type the app does not know. */
+const OPEN_CHANNEL: ChannelRules = {
   voiceNotes: true,
   composerButtons: 'attach',
   reply: true,
@@ -121,13 +129,13 @@ const OPEN_CHANNEL = {
   documentCaptions: false,
   receivesForwardedFiles: true,
   files: DEFAULT_FILE_RULES,
-} as const;
+};
 
-const WINDOW_CHANNEL = {
+const WINDOW_CHANNEL: ChannelRules = {
   ...OPEN_CHANNEL,
   reply: false,
   messagingWindow: { countdownFrom: 'lastContactMessageAt' },
-} as const;
+};
 
 /** Every channel service type's traits, in the order the channel tables list them. */
 export const CHANNELS: Readonly<Record<ServiceType, ChannelTraits>> = {
@@ -242,6 +250,10 @@ export const CHANNELS: Readonly<Record<ServiceType, ChannelTraits>> = {
 /** The traits of a service type as the server sent it; none for a type the app does not know. */
 export const channelOf = (type: string | null | undefined): ChannelTraits | undefined =>
   type && Object.hasOwn(CHANNELS, type) ? CHANNELS[type as ServiceType] : undefined;
+
+/** The rules of a service type as the server sent it: a type the app does not know gets the open ones. */
+export const channelRulesOf = (type: string | null | undefined): ChannelRules =>
+  channelOf(type) ?? OPEN_CHANNEL;
 
 /** Whether the server-sent text is one of the known service types. */
 export const isServiceType = (type: string | null | undefined): type is ServiceType =>

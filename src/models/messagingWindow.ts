@@ -1,4 +1,4 @@
-import { channelOf } from './channels';
+import { channelRulesOf } from './channels';
 import type { Contact } from './Contact';
 import type { ServiceType } from './Service';
 
@@ -11,7 +11,7 @@ type WindowContact = Pick<Contact, 'lastMessageAt' | 'lastContactMessageAt' | 'd
 
 /** Whether the contact's channel limits free writing to its service window. */
 export const hasMessagingWindow = (contact: WindowContact | undefined): boolean =>
-  !!channelOf(contact?.service?.type)?.messagingWindow;
+  !!channelRulesOf(contact?.service?.type).messagingWindow;
 
 /** A timestamp's instant: null is the epoch, an absent or unreadable one gives NaN. */
 function readInstant(timestamp: string | null | undefined): number {
@@ -43,7 +43,7 @@ export function messagingWindowEnd(contact: WindowContact | undefined): number |
  */
 export function countdownDeadline(contact: WindowContact): number {
   const start =
-    channelOf(contact.service?.type)?.messagingWindow?.countdownFrom === 'lastChargedMessage'
+    channelRulesOf(contact.service?.type).messagingWindow?.countdownFrom === 'lastChargedMessage'
       ? contact.data?.lastChargedMessage
       : contact.lastContactMessageAt;
   const instant = start ? Date.parse(start) : 0;

@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Feather, Icon } from '@/app/components/Icon';
 import { Sheet } from '@/app/components/Sheet';
-import { channelOf } from '@/models/channels';
+import { channelRulesOf } from '@/models/channels';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
@@ -80,7 +80,7 @@ export const Attachment = observer(function Attachment({
   const styles = useStyles();
   const theme = useCurrentTheme();
   const { chat } = useStore();
-  const offersDocuments = channelOf(chat.currentContact?.service?.type)?.documents ?? true;
+  const offersDocuments = channelRulesOf(chat.currentContact?.service?.type).documents;
 
   return (
     <Sheet isOpen={isOpen} onClose={onClose} snapPoints={SNAP_POINTS}>

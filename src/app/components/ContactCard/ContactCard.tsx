@@ -4,7 +4,7 @@ import { Image, Text, View } from 'react-native';
 
 import { Feather, Icon } from '@/app/components/Icon';
 import type { Contact, User } from '@/models';
-import { channelOf } from '@/models/channels';
+import { channelOf, channelRulesOf } from '@/models/channels';
 import { useStore } from '@/stores';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
@@ -156,7 +156,7 @@ export const ContactCard = observer(function ContactCard({
   const { auth, chat } = useStore();
   const timeText = useLastMessageTime(contact.id, isFromContacts ? null : contact.lastMessageAt);
   const serviceType = contact.service?.type;
-  const showsNumber = isFromContacts && !!channelOf(serviceType)?.showsNumber;
+  const showsNumber = isFromContacts && channelRulesOf(serviceType).showsNumber;
   const number = contact.data?.number;
 
   return (

@@ -4,7 +4,7 @@ import { Image, Text, View } from 'react-native';
 import { Ionicons } from '@/app/components/Icon';
 import { buildContactName } from '@/app/components/ContactCard';
 import type { Contact } from '@/models';
-import { channelOf } from '@/models/channels';
+import { channelRulesOf } from '@/models/channels';
 import { hasMessagingWindow } from '@/models/messagingWindow';
 import { createThemedStyles, tID } from '@/theme';
 
@@ -45,7 +45,7 @@ const useStyles = createThemedStyles((theme) => ({
 
 /** What the line under the name shows: the web-chat status, the window's countdown, or nothing. */
 function SubLine({ contact }: { contact: Partial<Contact> }) {
-  if (channelOf(contact.service?.type)?.presence) return <ContactStatus />;
+  if (channelRulesOf(contact.service?.type).presence) return <ContactStatus />;
   if (hasMessagingWindow(contact)) return <Timer />;
   return null;
 }

@@ -1,5 +1,5 @@
 import type { Contact, Message } from '@/models';
-import { channelOf } from '@/models/channels';
+import { channelRulesOf } from '@/models/channels';
 
 /** Types that carry a file, which some channels do not take. */
 const FILE_LIKE_TYPES = new Set(['document', 'audio', 'ptt', 'video', 'location']);
@@ -8,7 +8,7 @@ const hasFileLike = (messages: Message[]) =>
   messages.some((message) => FILE_LIKE_TYPES.has(message.type ?? ''));
 
 const takesNoFiles = (contact: Contact) =>
-  channelOf(contact.service?.type)?.receivesForwardedFiles === false;
+  !channelRulesOf(contact.service?.type).receivesForwardedFiles;
 
 /** The contacts that can receive the messages: all, unless one of them is file-like. */
 export function handleServicesThatDoNotSendFiles(

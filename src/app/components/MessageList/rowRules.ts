@@ -1,5 +1,5 @@
 import type { Message } from '@/models';
-import { channelOf } from '@/models/channels';
+import { channelRulesOf } from '@/models/channels';
 import type { Store } from '@/stores';
 
 import { isCommentMessage } from './bubbleProps';
@@ -54,7 +54,7 @@ export function canReply(context: RowContext): boolean {
   return (
     context.connected &&
     !context.archived &&
-    (channelOf(context.serviceType)?.reply ?? true) &&
+    channelRulesOf(context.serviceType).reply &&
     context.ticketHasAgent &&
     !context.ticketBelongsToAnotherUser &&
     !context.windowExpired
@@ -64,7 +64,7 @@ export function canReply(context: RowContext): boolean {
 export function canDelete(message: Message, context: RowContext): boolean {
   const sentAt = message.timestamp ? Date.parse(message.timestamp) : Number.NaN;
   return (
-    !!channelOf(context.serviceType)?.delete &&
+    channelRulesOf(context.serviceType).delete &&
     !context.ticketBelongsToAnotherUser &&
     context.now - sentAt < DELETE_WINDOW_MS &&
     context.mayDestroyMessages &&
@@ -75,7 +75,7 @@ export function canDelete(message: Message, context: RowContext): boolean {
 /** The entries of a message's long-press menu, in their order. */
 export function menuEntries(message: Message, context: RowContext): MenuEntry[] {
   const comment = isCommentMessage(message);
-  const forwards = channelOf(context.serviceType)?.forward ?? true;
+  const forwards = channelRulesOf(context.serviceType).forward;
   const entries: MenuEntry[] = [];
   if (message.text) entries.push('copy');
   if (canReply(context) && !comment && forwards) entries.push('reply');

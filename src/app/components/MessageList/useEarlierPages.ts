@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { failureStatus } from '@/api/logFailure';
 import type { Contact, Message } from '@/models';
-import { channelOf } from '@/models/channels';
+import { channelRulesOf } from '@/models/channels';
 import type { ChatInstanceStore } from '@/stores/ChatInstanceStore';
 
 /** Whether the open conversation may ask the server for an earlier page now. */
@@ -15,7 +15,7 @@ export function mayAskEarlierPage(
   if (instance.loadMoreMessagesMeta.isLoading || instance.messagesPagination.noMore) return false;
   const service = contact?.service;
   if (service?.archivedAt) return false;
-  return !(channelOf(service?.type)?.presence && contact?.status === 'offline');
+  return !(channelRulesOf(service?.type).presence && contact?.status === 'offline');
 }
 
 /**

@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Icon } from '@/app/components/Icon';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { SheetTextInput } from '@/app/components/TicketForms/SheetTextInput';
-import { channelOf } from '@/models/channels';
+import { channelRulesOf } from '@/models/channels';
 import { useStore } from '@/stores';
 import type { RawFile } from '@/stores/ChatInstanceStore';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
@@ -156,7 +156,7 @@ export const AddComment = observer(function AddComment({
   const { chat, chatState } = useStore();
   const { rawFiles, focusedRawFile, sendFileType } = chatState;
   const showsCaption =
-    sendFileType === 'media' || !!channelOf(chat.currentContact?.service?.type)?.documentCaptions;
+    sendFileType === 'media' || channelRulesOf(chat.currentContact?.service?.type).documentCaptions;
 
   return (
     <BottomSheetScrollView

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 
 import { logFailure } from '@/api/logFailure';
 import { bottomToast, showToast, type ToastType } from '@/app/components/Toast';
-import { channelOf } from '@/models/channels';
+import { channelRulesOf } from '@/models/channels';
 import { refuseFile, type FileChannel, type FileRefusal } from '@/models/channelFileLimits';
 import { pickDocuments, type PickedFile } from '@/platform/documentPicker';
 import { readAsBase64, readFileInfo } from '@/platform/FileStore';
@@ -116,7 +116,7 @@ export function useFilePicking(isOpen: boolean) {
     const pick = takePick();
     try {
       if (!(await requestMediaLibraryPermission())) toast('error', t('camera_permission_error'));
-      const imagesOnly = !!channelOf(currentChannel().type)?.galleryImagesOnly;
+      const imagesOnly = channelRulesOf(currentChannel().type).galleryImagesOnly;
       for (const picked of await pickGalleryMedia({ imagesOnly })) {
         addGalleryItem(picked, pick).catch((failure) =>
           logFailure('gallery item not added:', failure),

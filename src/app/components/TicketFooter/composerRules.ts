@@ -1,17 +1,16 @@
-import { channelOf } from '@/models/channels';
+import { channelRulesOf } from '@/models/channels';
 import { usesApi2Conversation } from '@/stores/apiVersion';
 
 /** The channel's character counter limit; none where the channel has no counter. */
 export const characterLimitOf = (serviceType: string | undefined): number | undefined =>
-  channelOf(serviceType)?.textLimit;
+  channelRulesOf(serviceType).textLimit;
 
-/** Channels the app does not know take voice notes. */
 export const offersVoiceNotes = (serviceType: string | undefined): boolean =>
-  channelOf(serviceType)?.voiceNotes ?? true;
+  channelRulesOf(serviceType).voiceNotes;
 
-/** The buttons left of the composer's text; channels the app does not know get attach and camera. */
+/** The buttons left of the composer's text. */
 export const composerButtonsOf = (serviceType: string | undefined) =>
-  channelOf(serviceType)?.composerButtons ?? 'attach';
+  channelRulesOf(serviceType).composerButtons;
 
 /** The channel takes voice notes, and comment mode (under API 2) does not rule them out. */
 export const mayRecordVoiceNotes = (

@@ -1,6 +1,6 @@
 import type { TextKey } from '@/locales';
 import type { Contact } from '@/models';
-import { channelOf } from '@/models/channels';
+import { channelRulesOf } from '@/models/channels';
 import { mayTransfer, ticketsEnabledFor, type RightsUser } from '@/models/ticketRights';
 
 /** What the footer shows: one of these, the first whose rule holds. */
@@ -29,8 +29,8 @@ export function buildFooterBar(context: FooterContext): FooterBar {
   const { user, contact } = context;
   const ticket = contact?.currentTicket;
   const service = contact?.service;
-  const channel = channelOf(service?.type);
-  const windowClosed = context.windowExpired && !!channel?.messagingWindow;
+  const channel = channelRulesOf(service?.type);
+  const windowClosed = context.windowExpired && !!channel.messagingWindow;
   const holds = (name: string) => !!user?.hasPermission(name);
   const connected = service?.data?.status?.isConnected === true && !service.archivedAt;
 
@@ -40,8 +40,8 @@ export function buildFooterBar(context: FooterContext): FooterBar {
   if (!connected) return blocked('no_connection');
   if (context.ticketBelongsToADepartmentThatIAmNotIn) return blocked('is_from_another_department');
   if (ticket?.userId && context.ticketBelongsToAnotherUser) return blocked('is_from_another_user');
-  if (windowClosed && !channel?.templates) return blocked('facebook_timer_finished');
-  if (windowClosed && channel?.templates && ticket) {
+  if (windowClosed && !channel.templates) return blocked('facebook_timer_finished');
+  if (windowClosed && channel.templates && ticket) {
     return holds('hsm.send') && ticketsEnabledFor(user)
       ? blocked('send_hsm_button_text', 'template')
       : blocked('not_allowed_to_send_HSM');

@@ -1,5 +1,5 @@
 import type { Contact } from '@/models';
-import { channelOf } from '@/models/channels';
+import { channelRulesOf } from '@/models/channels';
 import { mayClose, mayTransfer, ticketsEnabledFor, type RightsUser } from '@/models/ticketRights';
 
 /** The header's ticket actions, in the order they are drawn. */
@@ -27,7 +27,7 @@ export function buildHeaderActions({
     [
       'template',
       openTicket &&
-        !!channelOf(service?.type)?.templates &&
+        channelRulesOf(service?.type).templates &&
         holds(user, 'hsm.send.before.expire') &&
         !windowExpired,
     ],

@@ -10,7 +10,7 @@ import { ImageView } from '@/app/components/ImageView';
 import { Sheet } from '@/app/components/Sheet';
 import type { SheetFormProps } from '@/app/components/TicketForms';
 import type { Contact } from '@/models';
-import { channelOf } from '@/models/channels';
+import { channelRulesOf } from '@/models/channels';
 import { mayViewNumber } from '@/models/contactRights';
 import { useStore } from '@/stores';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
@@ -149,7 +149,7 @@ const ContactRecord = observer(function ContactRecord({
       <Text style={styles.name} numberOfLines={1} testID={tID('view_contact-label-legend_name')}>
         {contact.internalName || contact.name}
       </Text>
-      {channelOf(contact.service?.type)?.showsNumber ? (
+      {channelRulesOf(contact.service?.type).showsNumber ? (
         <Text style={styles.number} testID={tID('view_contact-label-legend_number')}>
           {number && shownNumber(number, canView)}
         </Text>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Image } from 'react-native';
 
-import { channelOf } from '@/models/channels';
+import { channelRulesOf } from '@/models/channels';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
 
@@ -33,7 +33,7 @@ export const SendImageMessage = observer(function SendImageMessage({
   const { chat } = useStore();
   const leaving = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(leaving.current), []);
-  const takesCaption = channelOf(chat.currentContact?.service?.type)?.photoCaptions ?? true;
+  const takesCaption = channelRulesOf(chat.currentContact?.service?.type).photoCaptions;
 
   const closeModal = () => {
     onRequestClose();

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logFailure } from '@/api/logFailure';
 import { Entypo, Feather, Icon } from '@/app/components/Icon';
-import { channelOf } from '@/models/channels';
+import { channelRulesOf } from '@/models/channels';
 import {
   CameraPreview,
   requestCameraPermission,
@@ -150,7 +150,7 @@ export const CameraScreen = observer(function CameraScreen() {
   const recording = useRecording(camera, () => openModal('video'));
   const opacity = useBlink(recording.isRecording);
 
-  const offersVideo = channelOf(chat.currentContact?.service?.type)?.cameraVideo ?? true;
+  const offersVideo = channelRulesOf(chat.currentContact?.service?.type).cameraVideo;
 
   const handleCloseCamera = () => {
     setDialogs({ image: false, video: false });

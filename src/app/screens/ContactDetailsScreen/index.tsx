@@ -21,7 +21,7 @@ import { useColorModeValue } from '@/hooks/useColorModeValue';
 import { useSaveContactChanges } from '@/hooks/useContactRequests';
 import { useNetInfo } from '@/hooks/useNetInfo';
 import { useSingleRun } from '@/hooks/useSingleRun';
-import { channelOf } from '@/models/channels';
+import { channelRulesOf } from '@/models/channels';
 import { mayEditContact, mayViewNumber } from '@/models/contactRights';
 import { copyText } from '@/platform/clipboard';
 import { useStore } from '@/stores';
@@ -170,7 +170,7 @@ export const ContactDetailsScreen = observer(function ContactDetailsScreen() {
             </View>
           )}
         </Pressable>
-        {channelOf(contact?.service?.type)?.showsNumber ? (
+        {channelRulesOf(contact?.service?.type).showsNumber ? (
           <Text style={styles.number} testID={tID('contact_details-text-number')}>
             {number && getFormattedNumber(number, mayViewNumber(user))}
           </Text>

@@ -7,7 +7,7 @@
  */
 import qs from 'qs';
 
-import { messagePage, queriedContactId } from '../e2e/support/conversations';
+import { messagePage, queriedContact } from '../e2e/support/conversations';
 import {
   agent,
   CORS_HEADERS,
@@ -287,8 +287,8 @@ function replySampleData(server: TestServer, demo: DemoState) {
     body: { counts: demo.counts() },
   }));
   demo.data.conversations.forEach((_, id) => replyConversation(server, demo, id));
-  replyAcrossOrigins(server, 'GET', '/messages', ({ query }) => ({
-    body: messagePage(query, demo.data.messages.get(queriedContactId(query) ?? '') ?? []),
+  replyAcrossOrigins(server, 'GET', '/messages', (request) => ({
+    body: messagePage(request, demo.data.messages.get(queriedContact(request) ?? '') ?? []),
   }));
   let posted = 0;
   replyAcrossOrigins(server, 'POST', '/messages', (request) => {

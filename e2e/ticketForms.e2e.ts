@@ -39,6 +39,8 @@ const browser = setUpBrowserTests((server) => {
     body: {
       ...agent,
       account: { ...agent.account, settings: { ticketsEnabled: true, topicRequired: true } },
+      // In the tickets' department, so the conversations' composer is open to the agent.
+      departments: [{ id: 'd1', name: 'Sales' }],
       permissions: [
         ...agent.permissions,
         { id: 3, name: 'tickets.transfer.all' },
@@ -204,6 +206,29 @@ describe('the ticket forms in the browser', () => {
       ticketTopicIds: ['k1'],
     });
     await leftConversation(page);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('a ticket closed from the conversation leaves it: the next one opens with an empty composer', async () => {
+    const opened = await openSignedIn(browser);
+    const { page, pageErrors } = opened;
+    await page.getByText('Bruno Reis', { exact: true }).waitFor();
+    await waitForStartUp(server, opened);
+
+    await page.getByText('Bruno Reis', { exact: true }).click();
+    const composer = page.getByRole('textbox', { name: 'Enter a message' });
+    await composer.fill('half a reply to Bruno');
+    await page.getByRole('button', { name: 'Close ticket' }).first().click();
+    await pick(page, 'Subject', 'Billing');
+    await page.getByRole('button', { name: 'Close ticket' }).last().click();
+    await recordedBody('/api/v1/contacts/c2/ticket/close');
+    await leftConversation(page);
+
+    await page.getByText('Ana Lima', { exact: true }).click();
+    await page.getByRole('button', { name: 'Contact details' }).waitFor();
+    // One conversation in the page: the one closed is gone, not hidden under the lists.
+    expect(await composer.count()).toBe(1);
+    expect(await composer.inputValue()).toBe('');
     expect(pageErrors).toEqual([]);
   });
 

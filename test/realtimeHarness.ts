@@ -4,8 +4,11 @@ import type { ServerRecord } from '@/models';
 import type { Store } from '@/stores';
 
 import { meReply } from './fixtures/session';
-import type { SocketConnection, TestServer } from './server';
+import type { TestServer } from './server';
+import { openChannels } from './server/channels';
 import { buildStore } from './storeWrapper';
+
+export { connectedChannels, openChannels } from './server/channels';
 
 /** Replies to every request of the conversation store's start-up: presence, counts, first page, pins. */
 export function replyChatStartup(server: TestServer): void {
@@ -45,27 +48,6 @@ export async function pause(ms = 50): Promise<void> {
   const end = realNow() + ms;
   while (realNow() < end) await new Promise((resolve) => setImmediate(resolve));
 }
-
-/**
- * The channels as the server sees them, one per client connection, named by its namespace: a client of a
- * namespace other than "/" also holds a socket of "/" on the same connection, which is not counted.
- */
-function channelsOf(connections: SocketConnection[]): string[] {
-  const byConnection = new Map<object, string>();
-  connections.forEach(({ socket, namespace }) => {
-    if (byConnection.get(socket.conn) === undefined || namespace !== '/') {
-      byConnection.set(socket.conn, namespace);
-    }
-  });
-  return [...byConnection.values()];
-}
-
-/** Every channel that connected since the last reset. */
-export const connectedChannels = (server: TestServer): string[] => channelsOf(server.connections);
-
-/** The channels still open. */
-export const openChannels = (server: TestServer): string[] =>
-  channelsOf(server.connections.filter((connection) => connection.socket.connected));
 
 /** Runs `init` of the conversation store and waits for its whole start-up: channels, page and pins. */
 export async function startChat(server: TestServer, store: Store, channels = 7): Promise<void> {

@@ -1,4 +1,4 @@
-import type { TestServer } from '../../test/server';
+import type { RecordedRequest, TestServer } from '../../test/server';
 
 import type { BrowserTests } from './browserTests';
 import { agent, openSignedIn, replyAcrossOrigins, waitForStartUp } from './signedInSession';
@@ -57,9 +57,16 @@ export const textHistory = (
     timestamp: minutesAgo(200 - index * 5),
   })).reverse();
 
-/** Signs in, waits for the start-up to end, then taps the named conversation in the Chats list. */
-export async function openListedConversation(browser: BrowserTests, name: string) {
-  const opened = await openSignedIn(browser);
+/**
+ * Signs in (with `localStorage` added to the stored choices), waits for the start-up to end, then taps
+ * the named conversation in the Chats list.
+ */
+export async function openListedConversation(
+  browser: BrowserTests,
+  name: string,
+  localStorage: Record<string, string> = {},
+) {
+  const opened = await openSignedIn(browser, localStorage);
   await opened.page.getByText(name, { exact: true }).waitFor();
   await waitForStartUp(browser.server, opened);
   await opened.page.getByText(name, { exact: true }).click();
@@ -86,30 +93,27 @@ interface PageQuery {
   where?: { contactId?: string; timestamp?: { $lte?: string }; id?: { $notIn?: string[] } };
 }
 
-const readPageQuery = (rawQuery: string): PageQuery =>
-  JSON.parse(new URLSearchParams(rawQuery).get('query') ?? '{}');
+const readPageQuery = (request: RecordedRequest): PageQuery =>
+  JSON.parse(new URLSearchParams(request.query).get('query') ?? '{}');
 
-/**
- * The page a message query asks of `messages` (newest first), as the server answers it: 20 from the
- * query's cursor (timestamp at most, ids not yet held).
- */
-export function messagePage<Held extends { id: string; timestamp: string }>(
-  rawQuery: string,
-  messages: Held[],
-): Held[] {
-  const query = readPageQuery(rawQuery);
+/** The page of `messages` (newest first) a message query asks for: from its cursor, `size` at most. */
+export function messagePage<Message extends { id: string; timestamp: string }>(
+  request: RecordedRequest,
+  messages: Message[],
+  size = PAGE_SIZE,
+): Message[] {
+  const query = readPageQuery(request);
   const before = query.where?.timestamp?.$lte;
   const held = query.where?.id?.$notIn ?? [];
   const page = messages.filter(
     ({ id, timestamp }) => (!before || timestamp <= before) && !held.includes(id),
   );
-  return page.slice(0, PAGE_SIZE);
+  return page.slice(0, size);
 }
 
-/** The contact a message query asks about. */
-export function queriedContactId(rawQuery: string): string | undefined {
-  return readPageQuery(rawQuery).where?.contactId;
-}
+/** The contact a message query asks for. */
+export const queriedContact = (request: RecordedRequest): string | undefined =>
+  readPageQuery(request).where?.contactId;
 
 /**
  * Answers a conversation's message pages as the server does: `messages` newest first, 20 a page, from the
@@ -122,7 +126,7 @@ export function replyMessagePages(
 ) {
   replyAcrossOrigins(server, 'POST', `/contacts/${contactId}/load-earlier-messages`, { body: {} });
   replyAcrossOrigins(server, 'GET', '/messages', (request) => ({
-    body: messagePage(request.query, messages),
+    body: messagePage(request, messages),
   }));
 }
 

@@ -21,6 +21,8 @@ export interface OpenPageOptions {
   /** Entries written to the page's storage before the app loads. */
   localStorage?: Record<string, string>;
   sessionStorage?: Record<string, string>;
+  /** Runs on the fresh page before it loads the app: a CPU slowdown, scripts of its own. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export interface AppPage {
@@ -29,6 +31,8 @@ export interface AppPage {
   pageErrors: Error[];
   /** Requests the page has received whole replies to so far, as "METHOD pathname", in that order. */
   finishedRequests: string[];
+  /** Warnings and errors the page and its frames have written to the console so far. */
+  consoleWarnings: string[];
 }
 
 export interface WebApp {
@@ -72,19 +76,26 @@ async function openPage(browser: Browser, url: string, options: OpenPageOptions)
   const context = await browser.newContext();
   await context.addInitScript({ content: buildStorageScript(options) });
   const page = await context.newPage();
+  await options.beforeLoad?.(page);
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   const finishedRequests: string[] = [];
   page.on('requestfinished', (request) =>
     finishedRequests.push(`${request.method()} ${new URL(request.url()).pathname}`),
   );
+  const consoleWarnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') {
+      consoleWarnings.push(message.text());
+    }
+  });
   await page.goto(url + (options.path ?? '/'));
-  return { page, pageErrors, finishedRequests };
+  return { page, pageErrors, finishedRequests, consoleWarnings };
 }
 
-/** Serves the web build from dist/ and starts headless Chromium; call `stop` after the tests. */
-export async function startWebApp(): Promise<WebApp> {
-  const server = await serveDirectory(DIST_DIR);
+/** Serves the web build from `distDir` (dist/) and starts headless Chromium; call `stop` after the tests. */
+export async function startWebApp(distDir = DIST_DIR): Promise<WebApp> {
+  const server = await serveDirectory(distDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   return {
     url: server.url,

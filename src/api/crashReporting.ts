@@ -31,3 +31,9 @@ export function wrapRootComponent<P extends Record<string, unknown>>(
 ): ComponentType<P> {
   return Sentry.wrap(Root);
 }
+
+/** Reports a drawing failure a boundary caught; nothing is sent while crash reporting is off. */
+export function reportRenderFailure(failure: unknown, componentStack?: string | null): void {
+  if (!started) return;
+  Sentry.captureException(failure, { contexts: { react: { componentStack } } });
+}

@@ -15,7 +15,8 @@
  * the code sent (axios, `fetch`) is waited for, so none lands in the next test's record.
  * With fake timers use `jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO)`: the network needs real microtasks.
  * Unknown routes answer 404, or what `server.replyToOthers(fixture)` gives. `{ drop: true }` closes the
- * connection without a reply.
+ * connection without a reply. `PORTAL_PAGE` is what a captive portal or a proxy answers in the server's
+ * place: an HTML page with 200.
  * `setupTestServer` installs the `fetch` a phone supplies: Node's own, with every host name resolved to this
  * server, so `https://acme.example.app/...` reaches it with its Host header intact (`WebSocket` comes from
  * test/setup.ts). Socket.IO speaks the v2 protocol too (`allowEIO3`), WebSocket transport only.
@@ -296,6 +297,13 @@ function send(response: ServerResponse, reply: Reply): void {
   });
   response.end(body);
 }
+
+/** A captive portal's sign-in page, answered with 200 to any request. */
+export const PORTAL_PAGE: Reply = {
+  status: 200,
+  body: '<!doctype html><html><body><form action="/portal">Sign in to the Wi-Fi</form></body></html>',
+  headers: { 'content-type': 'text/html; charset=utf-8' },
+};
 
 /** A reply that waits for `release`: `server.reply(method, path, () => held.promise)`. */
 export function holdReply(): { promise: Promise<Reply>; release: (reply: Reply) => void } {

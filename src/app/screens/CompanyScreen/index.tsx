@@ -15,6 +15,7 @@ import { TextInput } from '@/app/components/TextInput';
 import { showToast, topToast } from '@/app/components/Toast';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
 import { useNetInfo } from '@/hooks/useNetInfo';
+import { useSingleRun } from '@/hooks/useSingleRun';
 import { useStore } from '@/stores';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
@@ -119,7 +120,8 @@ export const CompanyScreen = observer(function CompanyScreen() {
     if (getValues('name').length > 0) setHasChanged(true);
   };
 
-  const handleSaveCompany = async () => {
+  // One tap, one request: taps while a save runs start none.
+  const [, handleSaveCompany] = useSingleRun(async () => {
     if (!(await checkConnectionStability())) return;
     setIsSaving(true);
     try {
@@ -131,7 +133,7 @@ export const CompanyScreen = observer(function CompanyScreen() {
     } finally {
       setIsSaving(false);
     }
-  };
+  });
 
   return (
     <View style={styles.screen}>

@@ -112,6 +112,22 @@ describe('Schedule', () => {
     expect(dateField()).toHaveTextContent('Select date and timer *');
   });
 
+  it("shows the open conversation's connection, not that of the one shown before", async () => {
+    const store = setup();
+    fileContact(store.entities, 'c2', {
+      name: 'Bruno',
+      service: { id: 's2', name: 'Bruno line', type: 'whatsapp' },
+    });
+    store.chat.update({ currentContactId: 'c2' });
+    drawSchedule(store);
+    expect(pickerText('Connection')).toBe('Bruno line');
+    fireEvent.press(screen.getByText('hide the form'));
+
+    act(() => store.chat.update({ currentContactId: 'c1' }));
+    fireEvent.press(screen.getByText('open the form'));
+    expect(pickerText('Connection')).toBe('Acme line');
+  });
+
   it('asks for the department and the action, and for a connection when the contact has none', async () => {
     drawSchedule(setup({ service: null, serviceId: null }));
     submit();

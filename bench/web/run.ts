@@ -1,0 +1,298 @@
+// `npm run bench:web`: the web build in headless Chromium against the test server, at 1x and 4x CPU.
+import path from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { buildWebApp, DIST_DIR } from '../../e2e/support/buildWebApp';
+import { openSignedIn, waitForStartUp } from '../../e2e/support/signedInSession';
+import { startWebApp, type AppPage, type WebApp } from '../../e2e/support/webApp';
+import { TestServer } from '../../test/server';
+import { connectedChannels } from '../../test/server/channels';
+
+import {
+  firstRowShown,
+  frameFigures,
+  plainListPage,
+  probeScript,
+  scrollUp,
+  whenShown,
+  type FrameFigures,
+} from './probes';
+import {
+  AT_ONCE,
+  FIRST_ROW,
+  newestText,
+  OPENED,
+  pushedMessage,
+  replyScenario,
+  type Opened,
+} from './scenario';
+import { megabytes, SIZE_BUDGETS, webSizes } from './sizes';
+
+const SLOWDOWNS = [1, 4];
+const PUSHES = 5;
+const SCROLL_PX_PER_SECOND = 1500;
+const LOADED_SCROLL_MS = 3000;
+const PAGED_SCROLL_MS = 6000;
+/** Requests the start-up sends that a restarted store would send again. */
+const START_REQUESTS = [
+  ['GET', '/api/v1/versions'],
+  ['PUT', '/api/v1/me/status'],
+  ['POST', '/api/v1/contacts/count'],
+  ['GET', '/api/v1/departments'],
+  ['GET', '/api/v1/ticket-topics'],
+] as const;
+
+interface Build {
+  label: string;
+  distDir: string;
+  app: WebApp;
+}
+
+/** One figure of one build at one slowdown; a text when it is not a time. */
+type Figures = Map<string, number | string>;
+
+const median = (samples: number[]) =>
+  [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+
+async function slowedDown(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** A signed-in start of `build` at `rate`, up to its settled list; the server forgets the last page. */
+async function startSignedIn(server: TestServer, build: Build, rate: number) {
+  server.reset();
+  replyScenario(server);
+  let cdp: CDPSession | undefined;
+  const opened = await openSignedIn({
+    server,
+    openPage: (options) =>
+      build.app.openPage({
+        ...options,
+        beforeLoad: async (page) => {
+          cdp = await slowedDown(page, rate);
+          await page.addInitScript({ content: probeScript(FIRST_ROW) });
+        },
+      }),
+  });
+  const { shownAt, origin } = await firstRowShown(opened.page);
+  await waitForStartUp(server, opened);
+  // A second conversation store would start here: its channels are counted too.
+  await delay(1500);
+  return { opened, cdp: cdp!, startUp: shownAt - origin };
+}
+
+function startRequests(server: TestServer, { finishedRequests }: AppPage): string {
+  const counts = START_REQUESTS.map(
+    ([method, route]) => `${route.slice(7)} ${server.requestsTo(method, route).length}`,
+  );
+  const fonts = finishedRequests.filter((request) => request.endsWith('.ttf'));
+  return [...counts, `fonts ${fonts.length} (${new Set(fonts).size} files)`].join(', ');
+}
+
+/** Taps the conversation's row and gives the milliseconds until its newest message is drawn. */
+async function openConversation(page: Page, conversation: Opened): Promise<number> {
+  const box = await page.getByText(conversation.name, { exact: true }).boundingBox();
+  if (!box) throw new Error(`${conversation.name} is not drawn`);
+  const shown = whenShown(page, newestText(conversation));
+  const tapped = Date.now();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return (await shown) - tapped;
+}
+
+async function pushedToScreen(server: TestServer, page: Page): Promise<number> {
+  const samples: number[] = [];
+  for (let index = 0; index < PUSHES; index += 1) {
+    const message = pushedMessage(OPENED.page.id, index);
+    const shown = whenShown(page, message.text);
+    const pushed = Date.now();
+    server.push('/', 'message.created', message);
+    samples.push((await shown) - pushed);
+    await delay(300);
+  }
+  return median(samples);
+}
+
+const frameText = ({ dropped, p95, max }: FrameFigures) =>
+  `${(dropped * 100).toFixed(0)}% dropped, p95 ${p95.toFixed(0)} ms, max ${max.toFixed(0)} ms`;
+
+/** Start-up, channels, a 20-message conversation opened and messages pushed into it. */
+async function measureOpening(server: TestServer, build: Build, rate: number, figures: Figures) {
+  const { opened, startUp } = await startSignedIn(server, build, rate);
+  figures.set('start-up', startUp);
+  figures.set('channels', connectedChannels(server).length);
+  figures.set('requests', startRequests(server, opened));
+  figures.set('open', await openConversation(opened.page, OPENED.page));
+  await delay(1000);
+  figures.set('push', await pushedToScreen(server, opened.page));
+  await opened.page.context().close();
+  return startUp;
+}
+
+/** A conversation whose 1,000 messages come in one reply: the opening, the heap, the scroll. */
+async function measureAtOnce(server: TestServer, build: Build, rate: number, figures: Figures) {
+  const { opened, cdp, startUp } = await startSignedIn(server, build, rate);
+  const before = await usedHeap(cdp);
+  figures.set('open 1,000', await openConversation(opened.page, OPENED.atOnce));
+  await delay(1500);
+  figures.set('heap', (await usedHeap(cdp)) - before);
+  const frames = await scrollUp(
+    opened.page,
+    newestText(OPENED.atOnce),
+    SCROLL_PX_PER_SECOND,
+    LOADED_SCROLL_MS,
+  );
+  figures.set('scroll loaded', frameText(frameFigures(frames.deltas)));
+  await opened.page.context().close();
+  return startUp;
+}
+
+/** A conversation paged back 20 at a time while it scrolls. */
+async function measurePaged(server: TestServer, build: Build, rate: number, figures: Figures) {
+  const { opened, startUp } = await startSignedIn(server, build, rate);
+  await openConversation(opened.page, OPENED.paged);
+  await delay(1000);
+  const pages = () => server.requestsTo('GET', '/api/v1/messages').length;
+  const pagesBefore = pages();
+  const frames = await scrollUp(
+    opened.page,
+    newestText(OPENED.paged),
+    SCROLL_PX_PER_SECOND,
+    PAGED_SCROLL_MS,
+  );
+  figures.set(
+    'scroll paged',
+    `${frameText(frameFigures(frames.deltas))}; ${pages() - pagesBefore} pages`,
+  );
+  await opened.page.context().close();
+  return startUp;
+}
+
+/** The same kinds of work without the app, in a plain page of the same browser at the same slowdown. */
+async function measureReferences(server: TestServer, app: WebApp, rate: number): Promise<Figures> {
+  const figures: Figures = new Map();
+  server.reset();
+  replyScenario(server);
+  // Served by the test server, so that the page's requests to it are its own origin's.
+  server.reply('GET', '/plain-list', {
+    body: plainListPage(AT_ONCE),
+    headers: { 'content-type': 'text/html' },
+  });
+  const { page } = await app.openPage();
+  const cdp = await slowedDown(page, rate);
+  await page.addInitScript({ content: probeScript('Plain row 0') });
+  await page.goto(`${server.url}/plain-list`);
+  const messagesUrl = (contactId: string) =>
+    `${server.apiUrl}messages?query=${encodeURIComponent(JSON.stringify({ where: { contactId } }))}`;
+  const fetchTimed = (url: string) =>
+    page.evaluate(
+      `(async () => { const started = performance.now(); window.kept = await (await fetch(${JSON.stringify(url)})).json(); return performance.now() - started; })()`,
+    ) as Promise<number>;
+  figures.set('open', await fetchTimed(messagesUrl(OPENED.page.id)));
+  const before = await usedHeap(cdp);
+  figures.set('open 1,000', await fetchTimed(messagesUrl(OPENED.atOnce.id)));
+  figures.set('heap', (await usedHeap(cdp)) - before);
+  figures.set('push', await fetchTimed(`${server.apiUrl}versions`));
+  const frames = await scrollUp(page, `Plain row ${AT_ONCE - 1}`, SCROLL_PX_PER_SECOND, 3000);
+  figures.set('scroll loaded', frameText(frameFigures(frames.deltas)));
+  await page.context().close();
+  return figures;
+}
+
+const ROWS: [key: string, label: string, reference?: string][] = [
+  ['start-up', 'start-up to the first conversation row'],
+  ['channels', 'channels opened at start-up'],
+  ['requests', 'start-up requests'],
+  ['open', 'tap on a conversation to its newest message', 'fetch of its page'],
+  ['open 1,000', 'the same with 1,000 messages in one reply', 'fetch of the 1,000'],
+  ['push', 'pushed message to screen (median of 5)', 'fetch of /versions'],
+  ['scroll loaded', 'history scroll over 1,000 held messages', 'plain list of 1,000'],
+  ['scroll paged', 'history scroll while pages of 20 arrive'],
+  ['heap', 'heap per cached message', 'the same messages as JSON'],
+];
+
+function formatted(key: string, value: number | string | undefined): string {
+  if (value === undefined) return '-';
+  if (typeof value === 'string') return value;
+  if (key === 'heap') return `${(value / AT_ONCE / 1024).toFixed(1)} KB`;
+  if (key === 'channels') return String(value);
+  return value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`;
+}
+
+function printSlowdown(rate: number, builds: Build[], results: Figures[], reference: Figures) {
+  console.log(`\nCPU ${rate}x slowdown`);
+  ROWS.forEach(([key, label, referenceLabel]) => {
+    console.log(`  ${label}`);
+    builds.forEach((build, index) =>
+      console.log(`    ${build.label.padEnd(12)} ${formatted(key, results[index].get(key))}`),
+    );
+    if (referenceLabel) {
+      console.log(
+        `    ${'reference'.padEnd(12)} ${formatted(key, reference.get(key))}  (${referenceLabel})`,
+      );
+    }
+  });
+}
+
+function printSizes(builds: Build[]) {
+  console.log('bundle sizes (web export)');
+  builds.forEach(({ label, distDir }) => {
+    const sizes = webSizes(distDir);
+    const over = (bytes: number, budget: number) => (bytes > budget ? '  OVER BUDGET' : '');
+    console.log(
+      `  ${label.padEnd(12)} main JS ${megabytes(sizes.mainJs)} (budget ${megabytes(SIZE_BUDGETS.mainJs)})${over(sizes.mainJs, SIZE_BUDGETS.mainJs)}, ` +
+        `lazy chunks ${megabytes(sizes.lazyJs)}, icon fonts ${megabytes(sizes.iconFonts)} in ${sizes.iconFontFiles} files ` +
+        `(budget ${megabytes(SIZE_BUDGETS.iconFonts)})${over(sizes.iconFonts, SIZE_BUDGETS.iconFonts)}`,
+    );
+  });
+}
+
+function parseArguments(argv: string[]) {
+  const against = argv.indexOf('--against');
+  return {
+    prebuilt: argv.includes('--prebuilt') || process.env.E2E_PREBUILT === '1',
+    againstDir: against >= 0 ? path.resolve(argv[against + 1]) : undefined,
+  };
+}
+
+export async function main(argv = process.argv.slice(2)) {
+  const { prebuilt, againstDir } = parseArguments(argv);
+  if (!prebuilt) buildWebApp();
+  const server = new TestServer();
+  await server.start();
+  const dirs = [
+    { label: 'this tree', distDir: DIST_DIR },
+    ...(againstDir ? [{ label: 'against', distDir: againstDir }] : []),
+  ];
+  const builds: Build[] = [];
+  for (const dir of dirs) builds.push({ ...dir, app: await startWebApp(dir.distDir) });
+  printSizes(builds);
+  try {
+    for (const rate of SLOWDOWNS) {
+      const results = builds.map((): Figures => new Map());
+      const startUps = builds.map((): number[] => []);
+      // Builds take turns at each step, so a busy moment of the machine falls on both.
+      for (const measureStep of [measureOpening, measureAtOnce, measurePaged]) {
+        for (const [index, build] of builds.entries()) {
+          console.error(`${rate}x ${build.label}: ${measureStep.name}`);
+          startUps[index].push(await measureStep(server, build, rate, results[index]));
+        }
+      }
+      startUps.forEach((samples, index) => results[index].set('start-up', median(samples)));
+      const reference = await measureReferences(server, builds[0].app, rate);
+      printSlowdown(rate, builds, results, reference);
+    }
+  } finally {
+    await Promise.all(builds.map(({ app }) => app.stop()));
+    await server.stop();
+  }
+}

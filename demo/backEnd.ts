@@ -250,7 +250,12 @@ function postedMessage(request: RecordedRequest, count: number): DemoMessage {
 function replyConversation(server: TestServer, demo: DemoState, id: string) {
   const record = () => ({ body: demo.data.conversations.get(id) });
   replyAcrossOrigins(server, 'GET', `/contacts/${id}`, record);
-  replyAcrossOrigins(server, 'PUT', `/contacts/${id}`, record);
+  replyAcrossOrigins(server, 'PUT', `/contacts/${id}`, (request) => {
+    // A conversation marked unread stays so in the lists fetched later.
+    const { unread } = JSON.parse(request.body || '{}');
+    if (typeof unread === 'number') demo.change(id, (current) => ({ ...current, unread }));
+    return record();
+  });
   replyAcrossOrigins(server, 'POST', `/contacts/${id}/sync`, { body: {} });
   replyAcrossOrigins(server, 'POST', `/contacts/${id}/load-earlier-messages`, { body: {} });
   replyAcrossOrigins(server, 'POST', `/contacts/${id}/ticket/transfer`, (request) => {

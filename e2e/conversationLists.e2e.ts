@@ -159,4 +159,37 @@ describe('the conversation lists in the browser', () => {
     await page.waitForTimeout(500);
     expect(pageErrors).toEqual([]);
   });
+
+  it('Tab walks the rows in their order on screen: a pinned first row first, a moved row at its new place', async () => {
+    const pinned = { ...conversations[2], user_contacts: { updatedAt: at(50) } };
+    replyAcrossOrigins(server, 'GET', '/users/pin', { body: [pinned] });
+    const { page, pageErrors } = await openChats();
+    const names = conversations.map(({ name }) => name);
+    const focusedName = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+
+    /** The rows Tab reaches from the menu button, in turn, and the first stop past them. */
+    async function tabWalk(): Promise<(string | null | undefined)[]> {
+      await page.getByRole('button', { name: 'Open menu' }).focus();
+      const stops: (string | null | undefined)[] = [];
+      for (let stop = 0; stop < 12; stop += 1) {
+        await page.keyboard.press('Tab');
+        const name = await focusedName();
+        if (names.includes(name ?? '')) stops.push(name);
+        else if (stops.length > 0) return [...stops, 'past the rows'];
+      }
+      return stops;
+    }
+
+    await page.getByText('Hello from Carla Dias').waitFor();
+    expect(await rowOrder(page)).toEqual(['Carla Dias', 'Ana Lima', 'Bruno Reis']);
+    expect(await tabWalk()).toEqual(['Carla Dias', 'Ana Lima', 'Bruno Reis', 'past the rows']);
+
+    server.push('/', 'contact.updated', { ...conversations[1], lastMessageAt: at(45) });
+    await waitUntil('Bruno Reis moved up', async () => (await rowOrder(page))[1] === 'Bruno Reis');
+    expect(await tabWalk()).toEqual(['Carla Dias', 'Bruno Reis', 'Ana Lima', 'past the rows']);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName()).toBe('Ana Lima');
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -112,11 +112,11 @@ async function pick(page: Page, fieldName: string, row: string) {
 /** A moment to come, as the browser's date and time field writes it (local time). */
 const LATER = '2030-06-10T14:37';
 
-/** Types a moment into the schedule's date and time field and leaves the field. */
+/** Types a moment into the schedule's date and time field and takes it with Enter. */
 async function chooseMoment(page: Page, moment: string) {
   const field = page.getByLabel('Select date and timer', { exact: true });
   await field.fill(moment);
-  await field.press('Tab');
+  await field.press('Enter');
 }
 
 /** Collects the texts of the browser's alerts, each accepted. */

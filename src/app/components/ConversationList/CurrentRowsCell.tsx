@@ -8,6 +8,8 @@ import {
 } from 'react';
 import { View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
+import { rowOrderProps } from '@/platform/listOrder';
+
 /** The number of rows the list holds now, as the last commit left it. */
 const RowCount = createContext<RefObject<number> | null>(null);
 
@@ -29,7 +31,8 @@ interface CellProps extends ViewProps {
 }
 
 /**
- * A list cell whose size reports reach the list only while its row exists. The browser reports sizes
+ * A list cell marked with its row's place (for the browser's Tab order), whose size reports reach the
+ * list only while its row exists. The browser reports sizes
  * after the draw, and a row that left the list in between would name an index the list no longer lays
  * out, which it throws on.
  */
@@ -38,5 +41,5 @@ export function CurrentRowsCell({ index, onLayout, ...props }: CellProps) {
   const handleLayout = (event: LayoutChangeEvent) => {
     if (!rowCount || index < rowCount.current) onLayout(event);
   };
-  return <View {...props} onLayout={handleLayout} />;
+  return <View {...props} {...rowOrderProps(index)} onLayout={handleLayout} />;
 }

@@ -14,6 +14,7 @@ import { EmptyOrLoading } from '@/app/components/EmptyList';
 import type { RootStackParamList, TicketOrigin } from '@/app/navigation/types';
 import { useDisclose } from '@/hooks/useDisclose';
 import type { Contact } from '@/models';
+import { listOrderProps } from '@/platform/listOrder';
 import { useStore } from '@/stores';
 import type { ChatView } from '@/stores/ChatStore';
 import { createThemedStyles, tID } from '@/theme';
@@ -48,6 +49,7 @@ export const PAGE_SIZE = 15;
 
 const useStyles = createThemedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.common.bg },
+  list: { flex: 1 },
 }));
 
 const logFailureAs = (context: string) => (failure: unknown) => logFailure(context, failure);
@@ -139,19 +141,21 @@ export const ConversationList = observer(function ConversationList({
         emptyState
       ) : (
         <RowCountProvider value={rowCount}>
-          <FlashList
-            data={rows}
-            renderItem={renderItem}
-            keyExtractor={keyOfContact}
-            CellRendererComponent={CurrentRowsCell}
-            onLoad={() => setHasDrawn(true)}
-            onEndReached={handleEndReached}
-            onEndReachedThreshold={0.5}
-            drawDistance={2000}
-            overScrollMode="never"
-            contentContainerStyle={tab.bottomRoom ? { paddingBottom: tab.bottomRoom } : undefined}
-            ListFooterComponent={chat.contacts.length > 0 && isLoading ? <LoadingFooter /> : null}
-          />
+          <View style={styles.list} {...listOrderProps()}>
+            <FlashList
+              data={rows}
+              renderItem={renderItem}
+              keyExtractor={keyOfContact}
+              CellRendererComponent={CurrentRowsCell}
+              onLoad={() => setHasDrawn(true)}
+              onEndReached={handleEndReached}
+              onEndReachedThreshold={0.5}
+              drawDistance={2000}
+              overScrollMode="never"
+              contentContainerStyle={tab.bottomRoom ? { paddingBottom: tab.bottomRoom } : undefined}
+              ListFooterComponent={chat.contacts.length > 0 && isLoading ? <LoadingFooter /> : null}
+            />
+          </View>
         </RowCountProvider>
       )}
       <ActionSheet

@@ -183,9 +183,14 @@ export class ChatInstanceStore extends Model {
 
   private async fetchPage(beforeTimestamp: string | null): Promise<ServerRecord[]> {
     const query = this.buildPageQuery(beforeTimestamp);
-    const reply = await this.store.auth.authedRequest(messagesApi.fetchMany)({
-      query: JSON.stringify(query),
-    });
+    const reply = await this.store.auth.authedRequest((options) =>
+      messagesApi.fetchMany(
+        {
+          query: JSON.stringify(query),
+        },
+        options,
+      ),
+    );
     return expectMessageList(reply);
   }
 
@@ -227,7 +232,9 @@ export class ChatInstanceStore extends Model {
   /** Asks the server to load earlier history, then fetches the next older page. */
   async loadMoreMessages(): Promise<void> {
     await runWithMeta(this, 'loadMoreMessagesMeta', async () => {
-      await this.store.auth.authedRequest(contactsApi.loadEarlierMessages)(this.contactId);
+      await this.store.auth.authedRequest((options) =>
+        contactsApi.loadEarlierMessages(this.contactId, undefined, options),
+      );
       await this.fetchMessages({ beforeTimestamp: this.messagesPagination.lastTimestamp });
     });
   }
@@ -244,8 +251,8 @@ export class ChatInstanceStore extends Model {
       loadingMessagesCount: this.loadingMessagesCount + 1,
     });
     try {
-      const reply = await this.store.auth.authedRequest(messagesApi.create)(
-        payload,
+      const reply = await this.store.auth.authedRequest(
+        (options) => messagesApi.create(payload, options),
         messageOptions,
       );
       this.entitiesStore.set(Message, reply as ServerRecord);
@@ -270,13 +277,15 @@ export class ChatInstanceStore extends Model {
 
   async sync(): Promise<void> {
     await runWithMeta(this, 'syncMeta', () =>
-      this.store.auth.authedRequest(contactsApi.syncById)(this.contactId),
+      this.store.auth.authedRequest((options) =>
+        contactsApi.syncById(this.contactId, undefined, options),
+      ),
     );
   }
 
   async syncMessageFile(messageId: Id): Promise<void> {
     await runWithMeta(this, 'syncMessageFileMeta', () =>
-      this.store.auth.authedRequest(messagesApi.syncFile)(messageId),
+      this.store.auth.authedRequest((options) => messagesApi.syncFile(messageId, options)),
     );
   }
 

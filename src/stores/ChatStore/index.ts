@@ -5,7 +5,6 @@ import { ChatRealtimeStore } from './realtime';
 export type {
   CloseTicketValues,
   ForwardBody,
-  ScheduleMeta,
   ScheduleValues,
   TransferTicketValues,
 } from './actions';

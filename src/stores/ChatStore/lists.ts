@@ -312,7 +312,9 @@ export abstract class ChatListsStore extends Model {
     await runWithMeta(this, 'fetchMoreContactsMeta', async () => {
       const { filters } = this;
       const query = buildFetchMoreContactsQuery(this.store.auth.user, filters, offset, limit);
-      const reply = await this.store.auth.authedRequest(contactsApi.listContacts)(query);
+      const reply = await this.store.auth.authedRequest((options) =>
+        contactsApi.listContacts(query, options),
+      );
       const { data, total } = (reply ?? {}) as { data?: unknown; total?: unknown };
       const cached = this.entitiesStore.setMany(Contact, expectList(data, 'contact list'));
       this.recordPage(filters, cached, typeof total === 'number' ? total : null, refresh);
@@ -349,14 +351,16 @@ export abstract class ChatListsStore extends Model {
 
   async fetchPinnedContacts(): Promise<void> {
     const query = buildFetchMoreContactsQuery(this.store.auth.user, this.filters, 0, PINNED_LIMIT);
-    const reply = await this.store.auth.authedRequest(usersApi.fetchPinnedContacts)({ ...query });
+    const reply = await this.store.auth.authedRequest((options) =>
+      usersApi.fetchPinnedContacts({ ...query }, options),
+    );
     const pinned = this.entitiesStore.setMany(Contact, expectList(reply, 'pinned contacts'));
     this.update({ pinnedContactIds: uniq(pinned.map((contact) => contact.id)) });
   }
 
   /** Pins or unpins the contact (the server toggles), then fetches the pins again. */
   async pin(body: { contactId: Id }): Promise<void> {
-    await this.store.auth.authedRequest(usersApi.updatePinnedContacts)(body);
+    await this.store.auth.authedRequest((options) => usersApi.updatePinnedContacts(body, options));
     await this.fetchPinnedContacts();
   }
 
@@ -367,7 +371,9 @@ export abstract class ChatListsStore extends Model {
         this.filters,
         this.filtersChanged,
       );
-      const reply = await this.store.auth.authedRequest(contactsApi.postCount)({ query });
+      const reply = await this.store.auth.authedRequest((options) =>
+        contactsApi.postCount({ query }, options),
+      );
       const [ticketsQueueCount, ticketsMineCount] = expectCounts(reply);
       this.update({ ticketsQueueCount, ticketsMineCount });
     });
@@ -398,6 +404,8 @@ export abstract class ChatListsStore extends Model {
 
   /** The raw record, which this call does not cache. */
   fetchContactById(contactId: Id): Promise<unknown> {
-    return this.store.auth.authedRequest(contactsApi.fetchById)(contactId);
+    return this.store.auth.authedRequest((options) =>
+      contactsApi.fetchById(contactId, undefined, options),
+    );
   }
 }

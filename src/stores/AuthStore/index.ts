@@ -7,6 +7,7 @@ import { config } from '@/api/config';
 import { addTokenToRequestOptions, encodeParams, type RequestOptions } from '@/api/http';
 import { failureMessage, logFailure } from '@/api/logFailure';
 import { sessionEndedCancellation } from '@/api/requestCancellation';
+import { readReply, userReply } from '@/api/replies';
 import { readStoredApiUrl } from '@/api/serverUrls';
 import { accountApi } from '@/api/resources';
 import { fetchVersions } from '@/api/versions';
@@ -171,11 +172,11 @@ export class AuthStore extends Model {
   async fetchUser(): Promise<void> {
     this.update({ userMeta: loadingMeta });
     try {
-      const user = await this.authedRequest((options) =>
+      const reply = await this.authedRequest((options) =>
         authApi.fetchUser({ include: USER_INCLUDE }, options),
       );
       // A reply without the user (JSON null, say) is no signed-in user: the sign-in fails.
-      if (!isRecordWithId(user)) throw new Error('The server sent no user');
+      const user = readReply(userReply, reply, 'The server sent no user');
       this.update({ user, userMeta: idleMeta });
     } catch (failure) {
       this.update({ userMeta: failedMeta(failureMessage(failure)) });

@@ -8,6 +8,7 @@ import {
 } from 'mobx';
 
 import { failureMessage } from '@/api/logFailure';
+import { messagePageReply, readReply } from '@/api/replies';
 import { contactsApi, messagesApi } from '@/api/resources';
 import { Contact, Message, Model, type Id, type ServerRecord } from '@/models';
 
@@ -100,11 +101,6 @@ export interface MessagesPagination {
   lastTimestamp?: string | null;
 }
 
-function expectMessageList(reply: unknown): ServerRecord[] {
-  if (!Array.isArray(reply)) throw new Error('The message page reply is not a list');
-  return reply as ServerRecord[];
-}
-
 /** One contact's conversation: its cached messages in order, history pages, sending and cleaning. */
 export class ChatInstanceStore extends Model {
   readonly store: Store;
@@ -191,7 +187,7 @@ export class ChatInstanceStore extends Model {
         options,
       ),
     );
-    return expectMessageList(reply);
+    return readReply(messagePageReply, reply, 'The message page reply is not a list');
   }
 
   /** The page's messages into the cache and the paging state, seen together. */

@@ -17,6 +17,7 @@ import {
 
 import { logFailure } from '@/api/logFailure';
 import type { Socket } from '@/api/realtime/openSocket';
+import { contactPageReply, pinnedContactsReply, readReply, ticketCountsReply } from '@/api/replies';
 import { contactsApi, usersApi } from '@/api/resources';
 import { Contact, fileOne, Model, type Id, type ServerRecord } from '@/models';
 
@@ -62,19 +63,6 @@ const PAGE_SIZE = 15;
 const PINNED_LIMIT = 3;
 const REFETCH_DEBOUNCE_MS = 800;
 const VIEWS: ChatView[] = ['MINE', 'QUEUE', 'ALL'];
-
-function expectList(value: unknown, what: string): ServerRecord[] {
-  if (!Array.isArray(value)) throw new Error(`The ${what} reply holds no list`);
-  return value as ServerRecord[];
-}
-
-function expectCounts(reply: unknown): [queue: number, mine: number] {
-  const counts = (reply as { counts?: unknown } | null)?.counts;
-  if (!Array.isArray(counts) || counts.length < 2) {
-    throw new Error('The ticket count reply holds no counts');
-  }
-  return [Number(counts[0]), Number(counts[1])];
-}
 
 const dropFailure = (context: string) => (failure: unknown) => logFailure(context, failure);
 
@@ -315,8 +303,12 @@ export abstract class ChatListsStore extends Model {
       const reply = await this.store.auth.authedRequest((options) =>
         contactsApi.listContacts(query, options),
       );
-      const { data, total } = (reply ?? {}) as { data?: unknown; total?: unknown };
-      const cached = this.entitiesStore.setMany(Contact, expectList(data, 'contact list'));
+      const { data, total } = readReply(
+        contactPageReply,
+        reply,
+        'The contact list reply holds no list',
+      );
+      const cached = this.entitiesStore.setMany(Contact, data);
       this.recordPage(filters, cached, typeof total === 'number' ? total : null, refresh);
     });
   }
@@ -354,7 +346,10 @@ export abstract class ChatListsStore extends Model {
     const reply = await this.store.auth.authedRequest((options) =>
       usersApi.fetchPinnedContacts({ ...query }, options),
     );
-    const pinned = this.entitiesStore.setMany(Contact, expectList(reply, 'pinned contacts'));
+    const pinned = this.entitiesStore.setMany(
+      Contact,
+      readReply(pinnedContactsReply, reply, 'The pinned contacts reply holds no list'),
+    );
     this.update({ pinnedContactIds: uniq(pinned.map((contact) => contact.id)) });
   }
 
@@ -374,7 +369,12 @@ export abstract class ChatListsStore extends Model {
       const reply = await this.store.auth.authedRequest((options) =>
         contactsApi.postCount({ query }, options),
       );
-      const [ticketsQueueCount, ticketsMineCount] = expectCounts(reply);
+      const { counts } = readReply(
+        ticketCountsReply,
+        reply,
+        'The ticket count reply holds no counts',
+      );
+      const [ticketsQueueCount, ticketsMineCount] = [Number(counts[0]), Number(counts[1])];
       this.update({ ticketsQueueCount, ticketsMineCount });
     });
   }

@@ -5,6 +5,7 @@ import { actionBound, computed, makeObservable, observable, observableRef } from
 
 import { actionFailure, failureMessage, toApiFailure } from '@/api/apiFailure';
 import { logFailure } from '@/api/logFailure';
+import { readReply, timetableListReply, userPageReply } from '@/api/replies';
 import { usersApi } from '@/api/resources';
 import { timetableApi } from '@/api/resources/timetableApi';
 import { Model, User, type Id, type ServerRecord } from '@/models';
@@ -48,10 +49,9 @@ const DUPLICATE_USER_STATUS = 400;
 /** Keys the main header's shared reset sends, which are not the users list's. */
 const FOREIGN_KEYS = ['debounced', 'defaultDepartment', 'onlyReceived', 'tags'];
 
-function expectPage(reply: unknown): { total?: number; data: UserRow[] } {
-  const { total, data } = (reply ?? {}) as { total?: number; data?: unknown };
-  if (!Array.isArray(data)) throw new Error('The user list reply holds no list');
-  return { total, data: data as UserRow[] };
+function readUserPage(reply: unknown): { total?: number; data: UserRow[] } {
+  const { total, data } = readReply(userPageReply, reply, 'The user list reply holds no list');
+  return { total: total as number | undefined, data: data as UserRow[] };
 }
 
 /** The users-administration list: filters, the pages fetched so far, timetables and user changes. */
@@ -159,7 +159,7 @@ export class UserStore extends Model {
         usersApi.fetchMany({ query }, options),
       );
       if (!isNewest()) return;
-      const { total, data } = expectPage(reply);
+      const { total, data } = readUserPage(reply);
       const ids = this.entitiesStore.setMany(User, data).map((user) => user.id);
       const page = refresh ? { userIds: ids, users: data, total } : this.appendPage(data, total);
       this.update({ ...page, fetchMoreUsersMeta: idleMeta });
@@ -187,9 +187,8 @@ export class UserStore extends Model {
       const reply = await this.store.auth.authedRequest((options) =>
         timetableApi.fetchMany(undefined, options),
       );
-      const data = (reply as { data?: unknown } | null)?.data;
-      if (!Array.isArray(data)) throw new Error('The timetable reply holds no list');
-      this.update({ timetables: data });
+      const { data } = readReply(timetableListReply, reply, 'The timetable reply holds no list');
+      this.update({ timetables: data as ServerRecord[] });
     });
   }
 

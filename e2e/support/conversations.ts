@@ -58,10 +58,10 @@ export const textHistory = (
   })).reverse();
 
 /**
- * Signs in (with `localStorage` added to the stored choices), waits for the start-up to end, then taps
- * the named conversation in the Chats list.
+ * Signs in (with `localStorage` added to the stored choices) and waits for the start-up to end with the
+ * named conversation in the Chats list.
  */
-export async function openListedConversation(
+export async function openListsWith(
   browser: BrowserTests,
   name: string,
   localStorage: Record<string, string> = {},
@@ -69,6 +69,16 @@ export async function openListedConversation(
   const opened = await openSignedIn(browser, localStorage);
   await opened.page.getByText(name, { exact: true }).waitFor();
   await waitForStartUp(browser.server, opened);
+  return opened;
+}
+
+/** Signs in, waits for the start-up to end, then taps the named conversation in the Chats list. */
+export async function openListedConversation(
+  browser: BrowserTests,
+  name: string,
+  localStorage: Record<string, string> = {},
+) {
+  const opened = await openListsWith(browser, name, localStorage);
   await opened.page.getByText(name, { exact: true }).click();
   return opened;
 }

@@ -1,5 +1,6 @@
 import BottomSheet, { type BottomSheetProps } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { useSheetOpening } from '@/hooks/useSheetOpening';
 import { createThemedStyles } from '@/theme';
@@ -15,12 +16,13 @@ export interface SheetProps extends Partial<Omit<BottomSheetProps, 'children' | 
 const useStyles = createThemedStyles((theme) => ({
   sheet: { backgroundColor: theme.common.bg },
   handle: { backgroundColor: theme.common.lineBg },
+  content: { flex: 1 },
 }));
 
 /** A bottom sheet in the app's look, opened by `isOpen`: fixed snap points, closed by a pan down. */
 export function Sheet({ isOpen, onClose, snapPoints, children, ...sheetProps }: SheetProps) {
   const styles = useStyles();
-  const { sheetProps: openingProps } = useSheetOpening(isOpen, onClose);
+  const { sheetProps: openingProps, focusProps } = useSheetOpening(isOpen, onClose);
   return (
     <BottomSheet
       {...openingProps}
@@ -31,7 +33,9 @@ export function Sheet({ isOpen, onClose, snapPoints, children, ...sheetProps }: 
       handleIndicatorStyle={styles.handle}
       {...sheetProps}
     >
-      {children}
+      <View style={styles.content} {...focusProps}>
+        {children}
+      </View>
     </BottomSheet>
   );
 }

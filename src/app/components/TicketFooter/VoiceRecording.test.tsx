@@ -349,6 +349,17 @@ describe("the recorder's life", () => {
     expect(tickersLeft()).toEqual([]);
   });
 
+  it('a slide up while the recorder is still starting waits for that start: one recorder, locked', async () => {
+    engine.holdStarts = true;
+    await drawRecorder();
+    await hold();
+    await lock();
+    await act(() => engine.finishStart());
+    await act(() => engine.finishStart());
+    expect(engine.recordings).toHaveLength(1);
+    expect(screen.getByText(/^Recording audio/)).toBeTruthy();
+  });
+
   it('a stopped note outlives a swap of the composer with its controls, and goes only from them', async () => {
     const store = await drawRecorder();
     await hold();

@@ -72,8 +72,8 @@ const openItem = async (label: string) => {
 };
 
 const account = () => store.auth.user!.account!;
-const nameField = () => screen.getByLabelText('company_screen-input-company_name');
-const quotaField = () => screen.getByLabelText('company_screen-input-hsm_available');
+const nameField = () => screen.getByLabelText('Company name');
+const quotaField = () => screen.getByLabelText('Template available');
 const zonePicker = () => screen.getByTestId('company_screen-timezone');
 const shownZone = () => zonePicker().props.accessibilityValue.text;
 const switchRow = (field: SwitchField) => screen.getByTestId(`form_switch-${field}-pressable`);

@@ -82,6 +82,12 @@ const contactRecord = (id: string, name: string): ServerRecord => ({
   service: { id: 's1', type: 'whatsapp', name: 'Support line' },
 });
 
+/** c1 with its open ticket, the agent's. */
+const withTicket = {
+  ...contactRecord('c1', 'Contact c1'),
+  currentTicket: { id: 't1', isOpen: true, userId: 'u1', departmentId: 'd1' },
+};
+
 function replyContact(id: string, reply: Reply = { body: contactRecord(id, `Contact ${id}`) }) {
   server.reply('GET', `/api/v1/contacts/${id}`, reply);
   server.reply('POST', `/api/v1/contacts/${id}/sync`, { body: {} });
@@ -301,11 +307,6 @@ function leaveWorkInComposer(store: Store) {
 const forgotten = { text: '', quotedMessage: null, file: null, isSelectingMessages: false };
 
 describe('switching conversations', () => {
-  const withTicket = {
-    ...contactRecord('c1', 'Contact c1'),
-    currentTicket: { id: 't1', isOpen: true, userId: 'u1', departmentId: 'd1' },
-  };
-
   it('a ticket closed from the conversation leaves it, and the next one opens clean', async () => {
     replyContact('c1', { body: withTicket });
     replyContact('c2');
@@ -360,11 +361,6 @@ describe('switching conversations', () => {
 });
 
 describe('the ticket header', () => {
-  const withTicket = {
-    ...contactRecord('c1', 'Contact c1'),
-    currentTicket: { id: 't1', isOpen: true, userId: 'u1', departmentId: 'd1' },
-  };
-
   it('unfolds the badges, opens the close form and the contact details', async () => {
     replyContact('c1', { body: withTicket });
     const store = buildTicketStore('c1', ['tickets.close.me']);

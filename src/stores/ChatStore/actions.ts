@@ -1,12 +1,11 @@
 import { makeObservable, observable } from 'mobx';
 
 import { contactsApi, messagesApi, scheduleApi } from '@/api/resources';
-import type { Contact, Id, Message } from '@/models';
+import { Model, type Contact, type Id, type Message } from '@/models';
 
 import { idleMeta, type ActionMeta } from '../ActionMeta';
 import type { ChatInstanceStore, MessagePayload } from '../ChatInstanceStore';
 import type { Store } from '../Store';
-import { ChatListsStore } from './lists';
 import { formatContactToApi } from './queries';
 import { runWithMeta } from './runWithMeta';
 
@@ -43,8 +42,11 @@ export interface ScheduleValues {
   [key: string]: unknown;
 }
 
-/** The ticket and message actions of the conversation store; the server's answers come back as events. */
-export abstract class ChatActionsStore extends ChatListsStore {
+/**
+ * The ticket and message actions of the conversation store, each under its `...Meta`; the server's
+ * answers come back as events. The store owns one and hands it the conversation of a contact.
+ */
+export class ChatActions extends Model {
   forwardMessagesMeta: ActionMeta = idleMeta;
   syncMessageFileMeta: ActionMeta = idleMeta;
   revokeMessageMeta: ActionMeta = idleMeta;
@@ -54,8 +56,11 @@ export abstract class ChatActionsStore extends ChatListsStore {
   closeTicketMeta: ActionMeta = idleMeta;
   updateTicketMeta: ActionMeta = idleMeta;
 
-  constructor(store: Store) {
-    super(store);
+  constructor(
+    private readonly store: Store,
+    private readonly instanceOf: (contactId: Id) => ChatInstanceStore,
+  ) {
+    super(store.entities);
     makeObservable(this, {
       forwardMessagesMeta: observable,
       syncMessageFileMeta: observable,
@@ -66,10 +71,6 @@ export abstract class ChatActionsStore extends ChatListsStore {
       closeTicketMeta: observable,
       updateTicketMeta: observable,
     });
-  }
-
-  private instanceOf(contactId: Id): ChatInstanceStore {
-    return this.getOrCreateChatInstance(contactId)!;
   }
 
   sync(contact: Contact): Promise<void> {

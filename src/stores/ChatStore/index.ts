@@ -15,7 +15,7 @@ export type {
   DepartmentChoice,
   TagChoice,
 } from './filters';
-export { ChatActionsStore } from './actions';
+export { ChatActions } from './actions';
 export { ChatListsStore, type FetchContactsOptions } from './lists';
 export type { ListQuery, TicketCountQuery } from './queries';
 

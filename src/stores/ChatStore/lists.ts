@@ -19,11 +19,18 @@ import { logFailure } from '@/api/logFailure';
 import type { Socket } from '@/api/realtime/openSocket';
 import { contactPageReply, pinnedContactsReply, readReply, ticketCountsReply } from '@/api/replies';
 import { contactsApi, usersApi } from '@/api/resources';
-import { Contact, fileOne, Model, type Id, type ServerRecord } from '@/models';
+import { Contact, fileOne, Model, type Id, type Message, type ServerRecord } from '@/models';
 
 import { idleMeta, type ActionMeta } from '../ActionMeta';
-import { ChatInstanceStore } from '../ChatInstanceStore';
+import { ChatInstanceStore, type MessagePayload } from '../ChatInstanceStore';
 import type { Store } from '../Store';
+import {
+  ChatActions,
+  type CloseTicketValues,
+  type ForwardBody,
+  type ScheduleValues,
+  type TransferTicketValues,
+} from './actions';
 import { ContactIndex } from './contactIndex';
 import {
   buildListContext,
@@ -84,6 +91,8 @@ export abstract class ChatListsStore extends Model {
   fetchMoreContactsMeta: ActionMeta = idleMeta;
   fetchTicketCountMeta: ActionMeta = idleMeta;
   contactsPaging: ContactsPaging = { filters: null, ids: [], total: null };
+  /** The ticket and message actions, also reached as the store's own (`chat.transferTicket`). */
+  readonly actions: ChatActions;
   /** Whether the open conversation's service window is over, kept current by the clock. */
   readonly messagingWindow = new MessagingWindowWatch(() => this.currentContact);
 
@@ -127,6 +136,7 @@ export abstract class ChatListsStore extends Model {
       clearIsSearching: action,
       getOrCreateChatInstance: action,
     });
+    this.actions = new ChatActions(store, (contactId) => this.getOrCreateChatInstance(contactId)!);
     this.contactIndex = new ContactIndex(this.entitiesStore.contacts);
     this.viewLists = Object.fromEntries(
       VIEWS.map((view) => [view, this.buildViewList(view)]),
@@ -407,5 +417,64 @@ export abstract class ChatListsStore extends Model {
     return this.store.auth.authedRequest((options) =>
       contactsApi.fetchById(contactId, undefined, options),
     );
+  }
+
+  // The actions as the screens call them; each lives in actions.ts.
+  get forwardMessagesMeta(): ActionMeta {
+    return this.actions.forwardMessagesMeta;
+  }
+  get syncMessageFileMeta(): ActionMeta {
+    return this.actions.syncMessageFileMeta;
+  }
+  get revokeMessageMeta(): ActionMeta {
+    return this.actions.revokeMessageMeta;
+  }
+  get updateContactMeta(): ActionMeta {
+    return this.actions.updateContactMeta;
+  }
+  get transferTicketMeta(): ActionMeta {
+    return this.actions.transferTicketMeta;
+  }
+  get scheduleMeta(): ActionMeta {
+    return this.actions.scheduleMeta;
+  }
+  get closeTicketMeta(): ActionMeta {
+    return this.actions.closeTicketMeta;
+  }
+  get updateTicketMeta(): ActionMeta {
+    return this.actions.updateTicketMeta;
+  }
+  sync(contact: Contact): Promise<void> {
+    return this.actions.sync(contact);
+  }
+  sendMessage(payload: MessagePayload): Promise<void> {
+    return this.actions.sendMessage(payload);
+  }
+  loadMoreMessages(contact: Contact): Promise<void> {
+    return this.actions.loadMoreMessages(contact);
+  }
+  forwardMessage(body: ForwardBody): Promise<void> {
+    return this.actions.forwardMessage(body);
+  }
+  syncMessageFile(messageId: Id): Promise<void> {
+    return this.actions.syncMessageFile(messageId);
+  }
+  revokeMessage(message: Message): Promise<void> {
+    return this.actions.revokeMessage(message);
+  }
+  updateContact(contact: Contact): Promise<void> {
+    return this.actions.updateContact(contact);
+  }
+  transferTicket(values: TransferTicketValues): Promise<void> {
+    return this.actions.transferTicket(values);
+  }
+  closeTicket(values: CloseTicketValues): Promise<void> {
+    return this.actions.closeTicket(values);
+  }
+  updateTicket(contact: Contact): Promise<void> {
+    return this.actions.updateTicket(contact);
+  }
+  createSchedule(values: ScheduleValues): Promise<void> {
+    return this.actions.createSchedule(values);
   }
 }

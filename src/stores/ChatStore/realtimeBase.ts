@@ -9,7 +9,7 @@ import { failedMeta, idleMeta, loadingMeta, type ActionMeta } from '../ActionMet
 import type { PresenceOptions } from '../AuthStore';
 import { messageInclude } from '../ChatInstanceStore';
 import type { Store } from '../Store';
-import { ChatActionsStore } from './actions';
+import { ChatListsStore } from './lists';
 
 export type ChannelKey = 'account' | 'user' | 'me' | 'message' | 'service' | 'ticket' | 'contact';
 
@@ -57,7 +57,7 @@ const CATCH_UP_DEBOUNCE_MS = 800;
  * records they push filed into the cache, closing, take-back and the archived agent's sign-out. Each variant
  * says how a channel is opened and which of its events mean what.
  */
-export abstract class ChatRealtimeBase extends ChatActionsStore {
+export abstract class ChatRealtimeBase extends ChatListsStore {
   /** The outcome of the last start-up opening of the channels. */
   listenSocketsMeta: ActionMeta = idleMeta;
 

@@ -22,6 +22,7 @@ import { contactsApi, usersApi } from '@/api/resources';
 import { Contact, fileOne, Model, type Id, type Message, type ServerRecord } from '@/models';
 
 import { idleMeta, type ActionMeta } from '../ActionMeta';
+import type { PresenceOptions } from '../AuthStore';
 import { ChatInstanceStore, type MessagePayload } from '../ChatInstanceStore';
 import type { Store } from '../Store';
 import {
@@ -49,6 +50,7 @@ import {
   type ChatView,
 } from './filters';
 import { MessagingWindowWatch } from './messagingWindowWatch';
+import { ChatRealtime, type RealtimeVariantOf } from './realtime';
 import { buildFetchMoreContactsQuery, buildFetchTicketsCountQuery } from './queries';
 import { runWithMeta } from './runWithMeta';
 
@@ -74,10 +76,11 @@ const VIEWS: ChatView[] = ['MINE', 'QUEUE', 'ALL'];
 const dropFailure = (context: string) => (failure: unknown) => logFailure(context, failure);
 
 /**
- * The conversation store's state, tab lists, paging, pins, counts and open conversation, shared by both
- * server API variants; each variant brings its realtime channels.
+ * The conversation store: its state, tab lists, paging, pins, counts and open conversation here; its
+ * ticket and message actions and its realtime channels as parts it owns. The server API variant is the
+ * realtime part's, chosen where the store is made.
  */
-export abstract class ChatListsStore extends Model {
+export class ChatStore extends Model {
   readonly store: Store;
   filters: ChatFilters = getInitialFilters();
   filtersChanged = false;
@@ -87,12 +90,13 @@ export abstract class ChatListsStore extends Model {
   ticketsQueueCount = 0;
   ticketsMineCount = 0;
   readonly instances = observable.map<Id, ChatInstanceStore>({}, { deep: false });
-  sockets: Socket[] = [];
   fetchMoreContactsMeta: ActionMeta = idleMeta;
   fetchTicketCountMeta: ActionMeta = idleMeta;
   contactsPaging: ContactsPaging = { filters: null, ids: [], total: null };
   /** The ticket and message actions, also reached as the store's own (`chat.transferTicket`). */
   readonly actions: ChatActions;
+  /** The realtime channels of the server API variant the store was made for. */
+  readonly realtime: ChatRealtime;
   /** Whether the open conversation's service window is over, kept current by the clock. */
   readonly messagingWindow = new MessagingWindowWatch(() => this.currentContact);
 
@@ -103,15 +107,15 @@ export abstract class ChatListsStore extends Model {
 
   private startupReaction?: IReactionDisposer;
   /** Set once the root store has replaced this store: nothing of it opens or asks anything any more. */
-  protected released = false;
+  private released = false;
   private readonly contactIndex: ContactIndex;
   private readonly viewLists: Record<ChatView, IComputedValue<Contact[]>>;
   private readonly pinnedChecks = new Map<Id, IComputedValue<boolean>>();
 
-  constructor(store: Store) {
+  constructor(store: Store, realtimeVariant: RealtimeVariantOf) {
     super(store.entities);
     this.store = store;
-    makeObservable<ChatListsStore, 'listContext' | 'agentScope'>(this, {
+    makeObservable<ChatStore, 'listContext' | 'agentScope'>(this, {
       filters: observableRef,
       filtersChanged: observable,
       isSearching: observable,
@@ -136,6 +140,7 @@ export abstract class ChatListsStore extends Model {
       clearIsSearching: action,
       getOrCreateChatInstance: action,
     });
+    this.realtime = new ChatRealtime(store, this, realtimeVariant);
     this.actions = new ChatActions(store, (contactId) => this.getOrCreateChatInstance(contactId)!);
     this.contactIndex = new ContactIndex(this.entitiesStore.contacts);
     this.viewLists = Object.fromEntries(
@@ -143,11 +148,15 @@ export abstract class ChatListsStore extends Model {
     ) as Record<ChatView, IComputedValue<Contact[]>>;
   }
 
-  /** Opens the realtime channels and fetches the ticket counts, all together. */
-  abstract listenSockets(): Promise<void>;
+  /** Set once the root store has replaced this store: nothing of it opens or asks anything any more. */
+  get isReleased(): boolean {
+    return this.released;
+  }
 
-  /** Closes every realtime channel. */
-  abstract socketDisconnect(): void;
+  /** The server API major version the store's realtime part speaks. */
+  get apiMajor(): 2 | 3 {
+    return this.realtime.variant.apiMajor;
+  }
 
   get currentContact(): Contact | undefined {
     return this.getRelation(Contact, this.currentContactId);
@@ -275,6 +284,7 @@ export abstract class ChatListsStore extends Model {
   /** At the end of a session: no debounced call or timer of it runs, and its conversations are dropped. */
   cancelPendingWork(): void {
     this.debouncedFetchMoreContacts.cancel();
+    this.realtime.cancelPendingWork();
     this.instances.forEach((instance) => instance.dispose());
     runInAction(() => this.instances.clear());
   }
@@ -365,8 +375,10 @@ export abstract class ChatListsStore extends Model {
 
   /** Pins or unpins the contact (the server toggles), then fetches the pins again. */
   async pin(body: { contactId: Id }): Promise<void> {
+    const startedAt = Date.now();
     await this.store.auth.authedRequest((options) => usersApi.updatePinnedContacts(body, options));
     await this.fetchPinnedContacts();
+    console.log(`pin total time ${Date.now() - startedAt}ms`);
   }
 
   async fetchTicketsQueueCount(): Promise<void> {
@@ -476,5 +488,28 @@ export abstract class ChatListsStore extends Model {
   }
   createSchedule(values: ScheduleValues): Promise<void> {
     return this.actions.createSchedule(values);
+  }
+
+  // The realtime part as the rest of the app calls it; each lives in realtime.ts.
+  get sockets(): Socket[] {
+    return this.realtime.sockets;
+  }
+  get listenSocketsMeta(): ActionMeta {
+    return this.realtime.listenSocketsMeta;
+  }
+  listenSockets(): Promise<void> {
+    return this.realtime.listenSockets();
+  }
+  socketDisconnect(): void {
+    this.realtime.socketDisconnect();
+  }
+  reopenGivenUpChannels(): Promise<void> {
+    return this.realtime.reopenGivenUpChannels();
+  }
+  requestTakeover(presence: PresenceOptions): Promise<void> {
+    return this.realtime.requestTakeover(presence);
+  }
+  backLoginWhenArchivedAt(): Promise<boolean> {
+    return this.realtime.backLoginWhenArchivedAt();
   }
 }

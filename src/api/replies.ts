@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { ApiFailure } from './apiFailure';
 import type { ContactRecord, MessageRecord, UserRecord } from '@/models/recordSchemas';
 
 // The shapes of the replies the stores read, checked once where they arrive. A record in them is typed by
@@ -40,6 +41,6 @@ export function readReply<S extends v.GenericSchema>(
   refusal: string,
 ): v.InferOutput<S> {
   const result = v.safeParse(schema, reply);
-  if (!result.success) throw new Error(refusal);
+  if (!result.success) throw new ApiFailure({ status: null, code: null, message: refusal });
   return result.output;
 }

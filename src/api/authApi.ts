@@ -19,8 +19,8 @@ export interface MyAccountsReply {
   [key: string]: unknown;
 }
 
-// The account operations; each makes a new client on the current API base URL. As everywhere in the
-// request layer, the request options are the last declared parameter (no defaults).
+// The account operations; each makes a new client on the current API base URL and takes the request
+// options, which `authedRequest` fills with the bearer header, as its last argument.
 export const authApi = {
   /** The password grant; `form` is already form-encoded. A caller's `headers` replace both defaults. */
   fetchToken: async (form: string, options?: RequestOptions) =>

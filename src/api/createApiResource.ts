@@ -9,9 +9,6 @@ import {
   type RequestOptions,
 } from './http';
 
-// Every operation declares its parameters without defaults: `authedRequest` puts the request options
-// at the last declared parameter, found from the function's length.
-
 /** The standard operations of one endpoint path; each gives the reply's body. */
 export interface ApiResource {
   setParams(values: Record<string, unknown>): ApiResource;

@@ -30,7 +30,9 @@ export class ImpersonateStore extends Model {
 
   async impersonate(user: { id: Id }): Promise<void> {
     const { auth } = this.rootStore;
-    const tokens = await auth.authedRequest(adminUsersApi.impersonateById)(user.id, undefined);
+    const tokens = await auth.authedRequest((options) =>
+      adminUsersApi.impersonateById(user.id, undefined, options),
+    );
     this.update({ accessToken: auth.accessToken, refreshToken: auth.refreshToken });
     auth.update({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken });
     await this.restartSession();

@@ -10,7 +10,6 @@ import { Contact, User } from '@/models';
 
 import * as apiVersion from './apiVersion';
 import { ChatStore } from './ChatStore';
-import { ChatStoreV2 } from './ChatStoreV2';
 import { makeRootStore as buildRootStore } from './makeRootStore';
 import { publishRootStore } from './rootStore';
 import { Store } from './Store';
@@ -39,17 +38,17 @@ describe('setApiVersion', () => {
   });
 
   it.each([
-    ['3.0.0', 'ChatStore', ChatStore],
-    ['3.12.4', 'ChatStore', ChatStore],
-    ['2.31.0', 'ChatStoreV2', ChatStoreV2],
-    ['10.0.0', 'ChatStoreV2', ChatStoreV2],
-  ])('%s selects a new %s every time', async (api, _, Variant) => {
+    ['3.0.0', 'API-3', 3],
+    ['3.12.4', 'API-3', 3],
+    ['2.31.0', 'API-2', 2],
+    ['10.0.0', 'API-2', 2],
+  ])('%s selects a new %s store every time', async (api, _, apiMajor) => {
     server.reply('GET', '/api/v1/versions', { body: { api } });
     const replaced = store.chat;
     const dispose = jest.spyOn(replaced, 'dispose');
-    const init = jest.spyOn(Variant.prototype, 'init');
+    const init = jest.spyOn(ChatStore.prototype, 'init');
     await apiVersion.setApiVersion();
-    expect(store.chat).toBeInstanceOf(Variant);
+    expect(store.chat.apiMajor).toBe(apiMajor);
     expect(store.chat).not.toBe(replaced);
     expect(dispose).toHaveBeenCalled();
     expect(init).toHaveBeenCalled();

@@ -6,9 +6,8 @@ import { EntitiesStore } from '@/models';
 import { AppStore } from './AppStore';
 import { AuthStore } from './AuthStore';
 import { ChatStateStore } from './ChatStateStore';
-import { ChatStore } from './ChatStore';
-import type { ChatRealtimeBase } from './ChatStore/realtimeBase';
-import { ChatStoreV2 } from './ChatStoreV2';
+import { apiThreeRealtime, ChatStore } from './ChatStore';
+import { apiTwoRealtime } from './ChatStore/realtimeV2';
 import { endSession, type EndSessionOptions } from './endSession';
 import { GlobalUiStore } from './GlobalUiStore';
 import { ImpersonateStore } from './ImpersonateStore';
@@ -19,8 +18,7 @@ export class Store {
   app: AppStore;
   entities: EntitiesStore;
   auth: AuthStore;
-  /** Either variant, typed as their shared base so that one typed write serves both. */
-  chat: ChatRealtimeBase;
+  chat: ChatStore;
   userStore: UserStore;
   globalUi: GlobalUiStore;
   impersonate: ImpersonateStore;
@@ -30,7 +28,7 @@ export class Store {
     // Created in this order: each store reaches its siblings through the root store when it runs.
     this.entities = new EntitiesStore();
     this.auth = new AuthStore(this.entities);
-    this.chat = new ChatStore(this);
+    this.chat = new ChatStore(this, apiThreeRealtime);
     this.userStore = new UserStore(this);
     this.globalUi = new GlobalUiStore(this.entities);
     this.app = new AppStore(this);
@@ -61,14 +59,14 @@ export class Store {
   }
 
   setChatStoreV3(): void {
-    this.replaceChat(new ChatStore(this));
+    this.replaceChat(new ChatStore(this, apiThreeRealtime));
   }
 
   setChatStoreV2(): void {
-    this.replaceChat(new ChatStoreV2(this));
+    this.replaceChat(new ChatStore(this, apiTwoRealtime));
   }
 
-  private replaceChat(next: ChatStore | ChatStoreV2): void {
+  private replaceChat(next: ChatStore): void {
     this.chat.dispose();
     this.chat = next;
     this.init().catch((failure: unknown) =>

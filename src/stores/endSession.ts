@@ -18,15 +18,20 @@ const farewells = {
     auth.setStatus('offline', { expoPushToken: null, domain: null, logout: true }),
   /** The logout notice alone, then presence "offline" without the flag. */
   noticeThenOffline: async (auth: AuthStore) => {
-    await auth.authedRequest(authApi.updateUser)({ logoutFromApp: true });
+    await auth.authedRequest((options) => authApi.updateUser({ logoutFromApp: true }, options));
     await auth.setStatus('offline', { expoPushToken: null, domain: null });
   },
   /** The logout notice with the presence data cleared; no status is sent. */
   notice: (auth: AuthStore) =>
-    auth.authedRequest(authApi.updateUser)({
-      logoutFromApp: true,
-      data: { ...auth.user?.data, expoPushToken: null, domain: null, fromApp: false },
-    }),
+    auth.authedRequest((options) =>
+      authApi.updateUser(
+        {
+          logoutFromApp: true,
+          data: { ...auth.user?.data, expoPushToken: null, domain: null, fromApp: false },
+        },
+        options,
+      ),
+    ),
 };
 
 export type Farewell = keyof typeof farewells;

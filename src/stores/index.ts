@@ -6,7 +6,6 @@ export { AuthStore } from './AuthStore';
 export type { Credentials, PresenceOptions } from './AuthStore';
 export { ChatStateStore } from './ChatStateStore';
 export { ChatStore } from './ChatStore';
-export { ChatStoreV2 } from './ChatStoreV2';
 export { FAREWELL_LIMIT_MS } from './endSession';
 export type { EndSessionOptions, Farewell, KeyRemoval } from './endSession';
 export { GlobalUiStore } from './GlobalUiStore';

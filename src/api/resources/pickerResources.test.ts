@@ -106,6 +106,6 @@ it.each([
   ['createMany', departmentsApi.createMany, 2],
   ['detachContacts', tagsApi.detachContacts, 3],
   ['restartById', servicesApi.restartById, 2],
-])('%s declares its options last, where the bearer header is put', (_, operation, length) => {
+])('%s declares its request options last', (_, operation, length) => {
   expect(operation.length).toBe(length);
 });

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { meReply, replySignIn } from '../../../test/fixtures/session';
 import { until } from '../../../test/realtimeHarness';
 import { PORTAL_PAGE, setupTestServer, type Reply } from '../../../test/server';
+import { ApiFailure } from '@/api/apiFailure';
 import { config } from '@/api/config';
 import { contactsApi } from '@/api/resources';
 import { EntitiesStore, User } from '@/models';
@@ -233,8 +234,10 @@ describe('authedRequest', () => {
     server.reply('GET', '/api/v1/contacts/7', { body: {} });
   });
 
-  it('puts the options, with the bearer header, at the last declared parameter', async () => {
-    await auth.authedRequest(contactsApi.fetchById)(7, { a: 1 }, { headers: { 'X-Extra': 'yes' } });
+  it('gives the request its options with the bearer header over the caller’s own', async () => {
+    await auth.authedRequest((options) => contactsApi.fetchById(7, { a: 1 }, options), {
+      headers: { 'X-Extra': 'yes' },
+    });
     expect(server.requests[0]).toMatchObject({
       query: 'a=1',
       headers: { authorization: 'Bearer access-1', 'x-extra': 'yes' },
@@ -242,27 +245,39 @@ describe('authedRequest', () => {
   });
 
   it('lets the caller’s own Authorization header win', async () => {
-    await auth.authedRequest(contactsApi.fetchById)(
-      7,
-      {},
-      { headers: { Authorization: 'Bearer mine' } },
-    );
+    await auth.authedRequest((options) => contactsApi.fetchById(7, {}, options), {
+      headers: { Authorization: 'Bearer mine' },
+    });
     expect(server.requests[0].headers.authorization).toBe('Bearer mine');
   });
 
-  it('keeps the token held when it was called', async () => {
-    const fetchContact = auth.authedRequest(contactsApi.fetchById);
+  it('sends with the token held when it was called, and refuses the reply after a sign-out', async () => {
+    const fetching = auth.authedRequest((options) => contactsApi.fetchById(7, {}, options));
     auth.logout();
-    await fetchContact(7, {});
+    await expect(fetching).rejects.toThrow('The session has ended');
     expect(server.requests[0].headers.authorization).toBe('Bearer access-1');
   });
 
   it('without a token sends nothing: a session that ended asks no more', async () => {
     auth.logout();
-    await expect(auth.authedRequest(contactsApi.fetchById)(7, {})).rejects.toThrow(
-      'No session to send the request in',
-    );
+    await expect(
+      auth.authedRequest((options) => contactsApi.fetchById(7, {}, options)),
+    ).rejects.toThrow('No session to send the request in');
     expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', { status: 409, body: { code: 'E_TAKEN' } }, 409, 'E_TAKEN'],
+    ['a refusal naming no code', { status: 500 }, 500, null],
+    ['no reply at all', { drop: true }, null, null],
+  ])('fails with one failure value after %s', async (_, fixture, status, code) => {
+    server.reply('GET', '/api/v1/contacts/7', fixture);
+    const failure: unknown = await auth
+      .authedRequest((options) => contactsApi.fetchById(7, {}, options))
+      .catch((caught: unknown) => caught);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({ status, code });
+    expect((failure as ApiFailure).message).not.toBe('');
   });
 });
 

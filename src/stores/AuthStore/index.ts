@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import { actionFailure } from '@/api/apiFailure';
 import { authApi, type StatusReply } from '@/api/authApi';
 import { config } from '@/api/config';
 import { addTokenToRequestOptions, encodeParams, type RequestOptions } from '@/api/http';
 import { failureMessage, logFailure } from '@/api/logFailure';
 import { sessionEndedCancellation } from '@/api/requestCancellation';
+import { readReply, userReply } from '@/api/replies';
 import { readStoredApiUrl } from '@/api/serverUrls';
 import { accountApi } from '@/api/resources';
 import { fetchVersions } from '@/api/versions';
@@ -47,9 +49,6 @@ const USER_INCLUDE = [
   'timetable',
   'departments',
 ];
-
-// Every API operation takes its request options as its last declared parameter.
-type ApiOperation = (...args: never[]) => unknown;
 
 /** The signed-in state: tokens (persisted as "auth"), the signed-in user, presence and take-over. */
 export class AuthStore extends Model {
@@ -173,9 +172,11 @@ export class AuthStore extends Model {
   async fetchUser(): Promise<void> {
     this.update({ userMeta: loadingMeta });
     try {
-      const user = await this.authedRequest(authApi.fetchUser)({ include: USER_INCLUDE });
+      const reply = await this.authedRequest((options) =>
+        authApi.fetchUser({ include: USER_INCLUDE }, options),
+      );
       // A reply without the user (JSON null, say) is no signed-in user: the sign-in fails.
-      if (!isRecordWithId(user)) throw new Error('The server sent no user');
+      const user = readReply(userReply, reply, 'The server sent no user');
       this.update({ user, userMeta: idleMeta });
     } catch (failure) {
       this.update({ userMeta: failedMeta(failureMessage(failure)) });
@@ -191,7 +192,8 @@ export class AuthStore extends Model {
       return;
     }
     try {
-      await this.authedRequest(authApi.updateUser)(await buildPresenceBody(user, status, presence));
+      const body = await buildPresenceBody(user, status, presence);
+      await this.authedRequest((options) => authApi.updateUser(body, options));
       await this.sendStatus(user, status);
     } catch (failure) {
       this.update({ meta: failedMeta(failureMessage(failure)) });
@@ -200,11 +202,10 @@ export class AuthStore extends Model {
   }
 
   private async sendStatus(user: User, status: PresenceStatus): Promise<void> {
-    const reply: StatusReply = await this.authedRequest(authApi.updateUserStatus)({
-      userId: user.id,
-      client: 'app',
-      status,
-    });
+    const body = { userId: user.id, client: 'app', status };
+    const reply: StatusReply = await this.authedRequest((options) =>
+      authApi.updateUserStatus(body, options),
+    );
     this.entitiesStore.set(User, {
       id: user.id,
       status: reply.status,
@@ -219,7 +220,7 @@ export class AuthStore extends Model {
   async takeover(presence: PresenceOptions): Promise<void> {
     this.update({ meta: loadingMeta });
     try {
-      await this.authedRequest(authApi.takeover)({ client: 'app' });
+      await this.authedRequest((options) => authApi.takeover({ client: 'app' }, options));
       await this.setStatus('online', presence);
       this.update({ meta: idleMeta, tookOver: false });
     } catch (failure) {
@@ -249,7 +250,9 @@ export class AuthStore extends Model {
     const user = this.user;
     const account = user?.account;
     if (!account) throw new Error('No account is signed in');
-    const reply = await this.withinSession(() => this.authedRequest(accountApi.update)(changes));
+    const reply = await this.withinSession(() =>
+      this.authedRequest((options) => accountApi.update(changes, options)),
+    );
     if (isRecordWithId(reply, user.accountId)) {
       this.entitiesStore.set(Account, reply);
       return;
@@ -290,26 +293,24 @@ export class AuthStore extends Model {
   }
 
   /**
-   * The operation with the bearer token of this moment merged into its options, which sit at its last
-   * declared parameter; leading arguments past that place are dropped. Without a token nothing is sent,
-   * and its reply is this session's.
+   * Sends one request of this session: `send` gets the request options to pass on, the caller's `options`
+   * over the bearer header of this moment. Without a token nothing is sent; a reply after the session
+   * ended is refused as a cancellation; any other failure comes back as one `ApiFailure`.
    */
-  authedRequest<F extends ApiOperation>(operation: F): F {
+  async authedRequest<T>(
+    send: (options: RequestOptions) => Promise<T>,
+    options?: RequestOptions,
+  ): Promise<T> {
     const token = this.accessToken;
-    const optionsAt = Math.max(operation.length - 1, 0);
-    const authed = (...args: unknown[]) => {
-      const leading = Array.from({ length: optionsAt }, (_, index) => args[index]);
-      const options = addTokenToRequestOptions(
-        args[optionsAt] as RequestOptions | undefined,
-        token,
-      );
-      return this.withinSession(async () => {
+    try {
+      return await this.withinSession(async () => {
         // A session that has ended sends nothing more, also from a sequence that began before its end.
         if (!token) throw new Error('No session to send the request in');
-        return (operation as unknown as (...all: unknown[]) => unknown)(...leading, options);
+        return send(addTokenToRequestOptions(options, token));
       });
-    };
-    return authed as unknown as F;
+    } catch (failure) {
+      throw actionFailure(failure);
+    }
   }
 }
 

@@ -8,6 +8,7 @@ import {
 } from 'mobx';
 
 import { failureMessage } from '@/api/logFailure';
+import { messagePageReply, readReply } from '@/api/replies';
 import { contactsApi, messagesApi } from '@/api/resources';
 import { Contact, Message, Model, type Id, type ServerRecord } from '@/models';
 
@@ -100,11 +101,6 @@ export interface MessagesPagination {
   lastTimestamp?: string | null;
 }
 
-function expectMessageList(reply: unknown): ServerRecord[] {
-  if (!Array.isArray(reply)) throw new Error('The message page reply is not a list');
-  return reply as ServerRecord[];
-}
-
 /** One contact's conversation: its cached messages in order, history pages, sending and cleaning. */
 export class ChatInstanceStore extends Model {
   readonly store: Store;
@@ -183,10 +179,15 @@ export class ChatInstanceStore extends Model {
 
   private async fetchPage(beforeTimestamp: string | null): Promise<ServerRecord[]> {
     const query = this.buildPageQuery(beforeTimestamp);
-    const reply = await this.store.auth.authedRequest(messagesApi.fetchMany)({
-      query: JSON.stringify(query),
-    });
-    return expectMessageList(reply);
+    const reply = await this.store.auth.authedRequest((options) =>
+      messagesApi.fetchMany(
+        {
+          query: JSON.stringify(query),
+        },
+        options,
+      ),
+    );
+    return readReply(messagePageReply, reply, 'The message page reply is not a list');
   }
 
   /** The page's messages into the cache and the paging state, seen together. */
@@ -227,7 +228,9 @@ export class ChatInstanceStore extends Model {
   /** Asks the server to load earlier history, then fetches the next older page. */
   async loadMoreMessages(): Promise<void> {
     await runWithMeta(this, 'loadMoreMessagesMeta', async () => {
-      await this.store.auth.authedRequest(contactsApi.loadEarlierMessages)(this.contactId);
+      await this.store.auth.authedRequest((options) =>
+        contactsApi.loadEarlierMessages(this.contactId, undefined, options),
+      );
       await this.fetchMessages({ beforeTimestamp: this.messagesPagination.lastTimestamp });
     });
   }
@@ -244,8 +247,8 @@ export class ChatInstanceStore extends Model {
       loadingMessagesCount: this.loadingMessagesCount + 1,
     });
     try {
-      const reply = await this.store.auth.authedRequest(messagesApi.create)(
-        payload,
+      const reply = await this.store.auth.authedRequest(
+        (options) => messagesApi.create(payload, options),
         messageOptions,
       );
       this.entitiesStore.set(Message, reply as ServerRecord);
@@ -270,13 +273,15 @@ export class ChatInstanceStore extends Model {
 
   async sync(): Promise<void> {
     await runWithMeta(this, 'syncMeta', () =>
-      this.store.auth.authedRequest(contactsApi.syncById)(this.contactId),
+      this.store.auth.authedRequest((options) =>
+        contactsApi.syncById(this.contactId, undefined, options),
+      ),
     );
   }
 
   async syncMessageFile(messageId: Id): Promise<void> {
     await runWithMeta(this, 'syncMessageFileMeta', () =>
-      this.store.auth.authedRequest(messagesApi.syncFile)(messageId),
+      this.store.auth.authedRequest((options) => messagesApi.syncFile(messageId, options)),
     );
   }
 

@@ -201,6 +201,43 @@ describe('list pages, pins and counts', () => {
     expect(store.entities.contacts.size).toBe(0);
   });
 
+  it.each([
+    [
+      'a page without its rows',
+      'POST',
+      '/contacts/list',
+      { total: 1 },
+      (chat: ChatStore) => chat.fetchMoreContacts(),
+    ],
+    [
+      'a page whose row has no id',
+      'POST',
+      '/contacts/list',
+      { data: [{ name: 'x' }] },
+      (chat: ChatStore) => chat.fetchMoreContacts(),
+    ],
+    [
+      'pins that are no list',
+      'GET',
+      '/users/pin',
+      { data: [] },
+      (chat: ChatStore) => chat.fetchPinnedContacts(),
+    ],
+    [
+      'counts short of two',
+      'POST',
+      '/contacts/count',
+      { counts: [1] },
+      (chat: ChatStore) => chat.fetchTicketsQueueCount(),
+    ],
+  ])('%s fails with no status and files nothing', async (_, method, path, body, run) => {
+    const { store, chat } = signedIn();
+    server.reply(method, `/api/v1${path}`, { body });
+    await expect(run(chat)).rejects.toMatchObject({ name: 'ApiFailure', status: null });
+    expect(store.entities.contacts.size).toBe(0);
+    expect(chat).toMatchObject({ ticketsQueueCount: 0, pinnedContactIds: [] });
+  });
+
   it('fetches at most 3 pins as bracket-encoded parameters and keeps them in reply order', async () => {
     const { store, chat } = signedIn();
     replyPins([{ id: 'p2' }, { id: 'p1' }]);

@@ -187,21 +187,21 @@ describe('scheduling', () => {
     expect(chat.scheduleMeta).toEqual({ isLoading: false, error: null });
   });
 
-  it('keeps a failure in its meta with the status, and resolves', async () => {
+  it('fails with the reply’s status, and keeps the failure’s message in its meta', async () => {
     const { chat } = signedIn();
-    expect(chat.scheduleMeta).toEqual({ isLoading: false, error: null, status: 200 });
+    expect(chat.scheduleMeta).toEqual({ isLoading: false, error: null });
     server.reply('POST', '/api/v1/schedule', { status: 402 });
-    await chat.createSchedule(values);
+    await expect(chat.createSchedule(values)).rejects.toMatchObject({ status: 402 });
     expect(chat.scheduleMeta).toEqual({
       isLoading: false,
       error: 'Request failed with status code 402',
-      status: 402,
     });
     server.reply('POST', '/api/v1/schedule', { drop: true });
     const states: unknown[] = [];
     autorun(() => states.push(chat.scheduleMeta));
-    await chat.createSchedule(values);
+    await expect(chat.createSchedule(values)).rejects.toMatchObject({ status: null });
     expect(states[1]).toEqual({ isLoading: true, error: null });
-    expect(chat.scheduleMeta).toMatchObject({ isLoading: false, status: 500 });
+    expect(chat.scheduleMeta).toMatchObject({ isLoading: false });
+    expect(chat.scheduleMeta.error).toEqual(expect.any(String));
   });
 });

@@ -1,14 +1,11 @@
-import { isAxiosError } from 'axios';
 import { makeObservable, observable } from 'mobx';
 
-import { failureMessage } from '@/api/logFailure';
 import { contactsApi, messagesApi, scheduleApi } from '@/api/resources';
-import type { Contact, Id, Message } from '@/models';
+import { Model, type Contact, type Id, type Message } from '@/models';
 
-import { failedMeta, idleMeta, loadingMeta, type ActionMeta } from '../ActionMeta';
+import { idleMeta, type ActionMeta } from '../ActionMeta';
 import type { ChatInstanceStore, MessagePayload } from '../ChatInstanceStore';
 import type { Store } from '../Store';
-import { ChatListsStore } from './lists';
 import { formatContactToApi } from './queries';
 import { runWithMeta } from './runWithMeta';
 
@@ -45,27 +42,25 @@ export interface ScheduleValues {
   [key: string]: unknown;
 }
 
-/** The schedule's state; `status` is 200 at first and the reply's HTTP status after a failure. */
-export interface ScheduleMeta extends ActionMeta {
-  status?: number;
-}
-
-/** Status of a failure with no reply. */
-const NO_REPLY_STATUS = 500;
-
-/** The ticket and message actions of the conversation store; the server's answers come back as events. */
-export abstract class ChatActionsStore extends ChatListsStore {
+/**
+ * The ticket and message actions of the conversation store, each under its `...Meta`; the server's
+ * answers come back as events. The store owns one and hands it the conversation of a contact.
+ */
+export class ChatActions extends Model {
   forwardMessagesMeta: ActionMeta = idleMeta;
   syncMessageFileMeta: ActionMeta = idleMeta;
   revokeMessageMeta: ActionMeta = idleMeta;
   updateContactMeta: ActionMeta = idleMeta;
   transferTicketMeta: ActionMeta = idleMeta;
-  scheduleMeta: ScheduleMeta = { ...idleMeta, status: 200 };
+  scheduleMeta: ActionMeta = idleMeta;
   closeTicketMeta: ActionMeta = idleMeta;
   updateTicketMeta: ActionMeta = idleMeta;
 
-  constructor(store: Store) {
-    super(store);
+  constructor(
+    private readonly store: Store,
+    private readonly instanceOf: (contactId: Id) => ChatInstanceStore,
+  ) {
+    super(store.entities);
     makeObservable(this, {
       forwardMessagesMeta: observable,
       syncMessageFileMeta: observable,
@@ -76,10 +71,6 @@ export abstract class ChatActionsStore extends ChatListsStore {
       closeTicketMeta: observable,
       updateTicketMeta: observable,
     });
-  }
-
-  private instanceOf(contactId: Id): ChatInstanceStore {
-    return this.getOrCreateChatInstance(contactId)!;
   }
 
   sync(contact: Contact): Promise<void> {
@@ -96,29 +87,28 @@ export abstract class ChatActionsStore extends ChatListsStore {
 
   async forwardMessage(body: ForwardBody): Promise<void> {
     await runWithMeta(this, 'forwardMessagesMeta', () =>
-      this.store.auth.authedRequest(messagesApi.forwardMessages)(body),
+      this.store.auth.authedRequest((options) => messagesApi.forwardMessages(body, options)),
     );
   }
 
   /** Asks the server to fetch the message's file again. */
   async syncMessageFile(messageId: Id): Promise<void> {
     await runWithMeta(this, 'syncMessageFileMeta', () =>
-      this.store.auth.authedRequest(messagesApi.syncFile)(messageId),
+      this.store.auth.authedRequest((options) => messagesApi.syncFile(messageId, options)),
     );
   }
 
   /** Deletes the message on its channel. */
   async revokeMessage(message: Message): Promise<void> {
     await runWithMeta(this, 'revokeMessageMeta', () =>
-      this.store.auth.authedRequest(messagesApi.revokeById)(message.id),
+      this.store.auth.authedRequest((options) => messagesApi.revokeById(message.id, options)),
     );
   }
 
   async updateContact(contact: Contact): Promise<void> {
     await runWithMeta(this, 'updateContactMeta', async () =>
-      this.store.auth.authedRequest(contactsApi.updateById)(
-        contact.id,
-        formatContactToApi(contact),
+      this.store.auth.authedRequest((options) =>
+        contactsApi.updateById(contact.id, formatContactToApi(contact), options),
       ),
     );
   }
@@ -131,12 +121,9 @@ export abstract class ChatActionsStore extends ChatListsStore {
   }: TransferTicketValues): Promise<void> {
     const byUserId = this.store.auth.userId;
     await runWithMeta(this, 'transferTicketMeta', () =>
-      this.store.auth.authedRequest(contactsApi.transferTicket)(id, {
-        departmentId,
-        userId,
-        comments,
-        byUserId,
-      }),
+      this.store.auth.authedRequest((options) =>
+        contactsApi.transferTicket(id, { departmentId, userId, comments, byUserId }, options),
+      ),
     );
   }
 
@@ -144,11 +131,9 @@ export abstract class ChatActionsStore extends ChatListsStore {
   async closeTicket({ id, comments, ticketTopicIds }: CloseTicketValues): Promise<void> {
     const byUserId = this.store.auth.userId;
     await runWithMeta(this, 'closeTicketMeta', () =>
-      this.store.auth.authedRequest(contactsApi.closeTicket)(id, {
-        byUserId,
-        comments,
-        ticketTopicIds,
-      }),
+      this.store.auth.authedRequest((options) =>
+        contactsApi.closeTicket(id, { byUserId, comments, ticketTopicIds }, options),
+      ),
     );
   }
 
@@ -159,15 +144,18 @@ export abstract class ChatActionsStore extends ChatListsStore {
       if (!ticket || ticket.departmentId === null || ticket.departmentId === undefined) {
         throw new Error('The contact has no ticket with a department');
       }
-      return this.store.auth.authedRequest(contactsApi.updateTicket)(contact.id, {
+      const body = {
         departmentId: ticket.departmentId,
         userId: ticket.userId ?? null,
         comments: ticket.comments || '',
-      });
+      };
+      return this.store.auth.authedRequest((options) =>
+        contactsApi.updateTicket(contact.id, body, options),
+      );
     });
   }
 
-  /** Never fails: the outcome is `scheduleMeta`, whose `status` 402 means the time range is taken. */
+  /** A failure with the HTTP status 402 means the time range is taken. */
   async createSchedule({
     departmentId,
     userId,
@@ -179,23 +167,19 @@ export abstract class ChatActionsStore extends ChatListsStore {
     openTicket = false,
     scheduledAt,
   }: ScheduleValues): Promise<void> {
-    this.update({ scheduleMeta: loadingMeta });
-    try {
-      await this.store.auth.authedRequest(scheduleApi.create)({
-        departmentId,
-        userId,
-        contactId,
-        message,
-        files,
-        notes,
-        notificateUser,
-        openTicket,
-        scheduledAt,
-      });
-      this.update({ scheduleMeta: idleMeta });
-    } catch (failure) {
-      const status = (isAxiosError(failure) && failure.response?.status) || NO_REPLY_STATUS;
-      this.update({ scheduleMeta: { ...failedMeta(failureMessage(failure)), status } });
-    }
+    const body = {
+      departmentId,
+      userId,
+      contactId,
+      message,
+      files,
+      notes,
+      notificateUser,
+      openTicket,
+      scheduledAt,
+    };
+    await runWithMeta(this, 'scheduleMeta', () =>
+      this.store.auth.authedRequest((options) => scheduleApi.create(body, options)),
+    );
   }
 }

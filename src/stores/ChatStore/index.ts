@@ -1,11 +1,6 @@
-import type { Id } from '@/models';
-
-import { ChatRealtimeStore } from './realtime';
-
 export type {
   CloseTicketValues,
   ForwardBody,
-  ScheduleMeta,
   ScheduleValues,
   TransferTicketValues,
 } from './actions';
@@ -16,15 +11,8 @@ export type {
   DepartmentChoice,
   TagChoice,
 } from './filters';
-export { ChatActionsStore } from './actions';
-export { ChatListsStore, type FetchContactsOptions } from './lists';
+export { ChatActions } from './actions';
+export { ChatStore, type FetchContactsOptions } from './lists';
+export { apiThreeRealtime } from './realtimeV3';
+export type { ChatRealtime, RealtimeVariant, RealtimeVariantOf } from './realtime';
 export type { ListQuery, TicketCountQuery } from './queries';
-
-/** The conversation store for server API 3. */
-export class ChatStore extends ChatRealtimeStore {
-  override async pin(body: { contactId: Id }): Promise<void> {
-    const startedAt = Date.now();
-    await super.pin(body);
-    console.log(`pin total time ${Date.now() - startedAt}ms`);
-  }
-}

@@ -17,12 +17,21 @@ import {
 
 import { logFailure } from '@/api/logFailure';
 import type { Socket } from '@/api/realtime/openSocket';
+import { contactPageReply, pinnedContactsReply, readReply, ticketCountsReply } from '@/api/replies';
 import { contactsApi, usersApi } from '@/api/resources';
-import { Contact, fileOne, Model, type Id, type ServerRecord } from '@/models';
+import { Contact, fileOne, Model, type Id, type Message, type ServerRecord } from '@/models';
 
 import { idleMeta, type ActionMeta } from '../ActionMeta';
-import { ChatInstanceStore } from '../ChatInstanceStore';
+import type { PresenceOptions } from '../AuthStore';
+import { ChatInstanceStore, type MessagePayload } from '../ChatInstanceStore';
 import type { Store } from '../Store';
+import {
+  ChatActions,
+  type CloseTicketValues,
+  type ForwardBody,
+  type ScheduleValues,
+  type TransferTicketValues,
+} from './actions';
 import { ContactIndex } from './contactIndex';
 import {
   buildListContext,
@@ -41,6 +50,7 @@ import {
   type ChatView,
 } from './filters';
 import { MessagingWindowWatch } from './messagingWindowWatch';
+import { ChatRealtime, type RealtimeVariantOf } from './realtime';
 import { buildFetchMoreContactsQuery, buildFetchTicketsCountQuery } from './queries';
 import { runWithMeta } from './runWithMeta';
 
@@ -63,26 +73,14 @@ const PINNED_LIMIT = 3;
 const REFETCH_DEBOUNCE_MS = 800;
 const VIEWS: ChatView[] = ['MINE', 'QUEUE', 'ALL'];
 
-function expectList(value: unknown, what: string): ServerRecord[] {
-  if (!Array.isArray(value)) throw new Error(`The ${what} reply holds no list`);
-  return value as ServerRecord[];
-}
-
-function expectCounts(reply: unknown): [queue: number, mine: number] {
-  const counts = (reply as { counts?: unknown } | null)?.counts;
-  if (!Array.isArray(counts) || counts.length < 2) {
-    throw new Error('The ticket count reply holds no counts');
-  }
-  return [Number(counts[0]), Number(counts[1])];
-}
-
 const dropFailure = (context: string) => (failure: unknown) => logFailure(context, failure);
 
 /**
- * The conversation store's state, tab lists, paging, pins, counts and open conversation, shared by both
- * server API variants; each variant brings its realtime channels.
+ * The conversation store: its state, tab lists, paging, pins, counts and open conversation here; its
+ * ticket and message actions and its realtime channels as parts it owns. The server API variant is the
+ * realtime part's, chosen where the store is made.
  */
-export abstract class ChatListsStore extends Model {
+export class ChatStore extends Model {
   readonly store: Store;
   filters: ChatFilters = getInitialFilters();
   filtersChanged = false;
@@ -92,10 +90,13 @@ export abstract class ChatListsStore extends Model {
   ticketsQueueCount = 0;
   ticketsMineCount = 0;
   readonly instances = observable.map<Id, ChatInstanceStore>({}, { deep: false });
-  sockets: Socket[] = [];
   fetchMoreContactsMeta: ActionMeta = idleMeta;
   fetchTicketCountMeta: ActionMeta = idleMeta;
   contactsPaging: ContactsPaging = { filters: null, ids: [], total: null };
+  /** The ticket and message actions, also reached as the store's own (`chat.transferTicket`). */
+  readonly actions: ChatActions;
+  /** The realtime channels of the server API variant the store was made for. */
+  readonly realtime: ChatRealtime;
   /** Whether the open conversation's service window is over, kept current by the clock. */
   readonly messagingWindow = new MessagingWindowWatch(() => this.currentContact);
 
@@ -106,15 +107,15 @@ export abstract class ChatListsStore extends Model {
 
   private startupReaction?: IReactionDisposer;
   /** Set once the root store has replaced this store: nothing of it opens or asks anything any more. */
-  protected released = false;
+  private released = false;
   private readonly contactIndex: ContactIndex;
   private readonly viewLists: Record<ChatView, IComputedValue<Contact[]>>;
   private readonly pinnedChecks = new Map<Id, IComputedValue<boolean>>();
 
-  constructor(store: Store) {
+  constructor(store: Store, realtimeVariant: RealtimeVariantOf) {
     super(store.entities);
     this.store = store;
-    makeObservable<ChatListsStore, 'listContext' | 'agentScope'>(this, {
+    makeObservable<ChatStore, 'listContext' | 'agentScope'>(this, {
       filters: observableRef,
       filtersChanged: observable,
       isSearching: observable,
@@ -139,17 +140,23 @@ export abstract class ChatListsStore extends Model {
       clearIsSearching: action,
       getOrCreateChatInstance: action,
     });
+    this.realtime = new ChatRealtime(store, this, realtimeVariant);
+    this.actions = new ChatActions(store, (contactId) => this.getOrCreateChatInstance(contactId)!);
     this.contactIndex = new ContactIndex(this.entitiesStore.contacts);
     this.viewLists = Object.fromEntries(
       VIEWS.map((view) => [view, this.buildViewList(view)]),
     ) as Record<ChatView, IComputedValue<Contact[]>>;
   }
 
-  /** Opens the realtime channels and fetches the ticket counts, all together. */
-  abstract listenSockets(): Promise<void>;
+  /** Set once the root store has replaced this store: nothing of it opens or asks anything any more. */
+  get isReleased(): boolean {
+    return this.released;
+  }
 
-  /** Closes every realtime channel. */
-  abstract socketDisconnect(): void;
+  /** The server API major version the store's realtime part speaks. */
+  get apiMajor(): 2 | 3 {
+    return this.realtime.variant.apiMajor;
+  }
 
   get currentContact(): Contact | undefined {
     return this.getRelation(Contact, this.currentContactId);
@@ -277,6 +284,7 @@ export abstract class ChatListsStore extends Model {
   /** At the end of a session: no debounced call or timer of it runs, and its conversations are dropped. */
   cancelPendingWork(): void {
     this.debouncedFetchMoreContacts.cancel();
+    this.realtime.cancelPendingWork();
     this.instances.forEach((instance) => instance.dispose());
     runInAction(() => this.instances.clear());
   }
@@ -312,9 +320,15 @@ export abstract class ChatListsStore extends Model {
     await runWithMeta(this, 'fetchMoreContactsMeta', async () => {
       const { filters } = this;
       const query = buildFetchMoreContactsQuery(this.store.auth.user, filters, offset, limit);
-      const reply = await this.store.auth.authedRequest(contactsApi.listContacts)(query);
-      const { data, total } = (reply ?? {}) as { data?: unknown; total?: unknown };
-      const cached = this.entitiesStore.setMany(Contact, expectList(data, 'contact list'));
+      const reply = await this.store.auth.authedRequest((options) =>
+        contactsApi.listContacts(query, options),
+      );
+      const { data, total } = readReply(
+        contactPageReply,
+        reply,
+        'The contact list reply holds no list',
+      );
+      const cached = this.entitiesStore.setMany(Contact, data);
       this.recordPage(filters, cached, typeof total === 'number' ? total : null, refresh);
     });
   }
@@ -349,15 +363,22 @@ export abstract class ChatListsStore extends Model {
 
   async fetchPinnedContacts(): Promise<void> {
     const query = buildFetchMoreContactsQuery(this.store.auth.user, this.filters, 0, PINNED_LIMIT);
-    const reply = await this.store.auth.authedRequest(usersApi.fetchPinnedContacts)({ ...query });
-    const pinned = this.entitiesStore.setMany(Contact, expectList(reply, 'pinned contacts'));
+    const reply = await this.store.auth.authedRequest((options) =>
+      usersApi.fetchPinnedContacts({ ...query }, options),
+    );
+    const pinned = this.entitiesStore.setMany(
+      Contact,
+      readReply(pinnedContactsReply, reply, 'The pinned contacts reply holds no list'),
+    );
     this.update({ pinnedContactIds: uniq(pinned.map((contact) => contact.id)) });
   }
 
   /** Pins or unpins the contact (the server toggles), then fetches the pins again. */
   async pin(body: { contactId: Id }): Promise<void> {
-    await this.store.auth.authedRequest(usersApi.updatePinnedContacts)(body);
+    const startedAt = Date.now();
+    await this.store.auth.authedRequest((options) => usersApi.updatePinnedContacts(body, options));
     await this.fetchPinnedContacts();
+    console.log(`pin total time ${Date.now() - startedAt}ms`);
   }
 
   async fetchTicketsQueueCount(): Promise<void> {
@@ -367,8 +388,15 @@ export abstract class ChatListsStore extends Model {
         this.filters,
         this.filtersChanged,
       );
-      const reply = await this.store.auth.authedRequest(contactsApi.postCount)({ query });
-      const [ticketsQueueCount, ticketsMineCount] = expectCounts(reply);
+      const reply = await this.store.auth.authedRequest((options) =>
+        contactsApi.postCount({ query }, options),
+      );
+      const { counts } = readReply(
+        ticketCountsReply,
+        reply,
+        'The ticket count reply holds no counts',
+      );
+      const [ticketsQueueCount, ticketsMineCount] = [Number(counts[0]), Number(counts[1])];
       this.update({ ticketsQueueCount, ticketsMineCount });
     });
   }
@@ -398,6 +426,90 @@ export abstract class ChatListsStore extends Model {
 
   /** The raw record, which this call does not cache. */
   fetchContactById(contactId: Id): Promise<unknown> {
-    return this.store.auth.authedRequest(contactsApi.fetchById)(contactId);
+    return this.store.auth.authedRequest((options) =>
+      contactsApi.fetchById(contactId, undefined, options),
+    );
+  }
+
+  // The actions as the screens call them; each lives in actions.ts.
+  get forwardMessagesMeta(): ActionMeta {
+    return this.actions.forwardMessagesMeta;
+  }
+  get syncMessageFileMeta(): ActionMeta {
+    return this.actions.syncMessageFileMeta;
+  }
+  get revokeMessageMeta(): ActionMeta {
+    return this.actions.revokeMessageMeta;
+  }
+  get updateContactMeta(): ActionMeta {
+    return this.actions.updateContactMeta;
+  }
+  get transferTicketMeta(): ActionMeta {
+    return this.actions.transferTicketMeta;
+  }
+  get scheduleMeta(): ActionMeta {
+    return this.actions.scheduleMeta;
+  }
+  get closeTicketMeta(): ActionMeta {
+    return this.actions.closeTicketMeta;
+  }
+  get updateTicketMeta(): ActionMeta {
+    return this.actions.updateTicketMeta;
+  }
+  sync(contact: Contact): Promise<void> {
+    return this.actions.sync(contact);
+  }
+  sendMessage(payload: MessagePayload): Promise<void> {
+    return this.actions.sendMessage(payload);
+  }
+  loadMoreMessages(contact: Contact): Promise<void> {
+    return this.actions.loadMoreMessages(contact);
+  }
+  forwardMessage(body: ForwardBody): Promise<void> {
+    return this.actions.forwardMessage(body);
+  }
+  syncMessageFile(messageId: Id): Promise<void> {
+    return this.actions.syncMessageFile(messageId);
+  }
+  revokeMessage(message: Message): Promise<void> {
+    return this.actions.revokeMessage(message);
+  }
+  updateContact(contact: Contact): Promise<void> {
+    return this.actions.updateContact(contact);
+  }
+  transferTicket(values: TransferTicketValues): Promise<void> {
+    return this.actions.transferTicket(values);
+  }
+  closeTicket(values: CloseTicketValues): Promise<void> {
+    return this.actions.closeTicket(values);
+  }
+  updateTicket(contact: Contact): Promise<void> {
+    return this.actions.updateTicket(contact);
+  }
+  createSchedule(values: ScheduleValues): Promise<void> {
+    return this.actions.createSchedule(values);
+  }
+
+  // The realtime part as the rest of the app calls it; each lives in realtime.ts.
+  get sockets(): Socket[] {
+    return this.realtime.sockets;
+  }
+  get listenSocketsMeta(): ActionMeta {
+    return this.realtime.listenSocketsMeta;
+  }
+  listenSockets(): Promise<void> {
+    return this.realtime.listenSockets();
+  }
+  socketDisconnect(): void {
+    this.realtime.socketDisconnect();
+  }
+  reopenGivenUpChannels(): Promise<void> {
+    return this.realtime.reopenGivenUpChannels();
+  }
+  requestTakeover(presence: PresenceOptions): Promise<void> {
+    return this.realtime.requestTakeover(presence);
+  }
+  backLoginWhenArchivedAt(): Promise<boolean> {
+    return this.realtime.backLoginWhenArchivedAt();
   }
 }

@@ -1,11 +1,11 @@
-import { failureMessage } from '@/api/logFailure';
+import { actionFailure, failureMessage } from '@/api/apiFailure';
 import type { Model } from '@/models';
 
 import { failedMeta, idleMeta, loadingMeta, type ActionMeta } from '../ActionMeta';
 
 /**
  * Runs a store action under its meta: loading before, done after, the failure's message on failure, each a
- * whole new record; the failure is then passed on.
+ * whole new record; the failure is then passed on as one `ApiFailure` (a cancellation stays itself).
  */
 export async function runWithMeta<K extends string, T>(
   owner: Model & Record<K, ActionMeta>,
@@ -21,6 +21,6 @@ export async function runWithMeta<K extends string, T>(
     return result;
   } catch (failure) {
     write(failedMeta(failureMessage(failure)));
-    throw failure;
+    throw actionFailure(failure);
   }
 }

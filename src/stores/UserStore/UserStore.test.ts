@@ -370,13 +370,16 @@ describe('user changes', () => {
       update: () => userStore.updateUser(form),
       archive: () => userStore.toggleArchiveUser(row('u9')),
     }[action]!;
-    await expect(run()).rejects.toBe(status);
+    await expect(run()).rejects.toMatchObject({
+      status,
+      message: `Request failed with status code ${status}`,
+    });
     expect(userStore.updateUserMeta).toEqual({ isLoading: false, error });
   });
 
-  it('without a reply, a change fails with the failure itself', async () => {
+  it('without a reply, a change fails with no status', async () => {
     server.reply('POST', '/api/v1/users', { drop: true });
-    await expect(setup().createUser(form)).rejects.toBeInstanceOf(Error);
+    await expect(setup().createUser(form)).rejects.toMatchObject({ status: null });
   });
 
   it.each([

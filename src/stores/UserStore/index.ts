@@ -1,10 +1,11 @@
-import { isAxiosError } from 'axios';
 import debounce from 'lodash/debounce';
 import isEqual from 'lodash/isEqual';
 import omit from 'lodash/omit';
 import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { failureMessage, logFailure } from '@/api/logFailure';
+import { actionFailure, failureMessage, toApiFailure } from '@/api/apiFailure';
+import { logFailure } from '@/api/logFailure';
+import { readReply, timetableListReply, userPageReply } from '@/api/replies';
 import { usersApi } from '@/api/resources';
 import { timetableApi } from '@/api/resources/timetableApi';
 import { Model, User, type Id, type ServerRecord } from '@/models';
@@ -48,14 +49,9 @@ const DUPLICATE_USER_STATUS = 400;
 /** Keys the main header's shared reset sends, which are not the users list's. */
 const FOREIGN_KEYS = ['debounced', 'defaultDepartment', 'onlyReceived', 'tags'];
 
-/** The failure the user form and the archive sheet tell apart: the reply's status, else the failure. */
-const toStatus = (failure: unknown): unknown =>
-  isAxiosError(failure) && failure.response ? failure.response.status : failure;
-
-function expectPage(reply: unknown): { total?: number; data: UserRow[] } {
-  const { total, data } = (reply ?? {}) as { total?: number; data?: unknown };
-  if (!Array.isArray(data)) throw new Error('The user list reply holds no list');
-  return { total, data: data as UserRow[] };
+function readUserPage(reply: unknown): { total?: number; data: UserRow[] } {
+  const { total, data } = readReply(userPageReply, reply, 'The user list reply holds no list');
+  return { total: total as number | undefined, data: data as UserRow[] };
 }
 
 /** The users-administration list: filters, the pages fetched so far, timetables and user changes. */
@@ -159,9 +155,11 @@ export class UserStore extends Model {
     const isNewest = () => request === this.usersRequest;
     this.update({ fetchMoreUsersMeta: loadingMeta });
     try {
-      const reply = await this.store.auth.authedRequest(usersApi.fetchMany)({ query });
+      const reply = await this.store.auth.authedRequest((options) =>
+        usersApi.fetchMany({ query }, options),
+      );
       if (!isNewest()) return;
-      const { total, data } = expectPage(reply);
+      const { total, data } = readUserPage(reply);
       const ids = this.entitiesStore.setMany(User, data).map((user) => user.id);
       const page = refresh ? { userIds: ids, users: data, total } : this.appendPage(data, total);
       this.update({ ...page, fetchMoreUsersMeta: idleMeta });
@@ -186,23 +184,26 @@ export class UserStore extends Model {
 
   async fetchTimetable(_options: { refresh?: boolean } = {}): Promise<void> {
     await runWithMeta(this, 'fetchMoreTimeTableMeta', async () => {
-      const reply = await this.store.auth.authedRequest(timetableApi.fetchMany)();
-      const data = (reply as { data?: unknown } | null)?.data;
-      if (!Array.isArray(data)) throw new Error('The timetable reply holds no list');
-      this.update({ timetables: data });
+      const reply = await this.store.auth.authedRequest((options) =>
+        timetableApi.fetchMany(undefined, options),
+      );
+      const { data } = readReply(timetableListReply, reply, 'The timetable reply holds no list');
+      this.update({ timetables: data as ServerRecord[] });
     });
   }
 
   /** Archives an active user, reactivates an archived one; the first page is fetched again after. */
   async toggleArchiveUser(user: UserRow): Promise<void> {
     const body = { account: user.account, archive: !user.archivedAt };
-    await this.changeUsers(() => this.store.auth.authedRequest(usersApi.archive)(user.id, body));
+    await this.changeUsers(() =>
+      this.store.auth.authedRequest((options) => usersApi.archive(user.id, body, options)),
+    );
     this.refetchFirstPage();
   }
 
   async createUser(values: UserFormValues): Promise<void> {
     await this.changeUsers(() =>
-      this.store.auth.authedRequest(usersApi.create)(formatUserToApi(values)),
+      this.store.auth.authedRequest((options) => usersApi.create(formatUserToApi(values), options)),
     );
   }
 
@@ -215,7 +216,8 @@ export class UserStore extends Model {
     if (!values.password) delete body.password;
     if (values.organization === undefined) delete body.organizationIds;
     await this.changeUsers(
-      () => this.store.auth.authedRequest(usersApi.updateById)(values.id, body),
+      () =>
+        this.store.auth.authedRequest((options) => usersApi.updateById(values.id, body, options)),
       'User already exists',
     );
   }
@@ -223,7 +225,9 @@ export class UserStore extends Model {
   /** Gives the users one timetable (or none), then lists the first page under the initial filters. */
   async bulkTimetableUpdate(ids: Id[], timetableId: Id | null): Promise<void> {
     await runWithMeta(this, 'updateUserMeta', async () => {
-      await this.store.auth.authedRequest(usersApi.bulkUpdate)({ ids, timetableId });
+      await this.store.auth.authedRequest((options) =>
+        usersApi.bulkUpdate({ ids, timetableId }, options),
+      );
       this.clear();
       this.refetchFirstPage();
     });
@@ -276,8 +280,9 @@ export class UserStore extends Model {
   }
 
   /**
-   * A create, update or archive under `updateUserMeta`; a failure is passed on as the reply's HTTP
-   * status, and a duplicate (400) records `duplicateText` when one is given.
+   * A create, update or archive under `updateUserMeta`; a failure is passed on as one `ApiFailure`, whose
+   * status the user form and the archive sheet tell apart, and a duplicate (400) records `duplicateText`
+   * when one is given.
    */
   private async changeUsers(run: () => Promise<unknown>, duplicateText?: string): Promise<void> {
     this.update({ updateUserMeta: loadingMeta });
@@ -287,11 +292,11 @@ export class UserStore extends Model {
       this.supersedeUsersRequests();
       this.update({ updateUserMeta: idleMeta });
     } catch (failure) {
-      const status = toStatus(failure);
+      const problem = toApiFailure(failure);
       const error =
-        duplicateText && status === DUPLICATE_USER_STATUS ? duplicateText : failureMessage(failure);
+        duplicateText && problem.status === DUPLICATE_USER_STATUS ? duplicateText : problem.message;
       this.update({ updateUserMeta: failedMeta(error) });
-      throw status;
+      throw actionFailure(failure);
     }
   }
 }

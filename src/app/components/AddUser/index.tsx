@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
-import { logFailure } from '@/api/logFailure';
+import { failureStatus, logFailure } from '@/api/logFailure';
 import { showToast, topToast } from '@/app/components/Toast';
 import { useDisclose } from '@/hooks/useDisclose';
 import { useNetInfo } from '@/hooks/useNetInfo';
@@ -161,12 +161,10 @@ export const AddUser = observer(function AddUser({
     const record = buildUserRecord(values, { accountType, editedUser: userToEdit, withPassword });
     try {
       await (editing ? userStore.updateUser(record) : userStore.createUser(record));
-    } catch (status) {
-      logFailure('The user could not be saved:', status);
-      toast(
-        'error',
-        t(status === DUPLICATE_USER_STATUS ? 'user_already_exists' : 'error_saving_user'),
-      );
+    } catch (failure) {
+      logFailure('The user could not be saved:', failure);
+      const duplicate = failureStatus(failure) === DUPLICATE_USER_STATUS;
+      toast('error', t(duplicate ? 'user_already_exists' : 'error_saving_user'));
       return;
     }
     toast('success', t(editing ? 'user_edited_successfully' : 'user_created_successfully'));

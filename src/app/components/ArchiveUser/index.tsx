@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
+import { failureStatus } from '@/api/logFailure';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { FormSheet } from '@/app/components/TicketForms';
 import { showToast, topToast } from '@/app/components/Toast';
@@ -66,8 +67,9 @@ export function ArchiveUser({
     try {
       await userStore.toggleArchiveUser(user);
       toast('success', t('user_archived'));
-    } catch (status) {
-      toast('error', status === BOT_USER_STATUS ? t('user_is_bot') : t('error_archiving_user'));
+    } catch (failure) {
+      const bot = failureStatus(failure) === BOT_USER_STATUS;
+      toast('error', bot ? t('user_is_bot') : t('error_archiving_user'));
     }
     onClose();
   };

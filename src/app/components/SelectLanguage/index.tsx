@@ -96,7 +96,7 @@ export const SelectLanguage = observer(function SelectLanguage({
     const body = { name: user?.name, email: user?.email, data: user?.data, language };
     await changeLanguage(language);
     await storeLanguage(i18next.language || DEFAULT_LANGUAGE);
-    if (user && isOnline) await auth.authedRequest(authApi.updateUser)(body);
+    if (user && isOnline) await auth.authedRequest((options) => authApi.updateUser(body, options));
     // Looked up after the change: the confirmation speaks the new language.
     showToast({ ...topToast, type: 'success', text1: t('selectLanguageModal:language_changed') });
   };

@@ -81,7 +81,7 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
         themeTitle,
         language: i18n.language,
       });
-      await auth.authedRequest(feedbackApi.send)(report);
+      await auth.authedRequest((options) => feedbackApi.send(report, options));
       setSent(true);
     } catch (failure) {
       logFailure('feedback not sent:', failure);

@@ -4,7 +4,7 @@ import { Controller, useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Platform, Text, View, type ModalProps } from 'react-native';
 
-import { logFailure } from '@/api/logFailure';
+import { failureStatus, logFailure } from '@/api/logFailure';
 import { CloseButton } from '@/app/components/CloseButton';
 import { FullScreenForm } from '@/app/components/FullScreenForm';
 import { MultiPicker, type PickerItem } from '@/app/components/MultiPicker';
@@ -218,14 +218,14 @@ export const Schedule = observer(function Schedule({
       contactId: contact.id,
       moment: when.moment,
     });
-    await chat.createSchedule(payload);
-    const outcome = chat.scheduleMeta;
-    if (outcome.status === 402) showAlert(t('exist_schedule'));
-    else if (outcome.error) showAlert(t('error_create_schedule'));
-    else {
-      showToast({ ...topToast, type: 'success', text1: t('created_schedule') });
-      closeModal();
+    try {
+      await chat.createSchedule(payload);
+    } catch (failure) {
+      showAlert(t(failureStatus(failure) === 402 ? 'exist_schedule' : 'error_create_schedule'));
+      return;
     }
+    showToast({ ...topToast, type: 'success', text1: t('created_schedule') });
+    closeModal();
   });
 
   const offersMessage = !!action && action.value !== 1;

@@ -19,9 +19,9 @@ import {
   until,
 } from '../../../test/realtimeHarness';
 import { FAKE_TIMERS_WITH_REAL_IO, setupTestServer } from '../../../test/server';
-import { ChatStore } from '../ChatStore';
 import { messageInclude } from '../ChatInstanceStore';
-import { ChatStoreV2 } from '.';
+import { ChatStore } from './lists';
+import { apiTwoRealtime } from './realtimeV2';
 
 const server = setupTestServer();
 let store: Store;
@@ -43,10 +43,10 @@ const sorted = (names: string[]) => [...names].sort().join();
 const onlyOpen = (names: string[]) =>
   until(() => sorted(openChannels(server)) === sorted(names), `only ${names.join()} open`);
 const countRequests = () => server.requestsTo('POST', '/api/v1/contacts/count').length;
-const chatOf = (root: Store) => root.chat as ChatStoreV2;
+const chatOf = (root: Store) => root.chat;
 
-function useApiTwoStore(root: Store): ChatStoreV2 {
-  const chat = new ChatStoreV2(root);
+function useApiTwoStore(root: Store): ChatStore {
+  const chat = new ChatStore(root, apiTwoRealtime);
   runInAction(() => {
     root.chat.dispose();
     root.chat = chat;
@@ -350,12 +350,12 @@ describe('an archived agent', () => {
 
 describe('the store replaced after the version check', () => {
   it.each([
-    ['API 3 by API 2', (root: Store) => root.setChatStoreV2(), ChatStoreV2, NAMESPACES],
-    ['API 3 by API 3', (root: Store) => root.setChatStoreV3(), ChatStore, Array(7).fill('/')],
-  ])('%s leaves exactly one set of connections open', async (_case, replace, variant, open) => {
+    ['API 3 by API 2', (root: Store) => root.setChatStoreV2(), 2, NAMESPACES],
+    ['API 3 by API 3', (root: Store) => root.setChatStoreV3(), 3, Array(7).fill('/')],
+  ])('%s leaves exactly one set of connections open', async (_case, replace, apiMajor, open) => {
     await startChat(server, store);
     replace(store);
-    expect(store.chat).toBeInstanceOf(variant);
+    expect(store.chat.apiMajor).toBe(apiMajor);
     await until(() => store.chat.sockets.length === 7, 'the new set');
     await onlyOpen(open);
   });

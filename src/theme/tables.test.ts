@@ -1,6 +1,12 @@
 import { iconsDictionary } from '@/app/components/Icon';
 import { countryCodes } from '@/theme/countryCodes';
-import { serviceColorsDictionary, serviceIconsDictionary } from '@/models/channels';
+import type { ServiceType } from '@/models';
+import {
+  CHANNELS,
+  serviceColorsDictionary,
+  serviceIconsDictionary,
+  type ChannelTraits,
+} from '@/models/channels';
 
 describe('channel tables', () => {
   it.each([
@@ -18,6 +24,12 @@ describe('channel tables', () => {
     expect(serviceIconsDictionary[key]).toBe(icon);
     expect(iconsDictionary).toHaveProperty([icon]);
     expect(serviceColorsDictionary[key]).toBe(colour);
+  });
+
+  it('asks a service type added to the union for its traits', () => {
+    // @ts-expect-error the table has no traits for "line"
+    const table: Record<ServiceType | 'line', ChannelTraits> = CHANNELS;
+    expect(Object.keys(table)).toEqual(Object.keys(serviceIconsDictionary));
   });
 
   it('knows the nine types, in order, and nothing else', () => {

@@ -215,7 +215,7 @@ describe('opening a conversation', () => {
         replyContact(id);
         server.reply('POST', `/api/v1/contacts/${id}/sync`, { status: 500 });
       },
-      ['GET /contacts/c2', 'POST /contacts/c2/sync'],
+      ['GET /contacts/c2', 'POST /contacts/c2/sync', 'GET /messages'],
     ],
     [
       'a failing page',
@@ -232,7 +232,8 @@ describe('opening a conversation', () => {
     const { navigation } = drawTicket(store, { id, from: 'ChatsScreen' });
     expect(await screen.findByText('User not found')).toBeTruthy();
     expect(currentRoute(navigation)).toBe('DrawerNavigator');
-    expect(requested()).toEqual(requests);
+    // The sync and the page are sent together: either may reach the server first.
+    expect(requested().sort()).toEqual([...requests].sort());
   });
 
   it('stops after the step in flight when the screen is left before the reply', async () => {

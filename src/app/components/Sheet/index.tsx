@@ -1,5 +1,5 @@
 import BottomSheet, { type BottomSheetProps } from '@gorhom/bottom-sheet';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { useSheetOpening } from '@/hooks/useSheetOpening';
 import { createThemedStyles } from '@/theme';
@@ -17,10 +17,16 @@ const useStyles = createThemedStyles((theme) => ({
   handle: { backgroundColor: theme.common.lineBg },
 }));
 
-/** A bottom sheet in the app's look, opened by `isOpen`: fixed snap points, closed by a pan down. */
+/**
+ * A bottom sheet in the app's look, opened by `isOpen`: fixed snap points, closed by a pan down. Its
+ * content is mounted when it first opens and kept from then on.
+ */
 export function Sheet({ isOpen, onClose, snapPoints, children, ...sheetProps }: SheetProps) {
   const styles = useStyles();
   const { sheetProps: openingProps } = useSheetOpening(isOpen, onClose);
+  // The content is mounted at the first opening, not with the screen: its forms and pickers start then.
+  const [opened, setOpened] = useState(isOpen);
+  if (isOpen && !opened) setOpened(true);
   return (
     <BottomSheet
       {...openingProps}
@@ -31,7 +37,7 @@ export function Sheet({ isOpen, onClose, snapPoints, children, ...sheetProps }: 
       handleIndicatorStyle={styles.handle}
       {...sheetProps}
     >
-      {children}
+      {opened ? children : null}
     </BottomSheet>
   );
 }

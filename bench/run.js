@@ -2,8 +2,9 @@
 // Files 10,000 contacts with tickets and last messages, observes the three tab lists, and reports the
 // median time of a contact event, a search keystroke, a user refetch and a page of 50, beside a plain
 // filter and sort of the same records; then a page of 20 filed into an open 1,000-message conversation,
-// beside a plain sort of its messages. MobX runs its production build unless NODE_ENV says otherwise, as
-// in a release app.
+// beside a plain sort of its messages; then the e-mail sanitiser over 100,000 unclosed tags and over one
+// tag of 100,000 attributes, beside 100,000 closed pairs. MobX runs its production build unless NODE_ENV
+// says otherwise, as in a release app.
 process.env.NODE_ENV ??= 'production';
 require('./register');
 
@@ -13,6 +14,7 @@ const { Contact, EntitiesStore, Message } = require('../src/models');
 const { AuthStore } = require('../src/stores/AuthStore');
 const { ChatInstanceStore } = require('../src/stores/ChatInstanceStore');
 const { ChatStore } = require('../src/stores/ChatStore');
+const { sanitizeMailBody } = require('../src/app/components/MailMessage/mailSanitizer');
 
 const CONTACTS = 10000;
 const CONVERSATION_MESSAGES = 1000;
@@ -22,6 +24,8 @@ const WARM_UP = 10;
 const FRAME_MS = 16;
 const BASELINE_FACTOR = 3;
 const VIEWS = ['MINE', 'QUEUE', 'ALL'];
+const MAIL_TAGS = 100000;
+const MAIL_RUNS = 7;
 
 const minute = (n) => new Date(Date.UTC(2024, 0, 1) + n * 60000).toISOString();
 
@@ -83,12 +87,12 @@ function median(samples) {
 }
 
 /** Median milliseconds of `run(i)` over the runs, after a few unmeasured ones. */
-function measure(run) {
-  for (let i = 0; i < WARM_UP; i += 1) run(i);
+function measure(run, runs = RUNS, warmUp = WARM_UP) {
+  for (let i = 0; i < warmUp; i += 1) run(i);
   const samples = [];
-  for (let i = 0; i < RUNS; i += 1) {
+  for (let i = 0; i < runs; i += 1) {
     const started = process.hrtime.bigint();
-    run(WARM_UP + i);
+    run(warmUp + i);
     samples.push(Number(process.hrtime.bigint() - started) / 1e6);
   }
   return median(samples);
@@ -147,6 +151,21 @@ function measureConversationPage(store) {
     [...plain].sort((a, b) => (a.timestamp < b.timestamp ? -1 : a.timestamp > b.timestamp ? 1 : 0)),
   );
   return { pageFiled, baseline };
+}
+
+/**
+ * The e-mail sanitiser's median time over 100,000 closed pairs (the baseline), 100,000 unclosed tags and
+ * one tag of 100,000 distinct attributes: a parser whose scope or attribute checks scan grows with the
+ * square of these.
+ */
+function measureMailSanitiser() {
+  const attributes = Array.from({ length: MAIL_TAGS }, (_, i) => ` a${i}`).join('');
+  const read = (mail) => measure(() => sanitizeMailBody(mail), MAIL_RUNS, 1);
+  return {
+    closed: read('<div></div>'.repeat(MAIL_TAGS)),
+    unclosed: read('<div>'.repeat(MAIL_TAGS)),
+    attributes: read(`<div${attributes}>`),
+  };
 }
 
 function main() {
@@ -230,6 +249,25 @@ function main() {
   console.log(
     `${'a page of 20 filed into a 1,000-message conversation'.padEnd(58)} ${conversation.pageFiled.toFixed(2).padStart(8)} ms  ${(conversation.pageFiled / conversation.baseline).toFixed(2)}x baseline`,
   );
+  const mail = measureMailSanitiser();
+  const mailRows = [
+    ['e-mail of 100,000 closed <div></div> pairs (baseline)', mail.closed],
+    ['e-mail of 100,000 unclosed <div> tags', mail.unclosed],
+    ['e-mail of one tag with 100,000 attributes', mail.attributes],
+  ];
+  mailRows.forEach(([label, ms], index) =>
+    console.log(
+      `${label.padEnd(58)} ${ms.toFixed(2).padStart(8)} ms${index ? `  ${(ms / mail.closed).toFixed(2)}x baseline` : ''}`,
+    ),
+  );
+  const mailChecks = [
+    ['unclosed e-mail tags', mail.unclosed],
+    ['e-mail attributes', mail.attributes],
+  ].map(([label, ms]) => {
+    const withinFactor = ms <= BASELINE_FACTOR * mail.closed;
+    console.log(`${label}: ${withinFactor ? 'within' : 'over'} ${BASELINE_FACTOR}x the baseline`);
+    return withinFactor;
+  });
   const checks = [
     ['contact event', contactUpdated, baseline],
     ['user refetch', userRefetch, baseline],
@@ -243,7 +281,7 @@ function main() {
     );
     return withinFrame && withinFactor;
   });
-  process.exitCode = checks.every(Boolean) ? 0 : 1;
+  process.exitCode = [...checks, ...mailChecks].every(Boolean) ? 0 : 1;
 }
 
 main();

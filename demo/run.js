@@ -30,8 +30,10 @@ The demo is running (Ctrl+C stops it).
   Open:      ${app.url}
   Workspace: ${DEMO_WORKSPACE}
   Sign in:   ${DEMO_SIGN_IN.email} / ${DEMO_SIGN_IN.password}
+  Language:  the app starts in Portuguese: "Idioma" at the foot of the first screen, "English",
+             then "Alterar idioma" switches it to English.
 Every few seconds the demo back end pushes a change: a new message, a conversation taken from the
-queue, an unread badge.`);
+queue, an unread badge, a conversation back in the queue.`);
   process.once('SIGINT', async () => {
     await app.close();
     await backEnd.stop();

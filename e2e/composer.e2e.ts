@@ -76,7 +76,10 @@ describe('the composer in the browser', () => {
     });
     await waitUntil('the mark turns to sent', async () => (await sentMarks()) === before + 1);
 
-    await page.getByRole('switch', { name: 'Internal comment' }).click();
+    const comment = page.getByRole('switch', { name: 'Internal comment' });
+    expect(await comment.getAttribute('aria-checked')).toBe('false');
+    await comment.click();
+    expect(await comment.getAttribute('aria-checked')).toBe('true');
     await page.getByLabel('Enter a message').fill('only for us');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await page.getByText('only for us').waitFor();

@@ -62,6 +62,7 @@ describe('the contact form in the browser', () => {
 
     // The web build carries no automation ids: the field by its placeholder, the button by its text.
     await page.getByPlaceholder('Type the name').fill('Ana Souza');
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
     // After the save the server lists the renamed contact.
     replyAcrossOrigins(server, 'POST', '/contacts/list', { body: { data: [renamed], total: 1 } });
     await page.getByRole('button', { name: 'Save contact' }).click();

@@ -115,4 +115,48 @@ describe('the conversation lists in the browser', () => {
     });
     expect(pageErrors).toEqual([]);
   });
+
+  it('live moves, additions and removals in quick turns, while a list is on screen, raise no page error', async () => {
+    const queued = (id: string, name: string, minute: number) => {
+      const record = conversation(id, name, minute);
+      return { ...record, currentTicket: { ...record.currentTicket, userId: null } };
+    };
+    const waiting = [queued('q1', 'Diego Alves', 15), queued('q2', 'Elisa Prado', 25)];
+    replyAcrossOrigins(server, 'POST', '/contacts/list', {
+      body: { data: [...conversations, ...waiting], total: conversations.length + waiting.length },
+    });
+    const { page, pageErrors } = await openChats();
+    // A row that joins a list and leaves it again before the browser reports its size, among others.
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    for (const tab of ['Queue', 'Chats']) {
+      await page.getByRole('tab', { name: new RegExp(tab) }).click();
+      await page
+        .getByText(tab === 'Queue' ? 'Elisa Prado' : 'Carla Dias', { exact: true })
+        .waitFor();
+      for (let step = 0; step < 24; step += 1) {
+        const moved = waiting[step % 2];
+        const taken = { ...moved, currentTicket: { ...moved.currentTicket, userId: agent.id } };
+        // A newcomer waits in the queue, or every other one is the agent's at once.
+        const newcomer = queued(`n${step}`, `Newcomer ${step}`, 59 - step);
+        const ownNewcomer = {
+          ...newcomer,
+          currentTicket: { ...newcomer.currentTicket, userId: agent.id },
+        };
+        server.push('/', 'contact.updated', step % 2 ? newcomer : ownNewcomer);
+        server.push('/', 'contact.updated', taken);
+        await wait(step % 8);
+        server.push('/', 'contact.destroyed', { data: { id: newcomer.id } });
+        server.push('/', 'contact.updated', moved);
+        await wait(step % 8);
+        server.push('/', 'contact.updated', taken);
+        await wait(60 + ((step * 37) % 140));
+        server.push('/', 'contact.updated', moved);
+        await wait(step % 5);
+      }
+    }
+    // Late size reports of the last turn have arrived.
+    await page.waitForTimeout(500);
+    expect(pageErrors).toEqual([]);
+  });
 });

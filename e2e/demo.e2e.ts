@@ -1,42 +1,147 @@
-import { DEMO_SIGN_IN, DEMO_WORKSPACE, startDemoBackEnd, type DemoBackEnd } from '../demo/backEnd';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
 
-import { routeHostToServer } from './support/routeHostToServer';
-import { startWebApp, type WebApp } from './support/webApp';
+import { chromium, type Browser, type ConsoleMessage } from 'playwright-core';
 
-// `npm run demo`'s back end with the normal build: CI exports the web app once, and the demo build
-// differs only in where it resolves the workspace (tested in src/api/workspace/demoServer.test.ts).
-// Here the browser routes the demo workspace host to the back end instead.
-let backEnd: DemoBackEnd;
-let app: WebApp;
+import { ROOT_DIR } from './support/buildWebApp';
+import { holdPress } from './support/sheets';
+import { CHROMIUM_ARGS, findChromium } from './support/webApp';
+
+// `npm run demo` as a newcomer runs it: its own build against its own back end, signed in with the lines
+// it prints. The build takes a while: the file waits for the printed lines first.
+jest.setTimeout(120_000);
+
+/** One round of the demo's live events, and some room. */
+const LIVE_ROUND_MS = 25_000;
+
+interface PrintedLines {
+  open: string;
+  workspace: string;
+  email: string;
+  password: string;
+}
+
+let demo: ChildProcess;
+let printed: PrintedLines;
+let browser: Browser;
+
+/** Resolves with the printed lines once the demo says it is running. */
+function readPrintedLines(child: ChildProcess): Promise<PrintedLines> {
+  let output = '';
+  return new Promise((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const open = /Open:\s+(\S+)/.exec(output)?.[1];
+      const workspace = /Workspace:\s+(\S+)/.exec(output)?.[1];
+      const signIn = /Sign in:\s+(\S+) \/ (\S+)/.exec(output);
+      if (open && workspace && signIn) {
+        resolve({ open, workspace, email: signIn[1], password: signIn[2] });
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`npm run demo ended (${code}):\n${output}`)));
+  });
+}
 
 beforeAll(async () => {
-  backEnd = await startDemoBackEnd();
-  app = await startWebApp();
-});
+  demo = spawn('npm', ['run', 'demo'], {
+    cwd: ROOT_DIR,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  printed = await readPrintedLines(demo);
+  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+}, 300_000);
 
 afterAll(async () => {
-  await app?.stop();
-  await backEnd?.stop();
+  await browser?.close();
+  if (demo?.pid && demo.exitCode === null) {
+    const ended = once(demo, 'exit');
+    process.kill(-demo.pid, 'SIGINT');
+    await ended;
+  }
 });
 
-describe('the demo back end in the browser', () => {
-  it('takes the printed sign-in to the conversation tabs with the sample conversations', async () => {
-    const { page, pageErrors } = await app.openPage({
-      localStorage: { LANGUAGE_SELECTED: 'en-US' },
-    });
-    await routeHostToServer(page, new URL(DEMO_WORKSPACE).host, backEnd.server);
+/** The console's errors of the page, beside its uncaught errors. */
+function consoleErrors(messages: ConsoleMessage[]): string[] {
+  return messages.filter((message) => message.type() === 'error').map((message) => message.text());
+}
+
+describe('npm run demo in the browser', () => {
+  it('signs in with the printed lines, follows the live events, answers, forwards and transfers, and opens the administration screens', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const pageErrors: Error[] = [];
+    const messages: ConsoleMessage[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    page.on('console', (message) => messages.push(message));
+    await page.goto(printed.open);
+
+    // The printed way to English.
+    await page.getByRole('button', { name: /Idioma/ }).click();
+    await page.getByRole('radio', { name: 'English' }).click();
+    await page.getByRole('button', { name: 'Alterar idioma' }).click();
     await page.getByText('Enter your login URL').waitFor();
 
-    await page.getByPlaceholder('Enter your URL').fill(DEMO_WORKSPACE);
+    // The printed address typed after the field's fixed "https://", as a newcomer would.
+    const address = page.getByPlaceholder('Enter your URL');
+    await address.click();
+    await address.press('End');
+    await page.keyboard.type(printed.workspace);
+    expect(await address.inputValue()).toBe(printed.workspace);
     await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByPlaceholder('Enter your email').fill(DEMO_SIGN_IN.email);
-    await page.getByPlaceholder('Enter your password').fill(DEMO_SIGN_IN.password);
+    await page.getByPlaceholder('Enter your email').fill(printed.email);
+    await page.getByPlaceholder('Enter your password').fill(printed.password);
     await page.getByRole('button', { name: 'Continue' }).click();
 
-    await page.getByRole('tab', { name: /Chats/ }).waitFor();
+    // The live events take a queued conversation and give it back: the lists and their badges follow.
+    const chats = page.getByRole('tab', { name: /Chats/ });
+    const queue = page.getByRole('tab', { name: /Queue/ });
+    const taken = page.getByText('Elisa Prado', { exact: true });
     await page.getByText('Ana Lima', { exact: true }).waitFor();
-    expect(backEnd.server.requestsTo('POST', '/api/v1/oauth/token')).toHaveLength(1);
+    await taken.waitFor({ timeout: LIVE_ROUND_MS });
+    await chats.getByText('4', { exact: true }).waitFor();
+    await queue.getByText('1', { exact: true }).waitFor();
+    await taken.waitFor({ state: 'detached', timeout: LIVE_ROUND_MS });
+    await chats.getByText('3', { exact: true }).waitFor();
+    await queue.getByText('2', { exact: true }).waitFor();
+
+    // A sample conversation opens with its history and takes an answer.
+    await page.getByText('Carla Dias', { exact: true }).click();
+    await page.getByText('Is the store open on Sunday?').waitFor();
+    await page.getByText('Are you there?').waitFor();
+    await page.getByLabel('Enter a message').fill('Yes, from 10 am to 4 pm.');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    const answer = page.getByText('Yes, from 10 am to 4 pm.');
+    await answer.waitFor();
+
+    // The answer forwarded to another conversation, then the conversation transferred to Sales.
+    await holdPress(page, answer);
+    await page.getByText('Forward', { exact: true }).click();
+    await page.getByRole('button', { name: 'Forward' }).click();
+    await page.getByRole('checkbox', { name: 'Ana Lima' }).click();
+    await page.getByRole('button', { name: 'Forward' }).last().click();
+    await page.getByText('1 selected').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Transfer chat' }).first().click();
+    await page.getByRole('button', { name: 'Department', exact: true }).last().click();
+    await page.getByRole('checkbox', { name: 'Sales' }).click();
+    await page.getByText('Confirm', { exact: true }).click();
+    await page.getByRole('button', { name: 'Transfer chat' }).last().click();
+    // Back on the lists, where the conversation is no longer the agent's.
+    await page.getByRole('button', { name: 'Contact details' }).waitFor({ state: 'hidden' });
+    await page
+      .getByRole('button', { name: 'Carla Dias', exact: true })
+      .waitFor({ state: 'detached' });
+
+    // The administration screens.
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Users' }).click();
+    await page.getByText('Rita Souza', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Company' }).click();
+    await page.getByRole('combobox', { name: 'Time zone' }).waitFor();
+
     expect(pageErrors).toEqual([]);
-    await page.context().close();
+    expect(consoleErrors(messages)).toEqual([]);
+    await context.close();
   });
 });

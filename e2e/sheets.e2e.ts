@@ -2,14 +2,12 @@ import type { Locator, Page } from 'playwright-core';
 
 import { iconGlyphsInTree } from './support/accessibility';
 import { setUpBrowserTests } from './support/browserTests';
-import { conversation } from './support/conversations';
+import { conversation, openListsWith } from './support/conversations';
 import { tapAbove, waitHidden, waitSettled } from './support/sheets';
 import {
-  openSignedIn,
   replyAcrossOrigins,
   replyAgentRights,
   replySignedInSession,
-  waitForStartUp,
   waitUntil,
 } from './support/signedInSession';
 
@@ -24,12 +22,7 @@ const browser = setUpBrowserTests((server) => {
   });
 });
 
-async function openChats() {
-  const opened = await openSignedIn(browser);
-  await opened.page.getByText('Ana Lima', { exact: true }).waitFor();
-  await waitForStartUp(browser.server, opened);
-  return opened;
-}
+const openChats = () => openListsWith(browser, 'Ana Lima');
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 

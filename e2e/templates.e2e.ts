@@ -75,7 +75,7 @@ describe('templates in the browser', () => {
       'the templates are listed',
       async () => server.requestsTo('GET', '/api/v1/whatsapp-business-hsm').length > 0,
     );
-    await page.getByRole('button', { name: 'Sending template', exact: true }).click();
+    await page.getByRole('button', { name: 'Template', exact: true }).click();
     await page.getByRole('checkbox', { name: 'Order update' }).click();
     await page.getByText('Confirm', { exact: true }).click();
 

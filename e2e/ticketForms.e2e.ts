@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { setUpBrowserTests } from './support/browserTests';
+import { openListedConversation } from './support/conversations';
 import {
   agent,
   openSignedIn,
@@ -38,6 +39,8 @@ const browser = setUpBrowserTests((server) => {
     body: {
       ...agent,
       account: { ...agent.account, settings: { ticketsEnabled: true, topicRequired: true } },
+      // In the tickets' department, so the conversations' composer is open to the agent.
+      departments: [{ id: 'd1', name: 'Sales' }],
       permissions: [
         ...agent.permissions,
         { id: 3, name: 'tickets.transfer.all' },
@@ -106,6 +109,26 @@ async function pick(page: Page, fieldName: string, row: string) {
   await page.getByText('Confirm', { exact: true }).click();
 }
 
+/** A moment to come, as the browser's date and time field writes it (local time). */
+const LATER = '2030-06-10T14:37';
+
+/** Types a moment into the schedule's date and time field and leaves the field. */
+async function chooseMoment(page: Page, moment: string) {
+  const field = page.getByLabel('Select date and timer', { exact: true });
+  await field.fill(moment);
+  await field.press('Tab');
+}
+
+/** Collects the texts of the browser's alerts, each accepted. */
+function collectAlerts(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  return alerts;
+}
+
 const recordedBody = async (path: string) => {
   await waitUntil(`a request to ${path}`, async () => server.requestsTo('POST', path).length > 0);
   return JSON.parse(server.requestsTo('POST', path)[0].body);
@@ -148,11 +171,7 @@ describe('the ticket forms in the browser', () => {
     const { page, pageErrors } = opened;
     await page.getByText('Bruno Reis', { exact: true }).waitFor();
     await waitForStartUp(server, opened);
-    const alerts: string[] = [];
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
+    const alerts = collectAlerts(page);
 
     await page.getByText('Bruno Reis', { exact: true }).click();
     await page.getByRole('button', { name: 'Transfer chat' }).first().click();
@@ -170,6 +189,7 @@ describe('the ticket forms in the browser', () => {
     await page.getByRole('button', { name: 'Create a schedule' }).click();
     await pick(page, 'Department', 'Sales');
     await pick(page, 'Scheduling actions', 'Open ticket');
+    await chooseMoment(page, LATER);
     await page.getByRole('button', { name: 'To schedule' }).click();
     await waitUntil('the alert of the refused schedule', async () => alerts.length > 0);
     expect(alerts).toEqual(['A schedule already exists for the selected time range']);
@@ -186,6 +206,58 @@ describe('the ticket forms in the browser', () => {
       ticketTopicIds: ['k1'],
     });
     await leftConversation(page);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('a ticket closed from the conversation leaves it: the next one opens with an empty composer', async () => {
+    const opened = await openSignedIn(browser);
+    const { page, pageErrors } = opened;
+    await page.getByText('Bruno Reis', { exact: true }).waitFor();
+    await waitForStartUp(server, opened);
+
+    await page.getByText('Bruno Reis', { exact: true }).click();
+    const composer = page.getByRole('textbox', { name: 'Enter a message' });
+    await composer.fill('half a reply to Bruno');
+    await page.getByRole('button', { name: 'Close ticket' }).first().click();
+    await pick(page, 'Subject', 'Billing');
+    await page.getByRole('button', { name: 'Close ticket' }).last().click();
+    await recordedBody('/api/v1/contacts/c2/ticket/close');
+    await leftConversation(page);
+
+    await page.getByText('Ana Lima', { exact: true }).click();
+    await page.getByRole('button', { name: 'Contact details' }).waitFor();
+    // One conversation in the page: the one closed is gone, not hidden under the lists.
+    expect(await composer.count()).toBe(1);
+    expect(await composer.inputValue()).toBe('');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("schedules for the moment typed into the browser's field, and refuses a moment past", async () => {
+    replyAcrossOrigins(server, 'POST', '/schedule', { body: {} });
+    const { page, pageErrors } = await openListedConversation(browser, 'Ana Lima');
+    const alerts = collectAlerts(page);
+    await page.getByRole('button', { name: 'Create a schedule' }).click();
+    await pick(page, 'Department', 'Sales');
+    await pick(page, 'Scheduling actions', 'Open ticket');
+    const submit = page.getByRole('button', { name: 'To schedule' });
+
+    // The moment the dialog opened with has begun: it is refused, and nothing is sent.
+    await submit.click();
+    await waitUntil('the alert of the moment past', async () => alerts.length >= 1);
+    await chooseMoment(page, '2020-01-02T09:15');
+    await waitUntil('the alert of the moment picked', async () => alerts.length >= 2);
+    expect(alerts).toEqual([
+      'The current date must be greater',
+      "The selected date cannot be less than today's date",
+    ]);
+    expect(server.requestsTo('POST', '/api/v1/schedule')).toEqual([]);
+
+    await chooseMoment(page, LATER);
+    await submit.click();
+    const sentFor = await page.evaluate((local) => new Date(local).toISOString(), LATER);
+    expect((await recordedBody('/api/v1/schedule')).scheduledAt).toBe(sentFor);
+    await page.getByText('Schedule created successfully').waitFor();
+    expect(alerts).toHaveLength(2);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -50,4 +50,22 @@ describe('the ticket screen in the browser', () => {
     expect(server.requestsTo('GET', '/api/v1/contacts/c1')).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });
+
+  it('draws a contact name whole in the header while the bar has room for it', async () => {
+    const named = { ...conversation, name: 'Fabio Quintanilha' };
+    replyOneConversation(server, named, [conversation.lastMessage]);
+    const opened = await openSignedIn(browser);
+    const { page, pageErrors } = opened;
+    await page.getByText('Fabio Quintanilha', { exact: true }).waitFor();
+    await waitForStartUp(server, opened);
+
+    await page.getByText('Fabio Quintanilha', { exact: true }).click();
+    const name = page
+      .getByRole('button', { name: 'Contact details' })
+      .getByText('Fabio Quintanilha', { exact: true });
+    await name.waitFor();
+    const cut = await name.evaluate((text) => text.scrollWidth > text.clientWidth);
+    expect(cut).toBe(false);
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -102,7 +102,8 @@ export class FakeRecording implements Recording {
 
 /**
  * The audio engine of tests. Loads answer at once unless `holdLoads` is set, then each waits for
- * `finishLoad`. `live` counts players made minus released; `mostLive` is the most ever held at once.
+ * `finishLoad`; recorder starts likewise with `holdStarts` and `finishStart`. `live` counts players made
+ * minus released; `mostLive` is the most ever held at once.
  */
 export class FakeAudioEngine implements AudioEngine {
   readonly sounds: FakeSound[] = [];
@@ -111,6 +112,7 @@ export class FakeAudioEngine implements AudioEngine {
   readonly files = new Set<string>();
   recordings: FakeRecording[] = [];
   holdLoads = false;
+  holdStarts = false;
   failLoads = false;
   failStarts = false;
   /** The microphone permission the system reports, and what it answers when asked. */
@@ -120,6 +122,7 @@ export class FakeAudioEngine implements AudioEngine {
   live = 0;
   mostLive = 0;
   private readonly pendingLoads: Deferred<void>[] = [];
+  private readonly pendingStarts: Deferred<void>[] = [];
 
   async loadSound(
     uri: string,
@@ -144,8 +147,19 @@ export class FakeAudioEngine implements AudioEngine {
     await new Promise((resolve) => setImmediate(resolve));
   }
 
+  /** Lets the oldest held recorder start finish. */
+  async finishStart(): Promise<void> {
+    this.pendingStarts.shift()?.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+
   /** Starts a recording whose file, in the cache of the file system's mock, holds "voice". */
   async startRecording(): Promise<FakeRecording> {
+    if (this.holdStarts) {
+      const pending = deferred<void>();
+      this.pendingStarts.push(pending);
+      await pending.promise;
+    }
     if (this.failStarts) throw new Error('the recorder could not start');
     const file = new File(Paths.cache, `recording-${this.recordings.length + 1}.m4a`);
     file.write('voice');
@@ -183,8 +197,10 @@ export class FakeAudioEngine implements AudioEngine {
     this.files.clear();
     this.recordings = [];
     this.pendingLoads.length = 0;
+    this.pendingStarts.length = 0;
     Object.assign(this, {
       holdLoads: false,
+      holdStarts: false,
       failLoads: false,
       failStarts: false,
       permission: { granted: true, canAskAgain: true },

@@ -99,6 +99,7 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('@sentry/react-native', () => ({
   __esModule: true,
   init: jest.fn(),
+  captureException: jest.fn(),
   wrap: jest.fn((Root: unknown) => Root),
   reactNavigationIntegration: jest.fn(() => ({ registerNavigationContainer: jest.fn() })),
 }));

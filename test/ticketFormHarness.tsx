@@ -1,5 +1,5 @@
 import { PortalProvider } from '@gorhom/portal';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -15,6 +15,11 @@ import { renderThemed } from './renderThemed';
 import { storeWrapper } from './storeWrapper';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+/** The routes of the root stack of the form drawn last, bottom first. */
+export const stackRoutes = (): string[] =>
+  navigation.getRootState()?.routes.map((route) => route.name) ?? [];
 
 export type PlaceForm = (state: { isOpen: boolean; onClose: () => void }) => ReactElement;
 
@@ -62,7 +67,7 @@ export function drawTicketForm(
         : [{ name: 'DrawerNavigator' }],
   };
   renderThemed(
-    <NavigationContainer initialState={initialState as never}>
+    <NavigationContainer ref={navigation} initialState={initialState as never}>
       <PortalProvider>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="DrawerNavigator" component={from === 'ticket' ? Lists : Host} />

@@ -17,3 +17,18 @@ export async function waitFocused(what: string, locator: Locator) {
     locator.evaluate((element) => element === document.activeElement),
   );
 }
+
+interface AXNode {
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+}
+
+/** How many controls of `role` the browser's own accessibility tree holds without a name. */
+export async function unnamedControls(page: Page, role: string): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  await session.detach();
+  return nodes.filter((node) => !node.ignored && node.role?.value === role && !node.name?.value)
+    .length;
+}

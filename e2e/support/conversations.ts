@@ -57,11 +57,28 @@ export const textHistory = (
     timestamp: minutesAgo(200 - index * 5),
   })).reverse();
 
-/** Signs in, waits for the start-up to end, then taps the named conversation in the Chats list. */
-export async function openListedConversation(browser: BrowserTests, name: string) {
-  const opened = await openSignedIn(browser);
+/**
+ * Signs in (with `localStorage` added to the stored choices) and waits for the start-up to end with the
+ * named conversation in the Chats list.
+ */
+export async function openListsWith(
+  browser: BrowserTests,
+  name: string,
+  localStorage: Record<string, string> = {},
+) {
+  const opened = await openSignedIn(browser, localStorage);
   await opened.page.getByText(name, { exact: true }).waitFor();
   await waitForStartUp(browser.server, opened);
+  return opened;
+}
+
+/** Signs in, waits for the start-up to end, then taps the named conversation in the Chats list. */
+export async function openListedConversation(
+  browser: BrowserTests,
+  name: string,
+  localStorage: Record<string, string> = {},
+) {
+  const opened = await openListsWith(browser, name, localStorage);
   await opened.page.getByText(name, { exact: true }).click();
   return opened;
 }
@@ -86,13 +103,16 @@ interface PageQuery {
   where?: { contactId?: string; timestamp?: { $lte?: string }; id?: { $notIn?: string[] } };
 }
 
+const readPageQuery = (request: RecordedRequest): PageQuery =>
+  JSON.parse(new URLSearchParams(request.query).get('query') ?? '{}');
+
 /** The page of `messages` (newest first) a message query asks for: from its cursor, `size` at most. */
 export function messagePage<Message extends { id: string; timestamp: string }>(
   request: RecordedRequest,
   messages: Message[],
   size = PAGE_SIZE,
 ): Message[] {
-  const query: PageQuery = JSON.parse(new URLSearchParams(request.query).get('query') ?? '{}');
+  const query = readPageQuery(request);
   const before = query.where?.timestamp?.$lte;
   const held = query.where?.id?.$notIn ?? [];
   const page = messages.filter(
@@ -103,8 +123,7 @@ export function messagePage<Message extends { id: string; timestamp: string }>(
 
 /** The contact a message query asks for. */
 export const queriedContact = (request: RecordedRequest): string | undefined =>
-  (JSON.parse(new URLSearchParams(request.query).get('query') ?? '{}') as PageQuery).where
-    ?.contactId;
+  readPageQuery(request).where?.contactId;
 
 /**
  * Answers a conversation's message pages as the server does: `messages` newest first, 20 a page, from the

@@ -54,13 +54,20 @@ export function replyAgentRights(server: TestServer, ...rights: string[]) {
   });
 }
 
-/** The app as a signed-in agent left it: the server's URLs stored, the token record in the session. */
-export const openSignedIn = ({ server, openPage }: BrowserTests) =>
+/**
+ * The app as a signed-in agent left it: the server's URLs stored, the token record in the session;
+ * `localStorage` adds stored choices (such as the theme).
+ */
+export const openSignedIn = (
+  { server, openPage }: BrowserTests,
+  localStorage: Record<string, string> = {},
+) =>
   openPage({
     localStorage: {
       TOLVANE_API_URL: server.apiUrl,
       TOLVANE_SOCKET_URL: server.socketUrl,
       TOLVANE_URL: 'https://acme.tolvane.app',
+      ...localStorage,
     },
     sessionStorage: {
       auth: JSON.stringify({ accessToken: 'access-1', refreshToken: 'refresh-1' }),

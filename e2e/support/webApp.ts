@@ -5,7 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { DIST_DIR } from './buildWebApp';
 import { serveDirectory } from './serveDist';
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',
   '--no-first-run',
@@ -31,6 +31,8 @@ export interface AppPage {
   pageErrors: Error[];
   /** Requests the page has received whole replies to so far, as "METHOD pathname", in that order. */
   finishedRequests: string[];
+  /** Warnings and errors the page and its frames have written to the console so far. */
+  consoleWarnings: string[];
 }
 
 export interface WebApp {
@@ -40,7 +42,7 @@ export interface WebApp {
   stop: () => Promise<void>;
 }
 
-function findChromium(): string {
+export function findChromium(): string {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     const candidate = path.join(dir, 'chromium');
     try {
@@ -81,8 +83,14 @@ async function openPage(browser: Browser, url: string, options: OpenPageOptions)
   page.on('requestfinished', (request) =>
     finishedRequests.push(`${request.method()} ${new URL(request.url()).pathname}`),
   );
+  const consoleWarnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') {
+      consoleWarnings.push(message.text());
+    }
+  });
   await page.goto(url + (options.path ?? '/'));
-  return { page, pageErrors, finishedRequests };
+  return { page, pageErrors, finishedRequests, consoleWarnings };
 }
 
 /** Serves the web build from `distDir` (dist/) and starts headless Chromium; call `stop` after the tests. */

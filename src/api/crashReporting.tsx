@@ -62,3 +62,11 @@ export function wrapRootComponent<P extends Record<string, unknown>>(
     );
   };
 }
+
+/** Reports a drawing failure a boundary caught; nothing is sent while crash reporting is off. */
+export function reportRenderFailure(failure: unknown, componentStack?: string | null): void {
+  if (!started) return;
+  loadReporter()
+    .then((sentry) => sentry.captureException(failure, { contexts: { react: { componentStack } } }))
+    .catch((failure: unknown) => logFailure('Drawing failure not reported:', failure));
+}

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { setupTestServer } from '../../test/server';
+import { PORTAL_PAGE, setupTestServer } from '../../test/server';
 import { config } from './config';
 import { createApiResource } from './createApiResource';
 import { interpolate } from './http';
@@ -106,10 +106,10 @@ describe('operations', () => {
     // "a" answers only once "b" has arrived: the deletions run side by side.
     server.reply('DELETE', '/api/v1/contacts/a', async () => {
       await server.next('request');
-      return { body: 'A' };
+      return { body: { id: 'a' } };
     });
-    server.reply('DELETE', '/api/v1/contacts/b', { body: 'B' });
-    expect(await contacts.deleteManyByIds(['a', 'b'])).toEqual(['A', 'B']);
+    server.reply('DELETE', '/api/v1/contacts/b', { body: { id: 'b' } });
+    expect(await contacts.deleteManyByIds(['a', 'b'])).toEqual([{ id: 'a' }, { id: 'b' }]);
     expect(server.requests.map((r) => r.path)).toEqual([
       '/api/v1/contacts/a',
       '/api/v1/contacts/b',
@@ -121,6 +121,49 @@ describe('operations', () => {
     await expect(contacts.fetchById(7, undefined)).rejects.toMatchObject({
       response: { status: 422, data: { error: 'bad' } },
     });
+  });
+});
+
+describe('replies that are not what they say', () => {
+  const operations: [string, string, string, () => Promise<unknown>][] = [
+    ['fetchMany', 'GET', '/contacts', () => contacts.fetchMany({})],
+    ['create', 'POST', '/contacts', () => contacts.create({ name: 'Ana' })],
+    ['updateById', 'PUT', '/contacts/7', () => contacts.updateById(7, { name: 'Ana' })],
+    ['archive', 'POST', '/contacts/7/archive', () => contacts.archive(7, {})],
+    ['bulkUpdate', 'PUT', '/contacts/bulk-update', () => contacts.bulkUpdate({ ids: [7] })],
+  ];
+
+  it.each(operations)(
+    '%s fails on a page answered with 200, its message not quoting the page',
+    async (_name, method, path, send) => {
+      server.reply(method, `/api/v1${path}`, PORTAL_PAGE);
+      const failure = await send().then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      expect(failure).toMatchObject({
+        message: 'The server answered with a page, not JSON',
+        response: { status: 200 },
+      });
+    },
+  );
+
+  it.each(operations.slice(1))(
+    '%s fails on JSON that is no record, and takes an empty reply as done',
+    async (_name, method, path, send) => {
+      server.reply(method, `/api/v1${path}`, { body: null });
+      await expect(send()).rejects.toThrow('The server answered a change with no record');
+      server.reply(method, `/api/v1${path}`, { status: 204 });
+      await expect(send()).resolves.toBe('');
+    },
+  );
+
+  it('reads a JSON text as JSON when the reply says it is', async () => {
+    server.reply('GET', '/api/v1/contacts', {
+      body: '"ok"',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
+    await expect(contacts.fetchMany({})).resolves.toBe('ok');
   });
 });
 

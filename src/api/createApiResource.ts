@@ -1,6 +1,7 @@
 import { config } from './config';
 import {
   encodePathSegment,
+  extractChangeReply,
   extractData,
   getHttpClient,
   interpolate,
@@ -33,7 +34,7 @@ export function createApiResource(path: string): ApiResource {
   const pathOf = (id: unknown) => `${path}/${encodePathSegment(id)}`;
 
   const create = async <T>(body?: unknown, options?: RequestOptions) =>
-    extractData(await getHttpClient().post<T>(path, body, options));
+    extractChangeReply(await getHttpClient().post<T>(path, body, options));
 
   const deleteById = async <T>(id: unknown, options?: RequestOptions): Promise<T> =>
     extractData(await getHttpClient().delete<T>(pathOf(id), options));
@@ -52,15 +53,15 @@ export function createApiResource(path: string): ApiResource {
     create,
     save: create,
     updateById: async (id, body, options) =>
-      extractData(await getHttpClient().put(pathOf(id), body, options)),
+      extractChangeReply(await getHttpClient().put(pathOf(id), body, options)),
     deleteById,
     deleteManyByIds: <T>(ids: unknown[], options?: RequestOptions) =>
       Promise.all(ids.map((id) => deleteById<T>(id, options))),
     deleteMany: async (body, options) =>
       extractData(await getHttpClient().delete(`${path}/many`, { ...options, data: body })),
     archive: async (id, body, options) =>
-      extractData(await getHttpClient().post(`${pathOf(id)}/archive`, body, options)),
+      extractChangeReply(await getHttpClient().post(`${pathOf(id)}/archive`, body, options)),
     bulkUpdate: async (body, options) =>
-      extractData(await getHttpClient().put(`${path}/bulk-update`, body, options)),
+      extractChangeReply(await getHttpClient().put(`${path}/bulk-update`, body, options)),
   };
 }

@@ -1,4 +1,10 @@
-import { create, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import {
+  AxiosError,
+  create,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 import merge from 'lodash/merge';
 import qs from 'qs';
 
@@ -19,16 +25,42 @@ export const getBaseUrl = (): string | undefined => config('apiUrl');
 /** The longest a request may wait for its answer; then it fails like any other failed request. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
+/** The failure of a success status whose body is not JSON; its message never quotes the body. */
+export const NOT_JSON_MESSAGE = 'The server answered with a page, not JSON';
+
+const isJsonType = (headers: AxiosResponse['headers']) =>
+  /\bjson\b/i.test(String(headers?.['content-type'] ?? ''));
+
+/**
+ * A body the client could not read as JSON stays text: a captive portal's or a proxy's page answering 200.
+ * That is no answer of the server, so the request fails; an empty body (204) is no body at all.
+ */
+function refuseNonJsonReply(reply: AxiosResponse): AxiosResponse {
+  const { data, headers, config: request } = reply;
+  if (typeof data === 'string' && data.trim() !== '' && !isJsonType(headers)) {
+    throw new AxiosError(
+      NOT_JSON_MESSAGE,
+      AxiosError.ERR_BAD_RESPONSE,
+      request,
+      reply.request,
+      reply,
+    );
+  }
+  return reply;
+}
+
 /**
  * A new client on the API base URL held when it is made: a resolved workspace is used from the next request
- * on. A request that gets no answer within the time limit fails.
+ * on. A request that gets no answer within the time limit fails, and so does a reply that is not JSON.
  */
 export function getHttpClient(baseURL: string | undefined = getBaseUrl()): AxiosInstance {
-  return create({
+  const client = create({
     baseURL,
     timeout: REQUEST_TIME_LIMIT_MS,
     paramsSerializer: { serialize: encodeParams },
   });
+  client.interceptors.response.use(refuseNonJsonReply);
+  return client;
 }
 
 /** Runs a plain `fetch` (and the reading of its body) under an abort signal that fires after `ms`. */
@@ -49,6 +81,24 @@ export async function withRequestTimeLimit<T>(
 }
 
 export const extractData = <T>(reply: AxiosResponse<T>): T => reply.data;
+
+export const NO_RECORD_MESSAGE = 'The server answered a change with no record';
+
+/**
+ * The body of a change's reply: a JSON record or list, or no body at all. JSON that is neither (null, a
+ * number, a text) is not the server's answer to a change, so the change counts as failed.
+ */
+export function extractChangeReply<T>(reply: AxiosResponse<T>): T {
+  const body = reply.data as unknown;
+  if (body === '' || (typeof body === 'object' && body !== null)) return reply.data;
+  throw new AxiosError(
+    NO_RECORD_MESSAGE,
+    AxiosError.ERR_BAD_RESPONSE,
+    reply.config,
+    reply.request,
+    reply,
+  );
+}
 
 /**
  * An id as one path segment. Ids come from deep links and notifications too, so "/", "?", "#" and "%" are

@@ -43,6 +43,10 @@ it('starts once with text excluded, console capture off and the sanitisers', () 
   expect(options?.network?.requestSanitizer?.(tokenRequest)).toBeNull();
   const reply = { reqId: '1', method: 'GET', url: 'https://x.test/me', headers: {}, body: '{}' };
   expect(options?.network?.responseSanitizer?.(reply)?.body).toBeNull();
+  const cookieReply = { ...reply, url: 'https://x.test/files', headers: { 'set-cookie': 's=1' } };
+  expect(options?.network?.responseSanitizer?.(cookieReply)?.headers).toEqual({
+    'set-cookie': null,
+  });
 });
 
 it.each([

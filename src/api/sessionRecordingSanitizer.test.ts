@@ -29,9 +29,14 @@ describe('recorded requests', () => {
     });
   });
 
-  it('nulls the authorization header whatever its case', () => {
-    const request = { url: `${API}/messages`, headers: { authorization: 'Bearer x' } };
-    expect(sanitiseRecordedRequest(request)?.headers).toEqual({ authorization: null });
+  it.each([
+    ['the authorization header in lower case', { authorization: 'Bearer x' }],
+    ['a cookie', { Cookie: 'session=abc; theme=dark' }],
+    ['a cookie in lower case', { cookie: 'session=abc' }],
+  ])('nulls %s', (_, headers) => {
+    const request = { url: `${API}/messages`, headers: { ...headers, Accept: 'text/plain' } };
+    const nulled = Object.fromEntries(Object.keys(headers).map((name) => [name, null]));
+    expect(sanitiseRecordedRequest(request)?.headers).toEqual({ ...nulled, Accept: 'text/plain' });
   });
 
   it.each([
@@ -66,6 +71,19 @@ describe('recorded replies', () => {
       url,
       headers: {},
       body: null,
+    });
+  });
+
+  it.each([
+    ['Set-Cookie', { 'Set-Cookie': 'session=abc; HttpOnly', 'Content-Type': 'text/plain' }],
+    ['set-cookie in lower case', { 'set-cookie': 'session=abc', 'Content-Type': 'text/plain' }],
+    ['Authorization', { Authorization: 'Bearer x', 'Content-Type': 'text/plain' }],
+  ])('null the %s header and keep the others', (_, headers) => {
+    const [credential] = Object.keys(headers);
+    const reply = { url: `${API}/contacts/list`, headers, body: '{}' };
+    expect(sanitiseRecordedResponse(reply).headers).toEqual({
+      [credential]: null,
+      'Content-Type': 'text/plain',
     });
   });
 

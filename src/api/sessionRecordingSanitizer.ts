@@ -51,11 +51,14 @@ function carriesSecret({ url = '', body }: RecordedExchange): boolean {
   return !!body && hasSecretKey(parseBody(body));
 }
 
-function withoutAuthorization(headers: RecordedExchange['headers']): RecordedExchange['headers'] {
+/** Headers that carry the session itself: a recording never keeps their values. */
+const CREDENTIAL_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
+
+function withoutCredentials(headers: RecordedExchange['headers']): RecordedExchange['headers'] {
   return Object.fromEntries(
     Object.entries(headers).map(([name, value]) => [
       name,
-      name.toLowerCase() === 'authorization' ? null : value,
+      CREDENTIAL_HEADERS.has(name.toLowerCase()) ? null : value,
     ]),
   );
 }
@@ -63,18 +66,18 @@ function withoutAuthorization(headers: RecordedExchange['headers']): RecordedExc
 function sanitiseExchange<T extends RecordedExchange>(exchange: T): T {
   return {
     ...exchange,
-    headers: withoutAuthorization(exchange.headers),
+    headers: withoutCredentials(exchange.headers),
     body: carriesSecret(exchange) ? null : exchange.body,
   };
 }
 
-/** Drops requests to token URLs; blanks the authorization header and bodies with secrets. */
+/** Drops requests to token URLs; blanks the credential headers and bodies with secrets. */
 export function sanitiseRecordedRequest<T extends RecordedExchange>(request: T): T | null {
   if ((request.url ?? '').toLowerCase().includes('token')) return null;
   return sanitiseExchange(request);
 }
 
-/** Blanks the authorization header and bodies with secrets of a recorded reply. */
+/** Blanks the credential headers and bodies with secrets of a recorded reply. */
 export function sanitiseRecordedResponse<T extends RecordedExchange>(response: T): T {
   return sanitiseExchange(response);
 }

@@ -6,23 +6,31 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addBackPressListener } from '@/platform/backPress';
 import { offscreenStyle } from '@/platform/offscreen';
+import { useOverlayFocus } from '@/platform/overlayFocus';
 
 /** While `isOpen`, the hardware back button (Escape in the browser) calls `onClose` and goes no further. */
-function useCloseOnBack(isOpen: boolean, onClose: () => void): void {
+export function useCloseOnBack(isOpen: boolean, onClose: () => void): void {
+  // Subscribed once per opening: a new `onClose` at each redraw must not put it before a later one.
+  const latestOnClose = useRef(onClose);
+  useEffect(() => {
+    latestOnClose.current = onClose;
+  });
   useEffect(() => {
     if (!isOpen) return;
     const subscription = addBackPressListener(() => {
-      onClose();
+      latestOnClose.current();
       return true;
     });
     return () => subscription.remove();
-  }, [isOpen, onClose]);
+  }, [isOpen]);
 }
 
 /**
  * Opens and closes a bottom sheet with `isOpen`; every way of closing it (back button, backdrop, pan)
- * reports through `onClose`. Spread `sheetProps` onto the sheet. Once its closing slide has ended the
- * sheet is hidden, so nothing in it can take the focus and pull it back into sight.
+ * reports through `onClose`. Spread `sheetProps` onto the sheet and `focusProps` onto the view around
+ * its content: its first control takes the focus on opening and gives it back on closing. Once its
+ * closing slide has ended the sheet is hidden, so nothing in it can take the focus and pull it back
+ * into sight.
  */
 export function useSheetOpening(isOpen: boolean, onClose: () => void) {
   const sheetRef = useRef<BottomSheet>(null);
@@ -30,6 +38,7 @@ export function useSheetOpening(isOpen: boolean, onClose: () => void) {
   const [firstIndex] = useState(isOpen ? 0 : -1);
   const [closingEnded, setClosingEnded] = useState(!isOpen);
   useCloseOnBack(isOpen, onClose);
+  const focusProps = useOverlayFocus(isOpen);
 
   // Read when the sheet reports, which may be before it is drawn again with the host's last state.
   const isOpenNow = useRef(isOpen);
@@ -76,5 +85,6 @@ export function useSheetOpening(isOpen: boolean, onClose: () => void) {
       onClose: onSheetClosed,
       style: offscreenStyle(hidden),
     },
+    focusProps,
   };
 }

@@ -16,7 +16,7 @@ const keyCounts: [Namespace, number, number, number][] = [
   ['camera', 5, 5, 5],
   ['chats', 15, 15, 15],
   ['closeModal', 14, 14, 14],
-  ['common', 8, 8, 8],
+  ['common', 12, 12, 12],
   ['company', 18, 18, 18],
   ['contactCard', 9, 9, 9],
   ['contactDetails', 19, 19, 19],

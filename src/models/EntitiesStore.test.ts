@@ -204,3 +204,100 @@ describe("a contact's messages", () => {
     expect(seen).toEqual([0, 1, 2, 1, 0]);
   });
 });
+
+describe('server records read through their kind', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  const dropped = () => warn.mock.calls.map((call) => call.join(' '));
+
+  it.each<[string, () => unknown, string]>([
+    [
+      'a name that is not text',
+      () => newCache().set(Contact, { id: 'c', name: { first: 'Ana' }, note: 'kept' }),
+      'contacts.name',
+    ],
+    [
+      "a number inside the contact's data",
+      () => newCache().set(Contact, { id: 'c', data: { number: 5511, email: 'a@b.test' } }),
+      'contacts.data.number',
+    ],
+    [
+      'a contact card that is not text',
+      () => newCache().set(Message, { id: 'm', type: 'vcard', data: { vcard: ['BEGIN'], ack: 2 } }),
+      'messages.data.vcard',
+    ],
+    [
+      "a quoted message's card",
+      () => newCache().set(Message, { id: 'm', quotedMessage: { id: 'q', data: { vcard: {} } } }),
+      'messages.data.vcard',
+    ],
+    [
+      "an e-mail's files that are no list",
+      () => newCache().set(Message, { id: 'm', type: 'email', files: 'report.pdf' }),
+      'messages.files',
+    ],
+    [
+      'a text that is a record',
+      () => newCache().set(Message, { id: 'm', text: { body: 'secret words' } }),
+      'messages.text',
+    ],
+    [
+      "a ticket's owner id that is a record",
+      () => newCache().set(Contact, { id: 'c', currentTicket: { id: 't', userId: { id: 1 } } }),
+      'tickets.userId',
+    ],
+  ])('%s is left out and logged by kind and field, never by value', (_case, file, path) => {
+    file();
+    expect(dropped()).toEqual([`server record field dropped: ${path}`]);
+    expect(dropped().join()).not.toMatch(/Ana|5511|BEGIN|report|secret/);
+  });
+
+  it('keeps the right fields of a record beside a wrong one', () => {
+    const cache = newCache();
+    const contact = cache.set(Contact, { id: 'c', name: 'Ana', note: 'vip' })!;
+    cache.set(Contact, { id: 'c', name: 42, data: { number: null, email: 'a@b.test', x: 1 } });
+    expect(contact.name).toBe('Ana');
+    expect(contact.note).toBe('vip');
+    expect(contact.data).toEqual({ number: null, email: 'a@b.test', x: 1 });
+  });
+
+  it.each([
+    ['__proto__', JSON.parse('{"id":"c","__proto__":{"update":1},"name":"Ana"}')],
+    ['constructor', { id: 'c', constructor: 'Ticket', name: 'Ana' }],
+    ['a method name', { id: 'c', update: 'gone', viewModel: 1, name: 'Ana' }],
+    ['the cache', { id: 'c', entitiesStore: {}, name: 'Ana' }],
+    ['a field the model does not keep', { id: 'c', secret: 'x', name: 'Ana' }],
+  ])("copies only the model's own fields: %s stays out", (_case, record) => {
+    const cache = newCache();
+    const contact = cache.set(Contact, record)!;
+    expect(Object.getPrototypeOf(contact)).toBe(Contact.prototype);
+    expect(contact.constructor).toBe(Contact);
+    expect(contact.entitiesStore).toBe(cache);
+    expect(contact.update({ note: 'still works' }).note).toBe('still works');
+    expect(Object.keys(contact)).not.toContain('secret');
+    expect(contact.name).toBe('Ana');
+  });
+
+  it('keeps nested records free of prototype keys and their other keys as sent', () => {
+    const record = JSON.parse(
+      '{"id":"u","data":{"__proto__":{"admin":true},"domain":"x","other":1}}',
+    );
+    const user = newCache().set(User, record)!;
+    expect(user.data).toEqual({ domain: 'x', other: 1 });
+    expect((user.data as { admin?: boolean }).admin).toBeUndefined();
+    expect(user.hasPermission('x')).toBe(false);
+  });
+
+  it.each([[{ id: { a: 1 } }], [{ id: true }], [{ id: ['c'] }]])(
+    'refuses a record whose id is neither text nor a number: %p',
+    (record) => {
+      expect(() => newCache().set(Contact, record)).toThrow(
+        'Identifier attribute "id" is required.',
+      );
+    },
+  );
+});

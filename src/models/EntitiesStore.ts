@@ -1,11 +1,14 @@
 import { action, makeObservable, observable, ObservableMap, observe, runInAction } from 'mobx';
 
 import { ContactMessageIndex } from './contactMessageIndex';
+import { readRecord } from './readRecord';
 import type { Id, ModelClass, ServerRecord } from './types';
 
 type EntityMap = ObservableMap<Id, object>;
 
-const isEmptyId = (id: unknown): boolean => id === undefined || id === null || !id;
+// An id is text or a number; any other value cannot name a record.
+const isEmptyId = (id: unknown): boolean =>
+  !id || (typeof id !== 'string' && typeof id !== 'number');
 
 /** The failure of a record, or an empty value written as one, that carries no identifier. */
 export const identifierRequired = (modelClass: ModelClass): Error =>
@@ -41,8 +44,11 @@ export class EntitiesStoreBase {
     }
     const map = this.getModelMap(modelClass);
     const cached = map.get(id) as T | undefined;
-    if (cached) return this.updateModel(cached, record);
-    const created = this.updateModel(new modelClass(this as never), record);
+    // A cached object handed back (an open conversation's contact) stays itself.
+    if (cached === record) return cached;
+    const fields = readRecord(modelClass.modelName, record);
+    if (cached) return this.updateModel(cached, fields);
+    const created = this.updateModel(new modelClass(this as never), fields);
     map.set(id, created);
     return created;
   }

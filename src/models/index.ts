@@ -18,6 +18,35 @@ export { fileMany, fileOne, Model } from './Model';
 export { Organization } from './Organization';
 export { Permission } from './Permission';
 export { Person } from './Person';
+export {
+  RECORD_SCHEMAS,
+  accountSchema,
+  contactSchema,
+  departmentSchema,
+  messageSchema,
+  organizationSchema,
+  permissionSchema,
+  personSchema,
+  roleSchema,
+  serviceSchema,
+  tagSchema,
+  ticketSchema,
+  userSchema,
+} from './recordSchemas';
+export type {
+  AccountRecord,
+  ContactRecord,
+  DepartmentRecord,
+  MessageRecord,
+  OrganizationRecord,
+  PermissionRecord,
+  PersonRecord,
+  RoleRecord,
+  ServiceRecord,
+  TagRecord,
+  TicketRecord,
+  UserRecord,
+} from './recordSchemas';
 export { Role } from './Role';
 export { Service } from './Service';
 export type { ServiceData, ServiceType } from './Service';

@@ -3,6 +3,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type PickerMode = 'datetime' | 'date' | 'time';
 
+/** Phones draw the picker on a tap of a field of the app's own; browsers have a field of their own. */
+export const PICKER_IS_ITS_FIELD = false;
+
 export interface DateTimePickerProps {
   value: Date;
   mode: PickerMode;
@@ -12,6 +15,10 @@ export interface DateTimePickerProps {
   onDismiss: () => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** The name read out for the browser's field. */
+  accessibilityLabel?: string;
+  /** The earliest moment the browser's field offers. */
+  minimum?: Date;
 }
 
 /** The system's date and time picker: inline on iOS, a dialog on Android while it is drawn. */

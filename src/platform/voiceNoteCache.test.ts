@@ -46,6 +46,21 @@ describe('voice note cache', () => {
     expect(store.downloadFileSafely).toHaveBeenCalledTimes(1);
   });
 
+  it('shares one download between callers that ask for the same note while it runs', async () => {
+    const { store } = fakeFiles();
+    const download = store.downloadFileSafely.getMockImplementation()!;
+    store.downloadFileSafely.mockImplementation(async (url, name) => {
+      await new Promise((resolve) => setImmediate(resolve));
+      return download(url, name);
+    });
+    const [bubble, quote] = await Promise.all([
+      loadVoiceNote(URL_A, store),
+      loadVoiceNote(URL_A, store),
+    ]);
+    expect(quote).toBe(bubble);
+    expect(store.downloadFileSafely).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps nothing after a 404 and tries again on the next run', async () => {
     const { store, names } = fakeFiles([], { [mp3Url(URL_A)]: 404 });
     expect(await loadVoiceNote(URL_A, store)).toBeNull();

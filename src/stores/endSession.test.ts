@@ -158,6 +158,27 @@ describe('ending a session', () => {
     },
   );
 
+  it.each(pathNames)(
+    'from the %s leaves no users or timetables for the next account',
+    async (path) => {
+      server.reply('GET', '/api/v1/users', {
+        body: { total: 1, data: [{ id: 'u2', name: 'Bia' }] },
+      });
+      server.reply('GET', '/api/v1/timetable', { body: { data: [{ id: 't1', name: 'Day' }] } });
+      await store.userStore.fetchMoreUsers({ refresh: true });
+      await store.userStore.fetchTimetable();
+
+      await paths[path](store);
+
+      expect(store.userStore).toMatchObject({
+        users: [],
+        userIds: [],
+        total: undefined,
+        timetables: [],
+      });
+    },
+  );
+
   it.each(pathNames)('from the %s tells the server in its own way', async (path) => {
     await paths[path](store);
     expect(farewellRequests()).toEqual(heardByPath[path]);

@@ -121,6 +121,7 @@ export async function endSession(store: Store, options: EndSessionOptions): Prom
     await attemptAsync(name, () => AsyncStorage.multiRemove(keys));
   }
   attempt('entity cache', () => entities.clear());
+  attempt('account lists', () => userStore.dropAccountLists());
   attempt('signed-in user', () => auth.update({ user: null }));
   auth.update({ loggingOut: false });
 }

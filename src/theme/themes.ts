@@ -27,6 +27,12 @@ const lightTokens = {
     error: red[700],
     warning: yellow[200],
     information: colors.primarySaturated,
+    // Text of what is not chosen (an inactive tab) and the edge of an empty control: both must
+    // stand out from the page, unlike a disabled button's label or a divider.
+    inactiveColor: gray[600],
+    controlBorder: blue[200],
+    // Under white or black text: count badges, a destructive button.
+    alertBg: red[700],
   },
   secondary: {
     bg: 'transparent',
@@ -34,7 +40,7 @@ const lightTokens = {
   },
   drawerMenu: {
     highlight: blue[400],
-    sectionTextColor: blue[400],
+    sectionTextColor: blue[100],
     textColor: colors.white,
     activeBg: colors.primary,
     avatarBg: colors.white,
@@ -53,7 +59,8 @@ const lightTokens = {
   ticket: {
     headerBg: colors.primarySaturated,
     statusColor: blue[400],
-    errorMessage: red[700],
+    // Darker than red[700]: the note is small and drawn on the conversation's grey.
+    errorMessage: '#B52A38',
     contactIcon: colors.primarySaturated,
     selectedBg: 'rgba(134, 143, 161, 0.4)',
   },
@@ -84,7 +91,7 @@ const lightTokens = {
   },
   forwardModal: {
     selectedBg: gray[400],
-    radioBg: gray[400],
+    radioBg: blue[200],
   },
   updateModal: {
     buttonBg: green[500],
@@ -135,9 +142,12 @@ export const dark: Theme = {
     formError: red[500],
     formHeader: gray[900],
     success: green[400],
-    error: red[600],
+    error: red[500],
     warning: yellow[300],
     information: blue[200],
+    inactiveColor: gray[500],
+    controlBorder: gray[500],
+    alertBg: red[700],
   },
   secondary: {
     bg: 'transparent',
@@ -194,8 +204,8 @@ export const dark: Theme = {
     border: gray[600],
   },
   forwardModal: {
-    selectedBg: blue[300],
-    radioBg: colors.primary,
+    selectedBg: colors.primary,
+    radioBg: gray[500],
   },
   updateModal: {
     buttonBg: colors.white,

@@ -14,7 +14,9 @@
  * Each test ends with its own requests: after it, those still unanswered are dropped and every request
  * the code sent (axios, `fetch`) is waited for, so none lands in the next test's record.
  * With fake timers use `jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO)`: the network needs real microtasks.
- * Unknown routes answer 404. `{ drop: true }` closes the connection without a reply.
+ * Unknown routes answer 404, or what `server.replyToOthers(fixture)` gives. `{ drop: true }` closes the
+ * connection without a reply. `PORTAL_PAGE` is what a captive portal or a proxy answers in the server's
+ * place: an HTML page with 200.
  * `setupTestServer` installs the `fetch` a phone supplies: Node's own, with every host name resolved to this
  * server, so `https://acme.example.app/...` reaches it with its Host header intact (`WebSocket` comes from
  * test/setup.ts). Socket.IO speaks the v2 protocol too (`allowEIO3`), WebSocket transport only.
@@ -106,6 +108,7 @@ export class TestServer {
   private readonly inFlight = new Set<Promise<unknown>>();
   private readonly unanswered = new Set<ServerResponse>();
   private readonly fixtures = new Map<string, Fixture>();
+  private othersFixture?: Fixture;
   private readonly events = new EventEmitter();
   private readonly http = http.createServer((request, response) => {
     void this.answer(request, response);
@@ -142,6 +145,7 @@ export class TestServer {
   reset(): void {
     this.refusingSockets = false;
     this.fixtures.clear();
+    this.othersFixture = undefined;
     this.requests.length = 0;
     this.connections.length = 0;
     this.inits.length = 0;
@@ -166,6 +170,11 @@ export class TestServer {
 
   reply(method: string, path: string, fixture: Fixture): void {
     this.fixtures.set(`${method.toUpperCase()} ${path}`, fixture);
+  }
+
+  /** Answers every request that no `reply` route matches. */
+  replyToOthers(fixture: Fixture): void {
+    this.othersFixture = fixture;
   }
 
   /** Requests recorded for one method and path. */
@@ -249,7 +258,7 @@ export class TestServer {
     const recorded = { order: this.nextOrder(), ...(await record(request)) };
     this.requests.push(recorded);
     this.events.emit('request', recorded);
-    const fixture = this.fixtures.get(`${recorded.method} ${recorded.path}`);
+    const fixture = this.fixtures.get(`${recorded.method} ${recorded.path}`) ?? this.othersFixture;
     const reply = typeof fixture === 'function' ? await fixture(recorded) : fixture;
     send(response, reply ?? { status: 404, body: { error: 'no fixture' } });
   }
@@ -288,6 +297,13 @@ function send(response: ServerResponse, reply: Reply): void {
   });
   response.end(body);
 }
+
+/** A captive portal's sign-in page, answered with 200 to any request. */
+export const PORTAL_PAGE: Reply = {
+  status: 200,
+  body: '<!doctype html><html><body><form action="/portal">Sign in to the Wi-Fi</form></body></html>',
+  headers: { 'content-type': 'text/html; charset=utf-8' },
+};
 
 /** A reply that waits for `release`: `server.reply(method, path, () => held.promise)`. */
 export function holdReply(): { promise: Promise<Reply>; release: (reply: Reply) => void } {

@@ -1,5 +1,5 @@
 import { createApiResource } from '../createApiResource';
-import { extractData, getHttpClient, type RequestOptions } from '../http';
+import { extractChangeReply, getHttpClient, type RequestOptions } from '../http';
 
 const ACCOUNT_PATH = '/me/account';
 
@@ -7,5 +7,5 @@ const ACCOUNT_PATH = '/me/account';
 export const accountApi = {
   ...createApiResource(ACCOUNT_PATH),
   update: async <T = unknown>(body: unknown, options?: RequestOptions) =>
-    extractData(await getHttpClient().put<T>(ACCOUNT_PATH, body, options)),
+    extractChangeReply(await getHttpClient().put<T>(ACCOUNT_PATH, body, options)),
 };

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { renderInScreenBoundary } from '@/app/components/ErrorBoundary/ScreenBoundary';
 import { TabBar } from '@/app/components/TabBar';
 import { ChatsScreen } from '@/app/screens/ChatsScreen';
 import { ContactsScreen } from '@/app/screens/ContactsScreen';
@@ -39,8 +40,8 @@ function WhileFocused({ children }: { children: ReactNode }) {
   return useIsFocused() ? children : null;
 }
 
-const renderWhileFocused = ({ children }: { children: ReactNode }) => (
-  <WhileFocused>{children}</WhileFocused>
+const renderWhileFocused = (props: Parameters<typeof renderInScreenBoundary>[0]) => (
+  <WhileFocused>{renderInScreenBoundary(props)}</WhileFocused>
 );
 
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;

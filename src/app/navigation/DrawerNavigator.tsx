@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { renderInScreenBoundary } from '@/app/components/ErrorBoundary/ScreenBoundary';
 import { DrawerContent } from '@/app/components/DrawerContent';
 import { Icon, type IconName } from '@/app/components/Icon';
 import { MainHeader } from '@/app/components/MainHeader';
@@ -59,6 +60,7 @@ export const DrawerNavigator = observer(function DrawerNavigator() {
   return (
     <Drawer.Navigator
       drawerContent={(props) => <DrawerContent {...props} />}
+      screenLayout={renderInScreenBoundary}
       screenOptions={{
         header: renderHeader,
         drawerStyle: { backgroundColor: common.primaryColor },

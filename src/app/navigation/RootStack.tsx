@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { renderInScreenBoundary } from '@/app/components/ErrorBoundary/ScreenBoundary';
 import { AddContactScreen } from '@/app/screens/AddContactScreen';
 import { CameraScreen } from '@/app/screens/CameraScreen';
 import { ContactDetailsScreen } from '@/app/screens/ContactDetailsScreen';
@@ -78,7 +79,11 @@ export function RootStack({
       ? [appGroup(), 'DrawerNavigator' as const]
       : [gateGroup(), 'UnauthorizedScreen' as const];
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={{ headerShown: false }}
+      screenLayout={renderInScreenBoundary}
+    >
       {group}
     </Stack.Navigator>
   );

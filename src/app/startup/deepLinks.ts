@@ -1,4 +1,8 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import {
+  getActionFromState,
+  getStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import pick from 'lodash/pick';
 import { Linking } from 'react-native';
 
@@ -45,12 +49,25 @@ function keepContactIdOnly(state: LinkState): LinkState {
   return { ...state, routes } as LinkState;
 }
 
+type LinkAction = ReturnType<typeof getActionFromState>;
+
+/**
+ * A conversation's link, received while one is open under other screens (its contact's details, the
+ * camera), goes back to that conversation's screen, which then opens the linked contact in place: a
+ * second ticket screen pushed over them would share the first one's composer.
+ */
+function reuseTicketScreen(action: LinkAction): LinkAction {
+  if (action?.type !== 'NAVIGATE' || action.payload.name !== 'TicketScreen') return action;
+  return { ...action, payload: { ...action.payload, pop: true } };
+}
+
 /** The navigation container's link configuration; `webOrigin` is left out when not set. */
 export function buildLinking(webOrigin: string): LinkingOptions<RootStackParamList> {
   return {
     prefixes: webOrigin ? [webOrigin, APP_LINK_PREFIX] : [APP_LINK_PREFIX],
     config: { screens: { TicketScreen: 'TicketScreen' } },
     getStateFromPath: (path, options) => keepContactIdOnly(getStateFromPath(path, options)),
+    getActionFromState: (state, options) => reuseTicketScreen(getActionFromState(state, options)),
     getInitialURL: getInitialLink,
     subscribe: subscribeToLinks,
   };

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { meReply, replySignIn } from '../../../test/fixtures/session';
 import { until } from '../../../test/realtimeHarness';
-import { setupTestServer, type Reply } from '../../../test/server';
+import { PORTAL_PAGE, setupTestServer, type Reply } from '../../../test/server';
 import { config } from '@/api/config';
 import { contactsApi } from '@/api/resources';
 import { EntitiesStore, User } from '@/models';
@@ -124,6 +124,21 @@ describe('login', () => {
     expect(auth).toMatchObject({ accessToken: null, refreshToken: null, isAuthenticated: false });
     expect(auth.user).toBeUndefined();
     expect(auth.meta).toEqual({ isLoading: false, error: 'Request failed with status code 500' });
+  });
+
+  it.each<[string, Reply, string]>([
+    ['JSON null', { body: null }, 'The server sent no user'],
+    ['a list', { body: [] }, 'The server sent no user'],
+    ['a record without an id', { body: { name: 'Ana' } }, 'The server sent no user'],
+    ["a portal's page", PORTAL_PAGE, 'The server answered with a page, not JSON'],
+  ])('fails and keeps no token when /me answers %s', async (_case, reply, error) => {
+    replySignIn(server);
+    server.reply('GET', '/api/v1/me', reply);
+    await expect(auth.login(credentials, presence)).rejects.toThrow(error);
+    expect(auth).toMatchObject({ accessToken: null, refreshToken: null, isAuthenticated: false });
+    expect(auth.user).toBeUndefined();
+    expect(auth.meta).toEqual({ isLoading: false, error });
+    expect(sent()).not.toContain('PUT /me/status');
   });
 
   it('takes a versions reply that is not JSON as no version', async () => {
@@ -295,10 +310,12 @@ describe('updateAccount', () => {
     },
   );
 
-  it.each([
+  it.each<[string, Reply]>([
     ['refuses it', { status: 403 }],
     ['fails', { status: 500 }],
     ['drops the connection', { drop: true }],
+    ["is a portal's page answering 200", PORTAL_PAGE],
+    ['answers JSON null', { body: null }],
   ])('changes nothing in the cache when the server %s', async (_, reply) => {
     server.reply('PUT', '/api/v1/me/account', reply);
     const before = account().settings;

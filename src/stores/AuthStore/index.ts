@@ -174,6 +174,8 @@ export class AuthStore extends Model {
     this.update({ userMeta: loadingMeta });
     try {
       const user = await this.authedRequest(authApi.fetchUser)({ include: USER_INCLUDE });
+      // A reply without the user (JSON null, say) is no signed-in user: the sign-in fails.
+      if (!isRecordWithId(user)) throw new Error('The server sent no user');
       this.update({ user, userMeta: idleMeta });
     } catch (failure) {
       this.update({ userMeta: failedMeta(failureMessage(failure)) });
@@ -203,7 +205,11 @@ export class AuthStore extends Model {
       client: 'app',
       status,
     });
-    user.update({ status: reply.status, clientsStatus: reply.clientsStatus });
+    this.entitiesStore.set(User, {
+      id: user.id,
+      status: reply.status,
+      clientsStatus: reply.clientsStatus,
+    });
   }
 
   /**
@@ -307,11 +313,12 @@ export class AuthStore extends Model {
   }
 }
 
-const isRecordWithId = (reply: unknown, id: Id | undefined): reply is ServerRecord =>
-  typeof reply === 'object' &&
-  reply !== null &&
-  id !== undefined &&
-  (reply as ServerRecord).id === id;
+/** A record carrying an id; `id` given, that one. */
+const isRecordWithId = (reply: unknown, id?: Id): reply is ServerRecord => {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
+  const held = (reply as ServerRecord).id;
+  return id === undefined ? typeof held === 'string' || typeof held === 'number' : held === id;
+};
 
 /** The password-grant form, form-encoded in this order. */
 function buildTokenForm({ username, password }: Credentials): string {

@@ -141,6 +141,31 @@ describe('message pages', () => {
     expect(instance.messagesPagination).toEqual({ noMore: true });
   });
 
+  it.each([
+    ['with new messages', 45, 'c1-m5'],
+    ['with nothing new, at the first message', 21, 'c1-m1'],
+  ])(
+    'an older page %s replaces a message cached only as a quote by its full record',
+    async (_case, count, quotedId) => {
+      const all = buildMessages('c1', count);
+      const at = all.findIndex(({ id }) => id === quotedId);
+      // The quote brings the message's own fields, but not the records its page includes.
+      const { id, contactId, visible, timestamp, text } = all[at];
+      all[at] = { ...all[at], isFromMe: true, user: { id: 'u1', name: 'Caio' } };
+      const trimmed = { id, contactId, visible, timestamp, text, isFromMe: true, userId: 'u1' };
+      all[count - 1] = { ...all[count - 1], quotedMessage: trimmed };
+      serveMessagePages(server, all);
+      replyLoadEarlier();
+      const { store, instance } = setup();
+      await instance.fetchMessages();
+      expect(store.entities.get(Message, quotedId)?.user).toBeUndefined();
+
+      await pageToTheEnd(instance);
+      expect(store.entities.get(Message, quotedId)?.user?.name).toBe('Caio');
+      expect(ids(instance)).toEqual(all.map((message) => message.id));
+    },
+  );
+
   it('a failing page leaves the cache and the paging as they were', async () => {
     server.reply('GET', '/api/v1/messages', { status: 500 });
     const { instance } = setup();

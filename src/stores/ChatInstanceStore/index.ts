@@ -153,7 +153,8 @@ export class ChatInstanceStore extends Model {
    * An older page asks up to and including that timestamp, leaving out the messages of that very timestamp
    * already held, so that none sharing it is skipped, however many do. A page that brings only messages
    * already held (older pages still cached after a re-entry) is stepped over to the next one; the paging
-   * ends when a page brings nothing new and the server has nothing older.
+   * ends when a page brings nothing new and the server has nothing older. Every page is filed whole: a
+   * message first cached as another's quote holds only the quote's fields until its own record comes.
    */
   async fetchMessages({
     beforeTimestamp,
@@ -161,17 +162,20 @@ export class ChatInstanceStore extends Model {
     await runWithMeta(this, 'fetchMessagesMeta', async () => {
       if (!beforeTimestamp) {
         const page = await this.fetchPage(null);
-        this.filePage(page, page);
+        this.filePage(page, page.length);
         return;
       }
       let cursor = beforeTimestamp;
       for (;;) {
         const page = await this.fetchPage(cursor);
-        const fresh = page.filter((record) => !this.entitiesStore.get(Message, record.id as Id));
-        if (fresh.length > 0 || page.length < PAGE_SIZE) {
-          this.filePage(page, fresh);
+        const freshCount = page.filter(
+          (record) => !this.entitiesStore.get(Message, record.id as Id),
+        ).length;
+        if (freshCount > 0 || page.length < PAGE_SIZE) {
+          this.filePage(page, freshCount);
           return;
         }
+        this.entitiesStore.setMany(Message, page);
         cursor = page[page.length - 1].timestamp as string;
       }
     });
@@ -185,12 +189,12 @@ export class ChatInstanceStore extends Model {
     return expectMessageList(reply);
   }
 
-  /** The new messages into the cache and the paging state, seen together. */
-  private filePage(page: ServerRecord[], fresh: ServerRecord[]): void {
+  /** The page's messages into the cache and the paging state, seen together. */
+  private filePage(page: ServerRecord[], freshCount: number): void {
     runInAction(() => {
-      this.entitiesStore.setMany(Message, fresh);
+      this.entitiesStore.setMany(Message, page);
       this.messagesPagination =
-        fresh.length === 0
+        freshCount === 0
           ? { noMore: true }
           : { noMore: false, lastTimestamp: page[page.length - 1].timestamp as string };
     });

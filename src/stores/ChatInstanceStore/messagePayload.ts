@@ -8,7 +8,7 @@ export interface Base64File {
   name: string;
   /** Only on voice notes. */
   isPtt?: true;
-  /** Only while the file waits in a `RawFile`; removed before sending. */
+  /** Only while the file waits in a `RawFile` or as the pending voice note; removed before sending. */
   localURI?: string;
   /** Only on a schedule's files: the time of picking in milliseconds, as text. */
   id?: string;
@@ -51,6 +51,12 @@ export interface ComposerMessage {
   file?: Base64File | null;
 }
 
+/** The file as it is sent: without the local address it was kept under. */
+function sentFile(file: Base64File): Base64File {
+  const { localURI: _localURI, ...sent } = file;
+  return sent;
+}
+
 /**
  * The body of a text, a comment or a voice note: `quotedMessageId` null, not absent, when nothing is
  * quoted.
@@ -69,7 +75,7 @@ export function buildComposerPayload({
     contactId,
     quotedMessageId: quotedMessageId ?? null,
     ...(isCommenting ? comment : {}),
-    ...(file ? { file } : {}),
+    ...(file ? { file: sentFile(file) } : {}),
   };
 }
 
@@ -87,8 +93,11 @@ export function buildVoiceNoteFile(base64: string, platform: 'android' | 'ios'):
 /** A chosen file as its message: the record without its id and preview address, a comment in comment mode. */
 export function buildRawFilePayload(record: RawFile, isCommenting: boolean): MessagePayload {
   const { id: _id, file, ...message } = record;
-  const { localURI: _localURI, ...sentFile } = file;
-  return { ...message, file: sentFile, ...(isCommenting ? { isComment: true as const } : {}) };
+  return {
+    ...message,
+    file: sentFile(file),
+    ...(isCommenting ? { isComment: true as const } : {}),
+  };
 }
 
 /** What a camera dialog hands over: the file read whole, its caption and the composer's state. */

@@ -60,6 +60,7 @@ export class ChatStateStore extends Model {
       sendFileType: observable,
       meta: observableRef,
       messageIds: computed,
+      selectedIds: computed,
       contactIds: computed,
       addRawFile: actionBound,
       removeRawFile: actionBound,
@@ -72,6 +73,20 @@ export class ChatStateStore extends Model {
 
   get messageIds(): Id[] {
     return this.messages.map((message) => message.id);
+  }
+
+  /** The selected messages' ids, for a row to ask about its own. */
+  get selectedIds(): ReadonlySet<Id> {
+    return new Set(this.messageIds);
+  }
+
+  isSelected(id: Id): boolean {
+    return this.selectedIds.has(id);
+  }
+
+  /** The message's strip is tinted: its menu is open, or it is selected. */
+  isHighlighted(id: Id): boolean {
+    return this.highlightedMessage === id || this.isSelected(id);
   }
 
   get contactIds(): Id[] {

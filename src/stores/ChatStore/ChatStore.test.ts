@@ -13,6 +13,7 @@ import {
   type AgentOptions,
 } from '../../../test/conversationFixtures';
 import { FAKE_TIMERS_WITH_REAL_IO, setupTestServer } from '../../../test/server';
+import { until } from '../../../test/realtimeHarness';
 import { buildStore } from '../../../test/storeWrapper';
 import { ChatStore } from '.';
 import { getInitialFilters } from './filters';
@@ -418,6 +419,8 @@ describe('start-up', () => {
     server.reply('POST', '/api/v1/contacts/list', { status: 500 });
     await chat.init();
     await settled();
+    // The failure reaches the store a few ticks after its reply has ended.
+    await until(() => chat.fetchMoreContactsMeta.error !== null, 'the list failure');
     expect(server.requestsTo('GET', '/api/v1/users/pin')).toHaveLength(0);
     expect(chat.fetchMoreContactsMeta.error).toMatch('500');
   });

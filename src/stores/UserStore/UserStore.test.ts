@@ -4,9 +4,10 @@ import { usersApi } from '@/api/resources';
 import { User } from '@/models';
 
 import { expectSameJson, readQueryParam } from '../../../test/conversationFixtures';
+import { until } from '../../../test/realtimeHarness';
 import { FAKE_TIMERS_WITH_REAL_IO, holdReply, setupTestServer } from '../../../test/server';
 import { buildStore } from '../../../test/storeWrapper';
-import { formatUserToApi, type UserListFilters } from '.';
+import { formatUserToApi, type UserListFilters, type UserStore } from '.';
 
 const server = setupTestServer();
 
@@ -389,6 +390,34 @@ describe('user changes', () => {
     expect(bodyOf('POST', '/users/u9/archive')).toEqual({ account: { id: 'acc' }, archive });
     await settled();
     expect(userStore.userIds).toEqual(['a']);
+  });
+
+  it.each([
+    ['an archive', (store: UserStore) => store.toggleArchiveUser(row('u9'))],
+    [
+      'a create and the reload the form asks for',
+      async (store: UserStore) => {
+        await store.createUser(form);
+        await store.fetchMoreUsers({ refresh: true });
+      },
+    ],
+  ])('after %s the list is asked anew, not by a page asked before it', async (_case, change) => {
+    server.reply('POST', '/api/v1/users/u9/archive', { body: {} });
+    server.reply('POST', '/api/v1/users', { body: { id: 'new' } });
+    const before = holdReply();
+    server.reply('GET', '/api/v1/users', () => before.promise);
+    const userStore = setup();
+    const asked = userStore.fetchMoreUsers({ refresh: true });
+    await until(() => userQueries().length === 1, 'the first page asked');
+
+    replyUsers([row('a'), row('new')]);
+    await change(userStore);
+    before.release({ body: { total: 1, data: [row('a')] } });
+    await asked;
+    await settled();
+
+    expect(userQueries()).toHaveLength(2);
+    expect(userStore.userIds).toEqual(['a', 'new']);
   });
 
   it('a bulk timetable change resets the filters and lists the first page again', async () => {

@@ -195,11 +195,9 @@ export class UserStore extends Model {
 
   /** Archives an active user, reactivates an archived one; the first page is fetched again after. */
   async toggleArchiveUser(user: UserRow): Promise<void> {
-    await this.changeUsers(async () => {
-      const body = { account: user.account, archive: !user.archivedAt };
-      await this.store.auth.authedRequest(usersApi.archive)(user.id, body);
-      this.refetchFirstPage();
-    });
+    const body = { account: user.account, archive: !user.archivedAt };
+    await this.changeUsers(() => this.store.auth.authedRequest(usersApi.archive)(user.id, body));
+    this.refetchFirstPage();
   }
 
   async createUser(values: UserFormValues): Promise<void> {
@@ -259,6 +257,18 @@ export class UserStore extends Model {
     this.supersedeUsersRequests();
   }
 
+  /** At the end of a session: nothing of its account's users and timetables is left for the next one. */
+  dropAccountLists(): void {
+    this.cancelPendingWork();
+    this.update({
+      users: [],
+      userIds: [],
+      total: undefined,
+      timetables: [],
+      fetchMoreUsersMeta: idleMeta,
+    });
+  }
+
   private refetchFirstPage(): void {
     this.fetchMoreUsers({ refresh: true }).catch((failure: unknown) =>
       logFailure('user list page failed:', failure),
@@ -273,6 +283,8 @@ export class UserStore extends Model {
     this.update({ updateUserMeta: loadingMeta });
     try {
       await run();
+      // A page on its way was asked before the change: the reload that follows asks anew.
+      this.supersedeUsersRequests();
       this.update({ updateUserMeta: idleMeta });
     } catch (failure) {
       const status = toStatus(failure);

@@ -8,7 +8,7 @@ import { initTranslations } from '@/locales';
 import { tID } from '@/theme';
 
 import { ACME_ACCOUNT, anaUser as ana } from '../../../../test/fixtures/users';
-import { holdReply, setupTestServer, type Reply } from '../../../../test/server';
+import { holdReply, PORTAL_PAGE, setupTestServer, type Reply } from '../../../../test/server';
 import { drawUsersScreen } from '../../../../test/usersScreenHarness';
 
 const server = setupTestServer();
@@ -320,6 +320,7 @@ describe('save outcomes', () => {
     ['a 400', { status: 400 }, 'User already exists'],
     ['a 500', { status: 500 }, 'Error saving user, please try again'],
     ['a dropped reply', { drop: true }, 'Error saving user, please try again'],
+    ["a portal's page answered with 200", PORTAL_PAGE, 'Error saving user, please try again'],
   ])('%s keeps the sheet open with its values', async (_case, reply, toast) => {
     server.reply('POST', '/api/v1/users', reply);
     server.reply('PUT', '/api/v1/users/u1', reply);

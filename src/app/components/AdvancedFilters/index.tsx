@@ -175,7 +175,8 @@ export const AdvancedFilters = observer(function AdvancedFilters({
           <Switch
             value={shown.onlyReceived}
             onValueChange={onValueChange}
-            trackColor={{ true: common.success }}
+            trackColor={{ false: common.controlBorder, true: common.success }}
+            ios_backgroundColor={common.controlBorder}
             accessibilityLabel={t('last_message_received')}
           />
         </View>

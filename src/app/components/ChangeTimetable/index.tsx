@@ -10,6 +10,7 @@ import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { RoundCheck } from '@/app/components/RoundCheck';
 import { Sheet } from '@/app/components/Sheet';
 import { showToast, topToast } from '@/app/components/Toast';
+import { useSingleRun } from '@/hooks/useSingleRun';
 import type { Id } from '@/models';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
@@ -66,14 +67,18 @@ export const ChangeTimetable = observer(function ChangeTimetable({
 
   const handleChoose = (id: Id) => setChosenId((chosen) => (chosen === id ? null : id));
 
-  const handleSaveTimetable = () => {
-    userStore.bulkTimetableUpdate(selectedUsersIds, chosenId).catch((failure: unknown) => {
-      logFailure('timetable change failed:', failure);
-      showToast({ ...topToast, type: 'error', text1: t('addUserModal:error_saving_user') });
-    });
+  // The sheet closes at once; taps until the change has ended start no second one.
+  const [, handleSaveTimetable] = useSingleRun(async () => {
+    const change = userStore.bulkTimetableUpdate(selectedUsersIds, chosenId);
     setChosenId(null);
     onSave();
-  };
+    try {
+      await change;
+    } catch (failure) {
+      logFailure('timetable change failed:', failure);
+      showToast({ ...topToast, type: 'error', text1: t('addUserModal:error_saving_user') });
+    }
+  });
 
   return (
     <Portal>

@@ -67,7 +67,7 @@ const useStyles = createThemedStyles((theme) => ({
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: theme.common.error,
+    backgroundColor: theme.common.alertBg,
   },
   unreadText: { color: colors.white, fontFamily: theme.font.medium, fontSize: 10 },
 }));

@@ -27,7 +27,6 @@ const useStyles = createThemedStyles((theme) => ({
     alignItems: 'center',
     height: 40,
     minWidth: 80,
-    maxWidth: 160,
     overflow: 'hidden',
   },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },

@@ -217,6 +217,47 @@ describe('the rows', () => {
   });
 });
 
+describe('contacts the server sends malformed', () => {
+  it.each<[string, ServerRecord]>([
+    ['a name that is a number', { name: 12345 }],
+    ['a name that is a record', { name: { first: 'Caio' } }],
+    ['a number that is a number', { name: 'Caio', data: { number: 5511987 } }],
+    ['data that is text', { name: 'Caio', data: '5511' }],
+  ])('%s leaves all three lists searchable', async (_case, fields) => {
+    const page = [
+      {
+        id: 'c1',
+        name: 'Ana',
+        visible: true,
+        lastMessageAt: at(5),
+        currentTicket: { id: 't1', ...mineTicket },
+      },
+      {
+        id: 'c9',
+        visible: true,
+        lastMessageAt: at(6),
+        currentTicket: { id: 't9', ...mineTicket },
+        ...fields,
+      },
+    ];
+    server.reply('POST', '/api/v1/contacts/list', { body: { total: 2, data: page } });
+    const { store, chat } = signedIn(['chat.view.contacts', 'tickets.view.all']);
+    drawTabs(store);
+    await act(() => chat.fetchMoreContacts({ refresh: true }));
+    expect(store.entities.contacts.size).toBe(2);
+    act(() => void chat.update({ filters: { ...chat.filters, search: 'an' } }));
+
+    await waitFor(() => expect(rowNames()).toContain('Ana'));
+    (['MINE', 'QUEUE', 'ALL'] as const).forEach((view) =>
+      expect(() => chat.viewContacts(view)).not.toThrow(),
+    );
+    expect(console.warn).toHaveBeenCalledWith(
+      'server record field dropped:',
+      expect.stringMatching(/^contacts\./),
+    );
+  });
+});
+
 describe('paging at the end of the list', () => {
   const serverRows = Array.from({ length: 20 }, (_, index) => ({
     id: `s${index}`,

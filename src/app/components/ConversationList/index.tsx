@@ -18,6 +18,7 @@ import { useStore } from '@/stores';
 import type { ChatView } from '@/stores/ChatStore';
 import { createThemedStyles, tID } from '@/theme';
 
+import { CurrentRowsCell, RowCountProvider, useRowCount } from './CurrentRowsCell';
 import { LoadingFooter } from './LoadingFooter';
 
 /** What sets one conversation tab apart from the other two. */
@@ -84,6 +85,7 @@ export const ConversationList = observer(function ConversationList({
 
   const rows = tab.withPinned ? [...chat.pinnedContacts, ...chat.contacts] : chat.contacts;
   const isLoading = chat.fetchMoreContactsMeta.isLoading;
+  const rowCount = useRowCount(rows.length);
 
   const handlePress = useCallback(
     (contact: Contact) =>
@@ -136,18 +138,21 @@ export const ConversationList = observer(function ConversationList({
       {rows.length === 0 ? (
         emptyState
       ) : (
-        <FlashList
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={keyOfContact}
-          onLoad={() => setHasDrawn(true)}
-          onEndReached={handleEndReached}
-          onEndReachedThreshold={0.5}
-          drawDistance={2000}
-          overScrollMode="never"
-          contentContainerStyle={tab.bottomRoom ? { paddingBottom: tab.bottomRoom } : undefined}
-          ListFooterComponent={chat.contacts.length > 0 && isLoading ? <LoadingFooter /> : null}
-        />
+        <RowCountProvider value={rowCount}>
+          <FlashList
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={keyOfContact}
+            CellRendererComponent={CurrentRowsCell}
+            onLoad={() => setHasDrawn(true)}
+            onEndReached={handleEndReached}
+            onEndReachedThreshold={0.5}
+            drawDistance={2000}
+            overScrollMode="never"
+            contentContainerStyle={tab.bottomRoom ? { paddingBottom: tab.bottomRoom } : undefined}
+            ListFooterComponent={chat.contacts.length > 0 && isLoading ? <LoadingFooter /> : null}
+          />
+        </RowCountProvider>
       )}
       <ActionSheet
         isOpen={sheetIsOpen}

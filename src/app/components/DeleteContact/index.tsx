@@ -117,6 +117,7 @@ export const DeleteContact = observer(function DeleteContact({
             <View style={styles.gap} />
             <PrimaryButton
               style={styles.button}
+              bgColor={common.alertBg}
               loading={loading}
               disabled={loading}
               onPress={() => void onDeleteContact()}

@@ -7,7 +7,7 @@ import {
 import { Portal } from '@gorhom/portal';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useContext, type ReactNode } from 'react';
+import { useCallback, useContext, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Switch, Text, View } from 'react-native';
 
@@ -17,7 +17,9 @@ import { Icon, type IconName } from '@/app/components/Icon';
 import { SelectLanguage } from '@/app/components/SelectLanguage';
 import { ProductLogo } from '@/app/screens/LoadingScreen/ProductLogo';
 import { useDisclose } from '@/hooks/useDisclose';
+import { useCloseOnBack } from '@/hooks/useSheetOpening';
 import { offscreenStyle } from '@/platform/offscreen';
+import { useOverlayFocus } from '@/platform/overlayFocus';
 import { useStore } from '@/stores';
 import { colors, createThemedStyles, ThemeContext, tID, useCurrentTheme } from '@/theme';
 
@@ -31,6 +33,7 @@ export { signOut } from './signOut';
 const useStyles = createThemedStyles((theme) => ({
   scroll: { backgroundColor: theme.common.primaryColor },
   scrollContent: { flexGrow: 1, paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
+  frame: { flex: 1 },
   container: { flex: 1 },
   headerRow: {
     flexDirection: 'row',
@@ -113,7 +116,9 @@ export const DrawerContent = observer(function DrawerContent(props: DrawerConten
   const closed = useDrawerStatus() === 'closed';
   const { navigation } = props;
 
-  const closeDrawerMenu = () => navigation.closeDrawer();
+  const closeDrawerMenu = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useCloseOnBack(!closed, closeDrawerMenu);
+  const focusProps = useOverlayFocus(!closed);
 
   const logout = () =>
     signOut(store, closeDrawerMenu).catch((failure: unknown) =>
@@ -123,60 +128,67 @@ export const DrawerContent = observer(function DrawerContent(props: DrawerConten
   return (
     <>
       <StatusBar style="light" />
-      <DrawerContentScrollView
-        {...props}
-        bounces={false}
-        style={[styles.scroll, offscreenStyle(closed, DRAWER_SLIDE_MS)]}
-        contentContainerStyle={styles.scrollContent}
-        testID={tID('drawer-menu')}
-      >
-        <View style={styles.container} testID={tID('drawer-menu-container')}>
-          <Pressable
-            style={styles.headerRow}
-            onPress={closeDrawerMenu}
-            accessibilityRole="button"
-            accessibilityLabel={t('common:close')}
-            testID={tID('drawer-close-button')}
-          >
-            <ProductLogo color={colors.white} height={24} testID={tID('drawer-logo')} />
-            <Icon name="left" size={18} fill="white" />
-          </Pressable>
-          <View style={styles.divider} />
-          <Text style={styles.heading}>{t('settings')}</Text>
-          <MenuItem icon="moon" label={t('theme')} onPress={() => toggleTheme?.()}>
-            <Switch
-              value={theme?.title === 'dark'}
-              disabled
-              accessibilityLabel={t('theme')}
-              trackColor={{ true: common.success }}
-              testID={tID('side-menu-theme_switch')}
-            />
-          </MenuItem>
-          <MenuItem icon="web" iconSize={24} label={t('language')} onPress={languageSheet.onOpen} />
-          <View style={styles.divider} />
-          <Text style={styles.heading}>{t('management')}</Text>
-          <View style={styles.routes}>
-            <DrawerItemList {...props} />
-          </View>
-          {offersFeedback() ? (
+      <View style={styles.frame} {...focusProps}>
+        <DrawerContentScrollView
+          {...props}
+          bounces={false}
+          style={[styles.scroll, offscreenStyle(closed, DRAWER_SLIDE_MS)]}
+          contentContainerStyle={styles.scrollContent}
+          testID={tID('drawer-menu')}
+        >
+          <View style={styles.container} testID={tID('drawer-menu-container')}>
+            <Pressable
+              style={styles.headerRow}
+              onPress={closeDrawerMenu}
+              accessibilityRole="button"
+              accessibilityLabel={t('common:close')}
+              testID={tID('drawer-close-button')}
+            >
+              <ProductLogo color={colors.white} height={24} testID={tID('drawer-logo')} />
+              <Icon name="left" size={18} fill="white" />
+            </Pressable>
+            <View style={styles.divider} />
+            <Text style={styles.heading}>{t('settings')}</Text>
+            <MenuItem icon="moon" label={t('theme')} onPress={() => toggleTheme?.()}>
+              <Switch
+                value={theme?.title === 'dark'}
+                disabled
+                accessibilityLabel={t('theme')}
+                trackColor={{ true: common.success }}
+                testID={tID('side-menu-theme_switch')}
+              />
+            </MenuItem>
             <MenuItem
-              icon="rate"
-              label={t('feedback')}
-              onPress={() => navigation.navigate('FeedbackScreen')}
+              icon="web"
+              iconSize={24}
+              label={t('language')}
+              onPress={languageSheet.onOpen}
             />
-          ) : null}
-          <Profile
-            name={store.auth.user?.name || '...'}
-            logout={logout}
-            iconColor={drawerMenu.highlight}
-          />
-          <View style={styles.divider} />
-          <Text style={styles.version} testID={tID('drawer-app-version')}>
-            {t('app_version')}
-            {APP_VERSION}
-          </Text>
-        </View>
-      </DrawerContentScrollView>
+            <View style={styles.divider} />
+            <Text style={styles.heading}>{t('management')}</Text>
+            <View style={styles.routes}>
+              <DrawerItemList {...props} />
+            </View>
+            {offersFeedback() ? (
+              <MenuItem
+                icon="rate"
+                label={t('feedback')}
+                onPress={() => navigation.navigate('FeedbackScreen')}
+              />
+            ) : null}
+            <Profile
+              name={store.auth.user?.name || '...'}
+              logout={logout}
+              iconColor={drawerMenu.highlight}
+            />
+            <View style={styles.divider} />
+            <Text style={styles.version} testID={tID('drawer-app-version')}>
+              {t('app_version')}
+              {APP_VERSION}
+            </Text>
+          </View>
+        </DrawerContentScrollView>
+      </View>
       <Portal>
         <SelectLanguage isOpen={languageSheet.isOpen} onClose={languageSheet.onClose} />
       </Portal>

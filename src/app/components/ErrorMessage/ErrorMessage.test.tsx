@@ -86,15 +86,16 @@ describe('ErrorMessage', () => {
     expect(screen.getByTestId(ids.close)).toHaveTextContent(label);
   });
 
-  it('closes only through its button', async () => {
+  it('closes through its button and through the back button (Escape in the browser)', async () => {
     const user = userEvent.setup();
     const onRequestClose = jest.fn();
     renderDialog({ onRequestClose });
     const modal = screen.UNSAFE_getByType(Modal).props;
     expect(modal).toMatchObject({ transparent: true, animationType: 'fade' });
-    expect(modal.onRequestClose).toBeUndefined();
     await user.press(screen.getByTestId(ids.close));
     expect(onRequestClose).toHaveBeenCalledTimes(1);
+    act(() => modal.onRequestClose());
+    expect(onRequestClose).toHaveBeenCalledTimes(2);
   });
 
   it('draws the picture only when given one, and a black status bar while shown', () => {

@@ -85,7 +85,7 @@ export function ErrorMessage({
   const lookedUpDescription = description ? lookUp(description) : '';
 
   return (
-    <Modal transparent animationType="fade" {...modalProps}>
+    <Modal transparent animationType="fade" {...modalProps} onRequestClose={onRequestClose}>
       {modalProps.visible ? <StatusBar backgroundColor="#000" barStyle="light-content" /> : null}
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID={getTestID('error_message_modal-container')}>
@@ -113,6 +113,7 @@ export function ErrorMessage({
           <TouchableOpacity
             style={styles.closeButton}
             onPress={onRequestClose}
+            accessibilityRole="button"
             testID={getTestID('error_message_modal-button-close_modal')}
           >
             <Text style={styles.closeLabel}>{closeButtonText || t('common:close')}</Text>

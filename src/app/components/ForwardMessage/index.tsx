@@ -60,6 +60,8 @@ const useStyles = createThemedStyles((theme) => ({
     fontSize: 14,
   },
   refusal: { color: theme.common.error, fontFamily: theme.font.regular, fontSize: 12 },
+  // The round send button floats over the list's end: the last row scrolls clear of it.
+  listEnd: { paddingBottom: 92 },
   submit: {
     position: 'absolute',
     right: 24,
@@ -211,6 +213,7 @@ export const ForwardMessage = observer(function ForwardMessage({
           onEndReached={handleEndReached}
           onEndReachedThreshold={0.5}
           keyboardShouldPersistTaps="handled"
+          contentContainerStyle={offersSubmit ? styles.listEnd : undefined}
           ListEmptyComponent={
             <EmptyList
               text={t('contacts:empty_list_text')}

@@ -104,7 +104,7 @@ const headerInputs = () => screen.queryAllByLabelText('hsm-input-parameters-head
 
 async function openPicker() {
   await waitFor(() => expect(listings().length).toBeGreaterThan(0));
-  fireEvent.press(screen.getByRole('button', { name: 'Sending template' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Template' }));
 }
 
 /** Opens the picker, taps the template's row once listed, and confirms. */

@@ -56,6 +56,7 @@ export const HsmTemplatesSelect = observer(function HsmTemplatesSelect({
       selectedItem={selectedItem as PickerItem | null}
       onSelectItem={(item) => onSelectItem(item as unknown as TemplateItem)}
       title={t('template_select_title')}
+      label={t('label_template')}
       modalInputLabel={t('template_input_label')}
       modalInputPlaceholder={t('template_input_placeholder')}
     />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,12 +23,15 @@ const useStyles = createThemedStyles((theme) => ({
 /** The header bar of the contact forms: a back button and a one-line title. */
 export function HeaderForms({ goBack, name }: { goBack: () => void; name?: string }) {
   const styles = useStyles();
+  const { t } = useTranslation('common');
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.area}>
       <View style={styles.header}>
         <Pressable
           style={styles.back}
           onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
           testID={getTestID('header_forms-button-back')}
         >
           <Icon name="left" fill="white" size={20} testID={getTestID('header_forms-icon-back')} />

@@ -21,16 +21,25 @@ const useStyles = createThemedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.black },
   head: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
+  body: { flex: 1, backgroundColor: colors.white },
 }));
 
 /** The full-screen e-mail viewer: the HTML body, scrollable, under a back arrow. */
-export function Mail({ mail, title, requestCloseModal, ...modalProps }: MailProps) {
+export function Mail({ mail, title, requestCloseModal, visible, ...modalProps }: MailProps) {
   const { t } = useTranslation('common');
   const styles = useStyles();
-  const html = useMemo(() => prepareMailHtml(mail, VIEWER_VIEWPORT), [mail]);
+  // Read when opened: the card has read the same e-mail already, so this takes its copy.
+  const html = useMemo(
+    () => (visible ? (prepareMailHtml(mail, VIEWER_VIEWPORT) ?? '') : ''),
+    [visible, mail],
+  );
   return (
-    <Modal animationType="slide" {...modalProps} onRequestClose={requestCloseModal}>
+    <Modal
+      animationType="slide"
+      {...modalProps}
+      visible={visible}
+      onRequestClose={requestCloseModal}
+    >
       <SafeAreaView style={styles.screen}>
         <StatusBar style="light" />
         <View style={styles.head}>

@@ -9,7 +9,8 @@ import { light } from '@/theme';
 import { renderThemed } from '../../../../test/renderThemed';
 
 import { MailMessage, type MailMessageProps } from '.';
-import { CARD_VIEWPORT, VIEWER_VIEWPORT } from './mailHtml';
+import { CARD_VIEWPORT, MAIL_HTML_LIMIT, VIEWER_VIEWPORT } from './mailHtml';
+import * as sanitizer from './mailSanitizer';
 
 const FILES: MessageFile[] = [
   { id: 'f1', name: 'contract.pdf', url: 'https://files.acme.test/f1' },
@@ -93,12 +94,44 @@ describe('an e-mail without HTML', () => {
 });
 
 describe('an e-mail with HTML', () => {
+  it('loads its parser with the first e-mail prepared, not with the bubble', () => {
+    const loaded = jest.fn();
+    jest.isolateModules(() => {
+      jest.doMock('./mailSanitizer', () => {
+        loaded();
+        return jest.requireActual('./mailSanitizer');
+      });
+      require('.');
+      expect(loaded).not.toHaveBeenCalled();
+      const { prepareMailHtml }: typeof import('./mailHtml') = require('./mailHtml');
+      expect(prepareMailHtml('<p>First</p>', CARD_VIEWPORT)).toContain('<p>First</p>');
+    });
+    expect(loaded).toHaveBeenCalledTimes(1);
+  });
+
+  it('is read once for its card, however often the card is drawn, and for its viewer', () => {
+    const read = jest.spyOn(sanitizer, 'sanitizeMailBody');
+    const mail = '<p>Read once</p>';
+    drawMail({ mail, subject: 'Once' });
+    screen.unmount();
+    drawMail({ mail, subject: 'Once' });
+    fireEvent.press(screen.getByRole('button', { name: 'Once' }));
+    expect(webView('mail-webview-info_email').source.html).toContain('<p>Read once</p>');
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('is drawn in the text layout when its HTML is over the size limit', () => {
+    drawMail({ mail: `<p>${'x'.repeat(MAIL_HTML_LIMIT)}</p>`, text: 'The plain text' });
+    expect(screen.queryByTestId('mail-message-webview-show_mail')).toBeNull();
+    expect(screen.getByTestId('mail-message-text-mail_text')).toHaveTextContent('The plain text');
+  });
+
   it('draws the sanitised body in a closed web view, with the time twice on an own card', () => {
     drawMail({ mail: HTML, subject: 'Offer', text: 'Offer', isFromMe: true, ack: 2 });
     const card = webView('mail-message-webview-show_mail');
-    expect(card.source.html).toBe(
-      `<meta name="viewport" content="${CARD_VIEWPORT}"><p>Offer</p><img src="https://x.test/a.png" />`,
-    );
+    expect(card.source.html).toContain(`<meta name="viewport" content="${CARD_VIEWPORT}">`);
+    expect(card.source.html).toContain('<body><p>Offer</p><img src="https://x.test/a.png"></body>');
+    expect(card.source.html).not.toContain('steal');
     expect(card).toMatchObject({
       originWhitelist: ['*'],
       javaScriptEnabled: false,
@@ -169,9 +202,8 @@ describe('an e-mail with HTML', () => {
     expect(screen.queryByTestId('mail-webview-info_email')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Offer' }));
     const viewer = webView('mail-webview-info_email');
-    expect(
-      viewer.source.html.startsWith(`<meta name="viewport" content="${VIEWER_VIEWPORT}">`),
-    ).toBe(true);
+    expect(viewer.source.html).toContain(`<meta name="viewport" content="${VIEWER_VIEWPORT}">`);
+    expect(viewer.source.html).toContain('<body><p>Offer</p><img src="https://x.test/a.png">');
     expect(viewer).toMatchObject({ scrollEnabled: true, javaScriptEnabled: false });
     within(screen.getByTestId('mail-button-back')).getByTestId('mail-icon-back');
     act(close);

@@ -38,7 +38,7 @@ const CARD_WIDTH = 216;
 
 const useStyles = createThemedStyles((theme) => ({
   card: { width: CARD_WIDTH, height: 296, borderRadius: 16, overflow: 'hidden' },
-  cardView: { flex: 1 },
+  cardView: { flex: 1, backgroundColor: colors.white },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   coverTint: { backgroundColor: 'rgba(0, 0, 0, 0.1)' },
   cardFoot: { backgroundColor: theme.common.bg, padding: 8, paddingBottom: 24 },
@@ -49,10 +49,17 @@ const useStyles = createThemedStyles((theme) => ({
     bottom: 0,
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 2,
+  },
+  // On a white page the gradient alone leaves white text at 2.3:1; the backing gives it 5.7:1 or more.
+  stripBacking: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 6,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   stripTime: { fontFamily: theme.font.regular, fontSize: 11, color: colors.white },
   bubble: { maxWidth: 280 },
@@ -70,12 +77,11 @@ function Separator() {
 }
 
 /** An HTML e-mail: a fixed card of its rendering that takes no touches; a tap opens the viewer. */
-function MailCard(props: MailMessageProps & { mail: string }) {
-  const { mail, subject, files = [], timestamp, ack, isFromMe, isComment, revoked } = props;
+function MailCard(props: MailMessageProps & { mail: string; html: string }) {
+  const { mail, html, subject, files = [], timestamp, ack, isFromMe, isComment, revoked } = props;
   const { t } = useTranslation('mailMessage');
   const styles = useStyles();
   const [visible, setVisible] = useState(false);
-  const html = useMemo(() => prepareMailHtml(mail, CARD_VIEWPORT), [mail]);
   const title = subject || t('no_subject');
   return (
     <View style={styles.card}>
@@ -114,17 +120,19 @@ function MailCard(props: MailMessageProps & { mail: string }) {
         style={styles.strip}
         pointerEvents="none"
       >
-        <Text style={styles.stripTime}>{timestamp}</Text>
-        {isFromMe ? (
-          <Ack
-            timestamp={timestamp}
-            ack={ack}
-            isComment={isComment}
-            isFromMe={isFromMe}
-            revoked={revoked}
-            gradient
-          />
-        ) : null}
+        <View style={styles.stripBacking}>
+          <Text style={styles.stripTime}>{timestamp}</Text>
+          {isFromMe ? (
+            <Ack
+              timestamp={timestamp}
+              ack={ack}
+              isComment={isComment}
+              isFromMe={isFromMe}
+              revoked={revoked}
+              gradient
+            />
+          ) : null}
+        </View>
       </LinearGradient>
     </View>
   );
@@ -188,10 +196,14 @@ function MailText(props: MailMessageProps) {
   );
 }
 
-/** An e-mail message: the card of its HTML body, or the text layout when it has none. */
+/**
+ * An e-mail message: the card of its HTML body, or the text layout when it has none or its HTML is too
+ * long to read.
+ */
 export function MailMessage({ mail = '', timestamp = '00:00', ...props }: MailMessageProps) {
-  return mail ? (
-    <MailCard {...props} mail={mail} timestamp={timestamp} />
+  const html = useMemo(() => (mail ? prepareMailHtml(mail, CARD_VIEWPORT) : null), [mail]);
+  return html ? (
+    <MailCard {...props} mail={mail} html={html} timestamp={timestamp} />
   ) : (
     <MailText {...props} timestamp={timestamp} />
   );

@@ -1,71 +1,61 @@
-import sanitizeHtml from 'sanitize-html';
+import { colors } from '@/theme';
 
-export const CARD_VIEWPORT = 'width=width, initial-scale=1, maximum-scale=0.5, user-scalable=2.0';
-export const VIEWER_VIEWPORT = 'width=width, initial-scale=1, maximum-scale=1, user-scalable=2.0';
+export const CARD_VIEWPORT =
+  'width=device-width, initial-scale=1, maximum-scale=0.5, user-scalable=yes';
+export const VIEWER_VIEWPORT =
+  'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=yes';
+
+/** Longer HTML bodies are shown as text: reading them would hold up the list on a phone. */
+export const MAIL_HTML_LIMIT = 256 * 1024;
 
 const OPENING_VIDEO_TAG = /(<video([^>]+)>)/gi;
 
-const LAYOUT_ATTRIBUTES = [
-  'style',
-  'class',
-  'id',
-  'dir',
-  'lang',
-  'title',
-  'align',
-  'valign',
-  'width',
-  'height',
-  'bgcolor',
-  'border',
-  'cellpadding',
-  'cellspacing',
-  'colspan',
-  'rowspan',
-  'color',
-  'face',
-  'size',
-];
+// A white page with black text unless the e-mail sets its own, as a phone's web view draws it.
+const PAGE_STYLE = `html{color-scheme:light;background:${colors.white};color:${colors.black}}body{font-family:sans-serif}`;
 
-// What an e-mail may keep: layout, styles and pictures. Scripts, event attributes, frames, objects, forms,
-// `base`, `link`, `meta` and link targets are not in the lists, so they go.
-const MAIL_SANITIZER: sanitizeHtml.IOptions = {
-  allowedTags: [
-    ...sanitizeHtml.defaults.allowedTags,
-    'img',
-    'font',
-    'center',
-    'big',
-    'del',
-    'ins',
-    'style',
-  ],
-  allowedAttributes: {
-    '*': LAYOUT_ATTRIBUTES,
-    a: ['href', 'name'],
-    img: ['src', 'alt'],
-  },
-  allowedSchemes: ['http', 'https', 'mailto', 'tel'],
-  allowedSchemesByTag: { img: ['https', 'data'] },
-  allowProtocolRelative: false,
-  // A style sheet is no script: with scripts off it can only lay out and load pictures.
-  allowVulnerableTags: true,
-  nonTextTags: ['script', 'textarea', 'option', 'noscript', 'title'],
-  exclusiveFilter: (frame) =>
-    frame.tag === 'img' && /^\s*data:/i.test(frame.attribs.src ?? '') && !isDataImage(frame),
-};
+const CACHE_SIZE = 50;
 
-function isDataImage(frame: sanitizeHtml.IFrame): boolean {
-  return /^\s*data:image\//i.test(frame.attribs.src ?? '');
-}
+/** Sanitised bodies by e-mail, newest last: the card and the viewer of a message read one. */
+const sanitised = new Map<string, string | null>();
 
 /** The e-mail without its opening video tags (a bare "<video>" stays). */
 export function cutOpeningVideoTags(mail: string): string {
   return mail.replace(OPENING_VIDEO_TAG, '');
 }
 
-/** The e-mail as its web view draws it: no video tags, sanitised, the viewport first. */
-export function prepareMailHtml(mail: string, viewport: string): string {
-  const body = sanitizeHtml(cutOpeningVideoTags(mail), MAIL_SANITIZER);
-  return `<meta name="viewport" content="${viewport}">${body}`;
+/** The sanitised body; null when the e-mail cannot be read in time or at all. */
+function readBody(mail: string): string | null {
+  if (mail.length > MAIL_HTML_LIMIT) return null;
+  try {
+    // The parser and the style checks load with the first e-mail drawn, not at start-up.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { sanitizeMailBody } = require('./mailSanitizer') as typeof import('./mailSanitizer');
+    return sanitizeMailBody(cutOpeningVideoTags(mail));
+  } catch (error) {
+    console.warn('E-mail not readable:', error instanceof Error ? error.message : 'unknown');
+    return null;
+  }
+}
+
+function sanitisedBody(mail: string): string | null {
+  if (sanitised.has(mail)) {
+    const body = sanitised.get(mail) ?? null;
+    sanitised.delete(mail);
+    sanitised.set(mail, body);
+    return body;
+  }
+  const body = readBody(mail);
+  sanitised.set(mail, body);
+  if (sanitised.size > CACHE_SIZE) sanitised.delete(sanitised.keys().next().value as string);
+  return body;
+}
+
+/**
+ * The e-mail's document as its web view draws it: the viewport, a white page and the sanitised body;
+ * null when it is to be shown as text (too long, or unreadable).
+ */
+export function prepareMailHtml(mail: string, viewport: string): string | null {
+  const body = sanitisedBody(mail);
+  if (body === null) return null;
+  return `<html><head><meta name="viewport" content="${viewport}"><style>${PAGE_STYLE}</style></head>${body}</html>`;
 }

@@ -7,6 +7,7 @@ import { bottomToast, showToast } from '@/app/components/Toast';
 import type { Contact } from '@/models';
 import { pickDocuments } from '@/platform/documentPicker';
 import { readAsBase64 } from '@/platform/FileStore';
+import { usePickGuard } from '@/hooks/usePickGuard';
 import { useStore } from '@/stores';
 import type { Base64File } from '@/stores/ChatInstanceStore/messagePayload';
 import { isValidEmail } from '@/utils/isValidEmail';
@@ -64,6 +65,7 @@ export function useMailDraft(visible: boolean) {
   const [ccs, setCcs] = useState<string[]>([]);
   const [ccText, setCcText] = useState('');
   const [attachments, setAttachments] = useState<Base64File[]>([]);
+  const takePick = usePickGuard(visible);
 
   const handleAddCC = (text: string) => {
     if (text.trim() === '') return;
@@ -77,9 +79,11 @@ export function useMailDraft(visible: boolean) {
   const handleDeleteCC = (address: string) =>
     setCcs((listed) => listed.filter((cc) => cc !== address));
 
+  // A read that ends after the dialog closed, or in another conversation, is dropped.
   const handleSelectFile = async () => {
+    const pick = takePick();
     const file = await pickAttachment();
-    if (file) setAttachments((attached) => [...attached, file]);
+    if (file && pick.isWanted()) setAttachments((attached) => [...attached, file]);
   };
   const handleDeleteFile = (position: number) =>
     setAttachments((attached) => attached.filter((_, index) => index !== position));

@@ -15,6 +15,7 @@ import type { DrawerRouteName } from '@/app/navigation/types';
 import { ProductLogo } from '@/app/screens/LoadingScreen/ProductLogo';
 import { useDisclose } from '@/hooks/useDisclose';
 import { useNetInfo } from '@/hooks/useNetInfo';
+import { useCloseOnBack } from '@/hooks/useSheetOpening';
 import { useStore } from '@/stores';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
@@ -115,6 +116,8 @@ export const MainHeader = observer(function MainHeader({ navigation, route }: Dr
     void setFilters({ search: '' });
   };
 
+  useCloseOnBack(isFocused && hasListTools && list.isSearching, handleCancelSearch);
+
   const handleClearSearch = () => void setFilters(CLEAR_ALL_FILTERS);
 
   const handleChangeSearch = (search: string) => void setFilters({ search, debounced: true });
@@ -124,6 +127,8 @@ export const MainHeader = observer(function MainHeader({ navigation, route }: Dr
       <Pressable
         style={styles.action}
         onPress={handleCancelSearch}
+        accessibilityRole="button"
+        accessibilityLabel={t('common:back')}
         testID={tID('header-button-cancel_search')}
       >
         <Icon name="left" size={16} fill={colors.white} testID={tID('header-icon-left')} />
@@ -143,6 +148,8 @@ export const MainHeader = observer(function MainHeader({ navigation, route }: Dr
             style={styles.clear}
             onPress={handleClearSearch}
             hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={t('common:clear_search')}
             testID={tID('header-button-clear_search')}
           >
             <Icon name="x" size={12} fill={common.regularColor} testID={tID('header-icon-x')} />

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
+import { useBubbleTexts } from '@/app/components/MessageBubble';
 import { createThemedStyles, tID } from '@/theme';
 
 const DATE_FORMAT = 'DD/MM/YYYY';
@@ -45,7 +45,7 @@ const useStyles = createThemedStyles((theme) => ({
 
 /** The day divider: "Today", "Yesterday", else the date as DD/MM/YYYY. */
 export function MessageDate({ date }: { date: string }) {
-  const { t } = useTranslation('ticket');
+  const { t } = useBubbleTexts();
   const styles = useStyles();
   const today = useCurrentDay();
   const label =

@@ -60,6 +60,7 @@ beforeAll(async () => {
 beforeEach(() => {
   config.set('apiUrl', server.apiUrl);
   mockStripDraws.clear();
+  mockBubbleDraws.clear();
   serveMessagePages(server, buildMessages('c1', 60));
   server.reply('POST', EARLIER, { body: {} });
 });
@@ -214,6 +215,33 @@ describe('drawing the rows', () => {
       });
     });
     expect([...mockStripDraws.keys()]).toEqual(['new']);
+  });
+});
+
+describe('highlighting and ticking', () => {
+  /** The bubbles drawn by `step`, by message id. */
+  function bubblesDrawnBy(step: () => void): unknown[] {
+    mockBubbleDraws.clear();
+    step();
+    return [...mockBubbleDraws.keys()];
+  }
+  const row = (text: string) => screen.getByLabelText(text);
+
+  it('a long press, Forward and a tap draw no bubble again, only the tints and check boxes', async () => {
+    const { store } = await drawOpenList();
+    await waitFor(() => expect(mockBubbleDraws.size).toBeGreaterThan(5));
+
+    expect(bubblesDrawnBy(() => fireEvent(row('message 60'), 'longPress'))).toEqual([]);
+    expect(store.chatState.highlightedMessage).toBe('c1-m60');
+
+    const forward = () => fireEvent.press(screen.getByRole('menuitem', { name: 'Forward' }));
+    expect(bubblesDrawnBy(forward)).toEqual([]);
+    expect(screen.getByRole('checkbox', { name: 'message 60', checked: true })).toBeTruthy();
+    expect(screen.getAllByTestId('message_render-check_box').length).toBeGreaterThan(5);
+
+    expect(bubblesDrawnBy(() => fireEvent.press(row('message 58')))).toEqual([]);
+    expect(screen.getByRole('checkbox', { name: 'message 58', checked: true })).toBeTruthy();
+    expect(store.chatState.messageIds).toEqual(['c1-m60', 'c1-m58']);
   });
 });
 

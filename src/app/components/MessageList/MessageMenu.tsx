@@ -1,15 +1,28 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { computed, observable, runInAction, type IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { Icon, type IconName } from '@/app/components/Icon';
+import { useBubbleTexts } from '@/app/components/MessageBubble';
+import type { Message } from '@/models';
 import { addBackPressListener } from '@/platform/backPress';
-import { contextMenuProps } from '@/platform/contextMenu';
-import { useMenuFocus } from '@/platform/menuFocus';
+import { useMenuFocus, type MenuFocus } from '@/platform/menuFocus';
+import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
-import type { MenuEntry } from './rowRules';
+import { useMenuActions } from './menuActions';
+import { menuEntries, readRowContext, type MenuEntry } from './rowRules';
 
 const ENTRY_ICONS: Record<MenuEntry, IconName> = {
   copy: 'copy',
@@ -18,21 +31,32 @@ const ENTRY_ICONS: Record<MenuEntry, IconName> = {
   delete: 'trash-alt',
 };
 
-export interface MessageMenuProps {
+/** The message whose menu is open, with the entries it had when it opened. */
+interface MenuTarget {
+  message: Message;
   entries: MenuEntry[];
-  onSelect: (entry: MenuEntry) => void;
-  onOpen: () => void;
-  onClose: () => void;
-  /** A short tap on the row. */
-  onTap: () => void;
-  /** The row's name for screen readers. */
-  label: string;
-  /** While messages are being selected the row is a check box: whether it is ticked. */
-  selected?: boolean;
-  children: ReactNode;
 }
 
+interface MenuHost {
+  target: IObservableValue<MenuTarget | null>;
+  /** Opens the menu of the message drawn in the pressed row; from the keyboard, with the focus in it. */
+  openFor: (message: Message, fromKeyboard: boolean) => void;
+  closed: () => void;
+  focus: MenuFocus;
+}
+
+const MessageMenuContext = createContext<MenuHost | null>(null);
+
 const useStyles = createThemedStyles((theme) => ({
+  // Covers the row, so that the menu is placed beside it; touches go through to the row.
+  anchor: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'none',
+  },
   options: {
     borderRadius: 10,
     marginHorizontal: 8,
@@ -52,85 +76,110 @@ const useStyles = createThemedStyles((theme) => ({
 }));
 
 /**
- * A row's long-press menu: the trigger spans the row, a short tap is reported apart. In the browser the
- * context-menu key, Shift+F10 and a right click open it too, with the focus on its first entry.
+ * The one long-press menu of a message list. A row asks it open for the message it draws at the
+ * moment of the press; the entries are taken then (a message may have aged out of Delete since the
+ * row was drawn), and the menu is drawn inside that row alone.
  */
-export function MessageMenu(props: MessageMenuProps) {
-  const { entries, onSelect, onOpen, onClose, onTap, label, selected, children } = props;
-  const { t } = useTranslation('ticket');
+export function MessageMenuHost({ children }: { children: ReactNode }) {
+  const store = useStore();
+  const focus = useMenuFocus();
+  const [target] = useState(() => observable.box<MenuTarget | null>(null, { deep: false }));
+  const host = useMemo<MenuHost>(
+    () => ({
+      target,
+      focus,
+      openFor: (message, fromKeyboard) => {
+        if (fromKeyboard) focus.moveIn();
+        runInAction(() => {
+          target.set({ message, entries: menuEntries(message, readRowContext(store)) });
+          store.chatState.update({ highlightedMessage: message.id });
+        });
+      },
+      closed: () => {
+        const message = target.get()?.message;
+        focus.giveBack();
+        runInAction(() => {
+          target.set(null);
+          if (message && store.chatState.highlightedMessage === message.id)
+            store.chatState.update({ highlightedMessage: '' });
+        });
+      },
+    }),
+    [store, focus, target],
+  );
+  return <MessageMenuContext.Provider value={host}>{children}</MessageMenuContext.Provider>;
+}
+
+export function useMessageMenu(): MenuHost {
+  const host = useContext(MessageMenuContext);
+  if (!host) throw new Error('A message row is drawn outside its list’s menu host.');
+  return host;
+}
+
+/** Where a row's menu is drawn while it is open for the row's message; nothing otherwise. */
+export const MessageMenuSlot = observer(function MessageMenuSlot({
+  message,
+}: {
+  message: Message;
+}) {
+  const host = useMessageMenu();
+  const isOpen = useMemo(
+    () => computed(() => host.target.get()?.message === message),
+    [host, message],
+  );
+  const target = isOpen.get() ? host.target.get() : null;
+  return target ? <OpenMessageMenu host={host} target={target} /> : null;
+});
+
+function OpenMessageMenu({ host, target }: { host: MenuHost; target: MenuTarget }) {
+  const { message, entries } = target;
+  const { t } = useBubbleTexts();
   const styles = useStyles();
   const iconColor = useCurrentTheme().common.regularColor;
-  const selecting = selected !== undefined;
-  // The touchable's own props: how the row reads while selecting. A phone's touchable reads the
-  // state, the browser's only `aria-checked`.
-  const triggerTouchable = selecting
-    ? { accessibilityState: { checked: selected }, 'aria-checked': selected }
-    : {};
+  const runEntry = useMenuActions();
   const menu = useRef<Menu>(null);
-  const [isOpen, setIsOpen] = useState(false);
-  useCloseOnBack(isOpen, menu);
-  const focus = useMenuFocus();
-  const handleOpen = () => {
-    setIsOpen(true);
-    onOpen();
-  };
-  const handleClose = () => {
-    setIsOpen(false);
-    focus.giveBack();
-    onClose();
-  };
-  const openMenu = () => {
-    focus.moveIn();
+  useEffect(() => {
     void menu.current?.open();
-  };
-  // The trigger's touchable drops an `onContextMenu` of its own: the event is taken as it bubbles up.
+  }, []);
+  useCloseOnBack(menu);
   return (
-    // eslint-disable-next-line react-hooks/refs -- the ref is read when the event comes, not while drawing
-    <View {...contextMenuProps(openMenu)}>
-      <Menu ref={menu} onOpen={handleOpen} onClose={handleClose}>
-        <MenuTrigger
-          triggerOnLongPress
-          onAlternativeAction={onTap}
-          accessibilityRole={selecting ? 'checkbox' : 'button'}
-          accessibilityLabel={label}
-          customStyles={{ triggerTouchable }}
-          testID={tID('message_list-menu-trigger')}
-        >
-          {children}
-        </MenuTrigger>
-        <MenuOptions customStyles={{ optionsContainer: styles.options }}>
-          <View {...focus.entriesProps}>
-            {entries.map((entry) => (
-              <MenuOption
-                key={entry}
-                onSelect={() => onSelect(entry)}
-                accessibilityRole="menuitem"
-                accessibilityLabel={t(entry)}
+    <Menu ref={menu} onClose={host.closed} style={styles.anchor}>
+      <MenuTrigger
+        disabled
+        accessible={false}
+        customStyles={{ triggerOuterWrapper: styles.anchor }}
+      />
+      <MenuOptions customStyles={{ optionsContainer: styles.options }}>
+        <View {...host.focus.entriesProps}>
+          {entries.map((entry) => (
+            <MenuOption
+              key={entry}
+              onSelect={() => runEntry(entry, message)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={t(entry)}
+            >
+              <View
+                style={[styles.entry, entry !== 'copy' && styles.separated]}
+                testID={tID(`message_list-menu-${entry}`)}
               >
-                <View
-                  style={[styles.entry, entry !== 'copy' && styles.separated]}
-                  testID={tID(`message_list-menu-${entry}`)}
-                >
-                  <Text style={styles.label}>{t(entry)}</Text>
-                  <Icon name={ENTRY_ICONS[entry]} size={16} fill={iconColor} />
-                </View>
-              </MenuOption>
-            ))}
-          </View>
-        </MenuOptions>
-      </Menu>
-    </View>
+                <Text style={styles.label}>{t(entry)}</Text>
+                <Icon name={ENTRY_ICONS[entry]} size={16} fill={iconColor} />
+              </View>
+            </MenuOption>
+          ))}
+        </View>
+      </MenuOptions>
+    </Menu>
   );
 }
 
 /** While the menu is open, the back button (Escape in the browser) closes it. */
-function useCloseOnBack(isOpen: boolean, menu: RefObject<Menu | null>) {
+function useCloseOnBack(menu: RefObject<Menu | null>) {
   useEffect(() => {
-    if (!isOpen) return;
     const subscription = addBackPressListener(() => {
       void menu.current?.close();
       return true;
     });
     return () => subscription.remove();
-  }, [isOpen, menu]);
+  }, [menu]);
 }

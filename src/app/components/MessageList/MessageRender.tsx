@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { AudioMessage } from '@/app/components/AudioMessage';
@@ -9,17 +8,18 @@ import { Icon } from '@/app/components/Icon';
 import { ImageMessage } from '@/app/components/ImageMessage';
 import { LocationMessage } from '@/app/components/LocationMessage';
 import { buildMailProps, MailMessage } from '@/app/components/MailMessage';
-import type { MessageBubbleProps } from '@/app/components/MessageBubble';
+import { useBubbleTexts, type MessageBubbleProps } from '@/app/components/MessageBubble';
 import { TemplateMessage } from '@/app/components/TemplateMessage';
 import { TextMessage } from '@/app/components/TextMessage';
 import { VcardMessage } from '@/app/components/VcardMessage';
 import { VideoMessage } from '@/app/components/VideoMessage';
-import type { Message } from '@/models';
+import type { Id, Message } from '@/models';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import { buildBubbleProps } from './bubbleProps';
 import { LoadingMessage } from './LoadingMessage';
+import { useHighlighted, useSelected } from './rowState';
 
 export interface MessageRenderProps {
   message: Message;
@@ -164,16 +164,48 @@ const useStyles = createThemedStyles((theme) => ({
   errorIcon: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
 }));
 
-/** One message's strip: the check box while selecting, its bubbles by type, the failed-send icon. */
+/** The strip's ground, tinted while its message's menu is open or it is selected. */
+const StripFrame = observer(function StripFrame({
+  id,
+  tintable,
+  children,
+}: {
+  id: Id;
+  tintable: boolean;
+  children: ReactNode;
+}) {
+  const styles = useStyles();
+  const highlighted = useHighlighted(id) && tintable;
+  return <View style={[styles.strip, highlighted && styles.highlighted]}>{children}</View>;
+});
+
+/** The check box drawn while messages are being selected. */
+const SelectionBox = observer(function SelectionBox({ id }: { id: Id }) {
+  const { chatState } = useStore();
+  const styles = useStyles();
+  const theme = useCurrentTheme();
+  const selected = useSelected(id);
+  if (!chatState.isSelectingMessages) return null;
+  return (
+    <View style={styles.checkBox} testID={tID('message_render-check_box')}>
+      {selected ? <Icon name="sent" size={10} fill={theme.common.success} /> : null}
+    </View>
+  );
+});
+
+/**
+ * One message's strip: the check box while selecting, its bubbles by type, the failed-send icon. The
+ * tint and the check box observe the selection themselves, so that ticking or highlighting a message
+ * draws no bubble again.
+ */
 export const MessageRender = observer(function MessageRender({
   message,
   isFirstMessage = false,
   hasError,
 }: MessageRenderProps) {
-  const { chatState } = useStore();
   const theme = useCurrentTheme();
   const styles = useStyles();
-  const { t } = useTranslation('ticket');
+  const { t } = useBubbleTexts();
   const props = buildBubbleProps(message, theme, t, isFirstMessage);
   const inputs: BubbleInputs = {
     message,
@@ -181,16 +213,9 @@ export const MessageRender = observer(function MessageRender({
     props,
     unreadable: t('unauthorized_message'),
   };
-  const selected = chatState.messageIds.includes(message.id);
-  const highlighted =
-    (chatState.highlightedMessage === message.id || selected) && typeField(message) !== 'loading';
   return (
-    <View style={[styles.strip, highlighted && styles.highlighted]}>
-      {chatState.isSelectingMessages && !props.revoked ? (
-        <View style={styles.checkBox} testID={tID('message_render-check_box')}>
-          {selected ? <Icon name="sent" size={10} fill={theme.common.success} /> : null}
-        </View>
-      ) : null}
+    <StripFrame id={message.id} tintable={typeField(message) !== 'loading'}>
+      {props.revoked ? null : <SelectionBox id={message.id} />}
       <View style={[styles.content, props.isFromMe && styles.own]}>
         {BUBBLE_RULES.filter((rule) => appliesTo(rule, inputs)).map((rule) => (
           // Keyed by the message too: a recycled row's bubbles start afresh for their new message.
@@ -202,6 +227,6 @@ export const MessageRender = observer(function MessageRender({
           <Icon name="error" size={20} fill={theme.user_message.error_message} />
         </View>
       ) : null}
-    </View>
+    </StripFrame>
   );
 });

@@ -17,6 +17,7 @@ import { renderThemed } from '../../../../test/renderThemed';
 import { setupTestServer } from '../../../../test/server';
 import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
 
+import { MessageMenuHost } from './MessageMenu';
 import { RenderMessageItem } from './RenderMessageItem';
 import { menuEntries, startsRun, type MenuEntry, type RowContext } from './rowRules';
 
@@ -137,7 +138,9 @@ describe('a row', () => {
     }) as Message;
     renderThemed(
       <>
-        <RenderMessageItem message={filed} onShowError={onShowError} />
+        <MessageMenuHost>
+          <RenderMessageItem message={filed} onShowError={onShowError} />
+        </MessageMenuHost>
         <ToastHost />
       </>,
       light,
@@ -275,6 +278,26 @@ describe('a row', () => {
     expect(screen.getByText('Moved by rule')).toBeTruthy();
     expect(screen.getByText('Today')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each<[string, number, string[]]>([
+    ['a message that ages out while drawn', 4_095_000, ['Copy', 'Reply', 'Forward']],
+    [
+      'a message still young when the menu opens',
+      4_094_000,
+      ['Copy', 'Reply', 'Forward', 'Delete'],
+    ],
+  ])('the menu of %s offers Delete by its age at the press', (_case, age, entries) => {
+    jest.useFakeTimers({ now: NOW });
+    try {
+      drawRow({ timestamp: new Date(NOW - age).toISOString() });
+      act(() => jest.advanceTimersByTime(1500));
+      openMenu();
+      const offered = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+      expect(offered).toEqual(entries);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a scheduled message shows its event line and a strip that still has its menu', () => {

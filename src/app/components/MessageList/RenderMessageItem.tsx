@@ -1,22 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useTranslation } from 'react-i18next';
-import { Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { logFailure } from '@/api/logFailure';
-import { bottomToast, showToast } from '@/app/components/Toast';
+import { useBubbleTexts } from '@/app/components/MessageBubble';
 import type { Message } from '@/models';
-import { copyText } from '@/platform/clipboard';
-import { showAlert } from '@/platform/alert';
-import { useStore, type Store } from '@/stores';
+import { contextMenuProps } from '@/platform/contextMenu';
+import { useStore } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
 
 import { bubbleAuthor } from './bubbleProps';
+import { toggleSelected } from './menuActions';
 import { dayText, isSameDay, MessageDate } from './MessageDate';
-import { MessageMenu } from './MessageMenu';
+import { MessageMenuSlot, useMessageMenu } from './MessageMenu';
 import { MessageRender } from './MessageRender';
 import { describeMessageError } from './messageErrors';
+import { useSelected } from './rowState';
 import { TicketEvents } from './TicketEvents';
-import { failureCode, menuEntries, readRowContext, startsRun, type MenuEntry } from './rowRules';
+import { failureCode, startsRun } from './rowRules';
 
 export interface MessageErrorTexts {
   title: string;
@@ -40,65 +39,9 @@ const useStyles = createThemedStyles((theme) => ({
   },
 }));
 
-const logCopyFailure = (failure: unknown) => logFailure('message not copied:', failure);
-const logRevokeFailure = (failure: unknown) => logFailure('message not deleted:', failure);
-
-/** Adds the message to the selection, or takes it out. */
-function toggleSelected({ chatState }: Store, message: Message) {
-  const selected = chatState.messages.some(({ id }) => id === message.id);
-  chatState.update({
-    messages: selected
-      ? chatState.messages.filter(({ id }) => id !== message.id)
-      : [...chatState.messages, message],
-  });
-}
-
-/** The menu entries' actions. */
-function useMenuActions(message: Message) {
-  const store = useStore();
-  const { chat, chatState } = store;
-  const { t } = useTranslation('ticket');
-
-  const copy = async () => {
-    await copyText(message.text ?? '');
-    showToast({ ...bottomToast, type: 'toast', text1: t('copied_to_clipboard') });
-  };
-  const confirmDelete = () =>
-    showAlert(
-      t('delete_modal_title'),
-      t('delete_modal_text', { serviceType: chat.currentContact?.service?.type ?? '' }),
-      [
-        { text: t('cancel'), style: 'cancel' },
-        {
-          text: t('delete'),
-          style: 'destructive',
-          onPress: () => void chat.revokeMessage(message).catch(logRevokeFailure),
-        },
-      ],
-    );
-
-  return (entry: MenuEntry) => {
-    switch (entry) {
-      case 'copy':
-        copy().catch(logCopyFailure);
-        break;
-      case 'reply':
-        chatState.update({ quotedMessage: message, highlightedMessage: '' });
-        break;
-      case 'forward':
-        chatState.update({ isSelectingMessages: true, highlightedMessage: '' });
-        toggleSelected(store, message);
-        break;
-      case 'delete':
-        confirmDelete();
-        break;
-    }
-  };
-}
-
 /**
- * One row of the message list: the message's strip and its failed-send note, in a menu that opens on a
- * long press. A tap toggles the selection while selecting, else explains a failed send.
+ * One row of the message list: the message's strip and its failed-send note; a long press opens the
+ * list's menu for this message. A tap toggles the selection while selecting, else explains a failed send.
  */
 export const RenderMessageItem = observer(function RenderMessageItem({
   message,
@@ -108,9 +51,9 @@ export const RenderMessageItem = observer(function RenderMessageItem({
   const store = useStore();
   const { chatState } = store;
   const styles = useStyles();
-  const { t } = useTranslation('ticket');
-  const { t: errorText } = useTranslation('errorMessages');
-  const handleEntry = useMenuActions(message);
+  const { t, errorText } = useBubbleTexts();
+  const menu = useMessageMenu();
+  const ticked = useSelected(message.id);
   const softRevoked = Boolean(message.data?.softRevoked);
   const newDay = !previousMessage || !isSameDay(previousMessage.timestamp, message.timestamp);
   const heading = (
@@ -154,25 +97,29 @@ export const RenderMessageItem = observer(function RenderMessageItem({
       if (texts) onShowError(texts);
     }
   };
+  // While messages are being selected the row is a check box. A phone's touchable reads the state,
+  // the browser's only `aria-checked`.
+  const selecting = chatState.isSelectingMessages;
+  const checkState = selecting
+    ? { accessibilityState: { checked: ticked }, 'aria-checked': ticked }
+    : {};
+  // The touchable drops an `onContextMenu` of its own: the event is taken as it bubbles up.
   return (
     <>
       {heading}
-      <MessageMenu
-        entries={menuEntries(message, readRowContext(store))}
-        onSelect={handleEntry}
-        onOpen={() => chatState.update({ highlightedMessage: message.id })}
-        onClose={() => {
-          if (chatState.highlightedMessage === message.id)
-            chatState.update({ highlightedMessage: '' });
-        }}
-        onTap={handleTap}
-        label={message.text || bubbleAuthor(message, t)}
-        selected={
-          chatState.isSelectingMessages ? chatState.messageIds.includes(message.id) : undefined
-        }
-      >
-        {strip}
-      </MessageMenu>
+      <View {...contextMenuProps(() => menu.openFor(message, true))}>
+        <Pressable
+          onLongPress={() => menu.openFor(message, false)}
+          onPress={handleTap}
+          accessibilityRole={selecting ? 'checkbox' : 'button'}
+          accessibilityLabel={message.text || bubbleAuthor(message, t)}
+          testID={tID('message_list-menu-trigger')}
+          {...checkState}
+        >
+          {strip}
+        </Pressable>
+        <MessageMenuSlot message={message} />
+      </View>
     </>
   );
 });

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
+import { useBubbleTexts } from '@/app/components/MessageBubble';
 import type { Message } from '@/models';
 import { createThemedStyles, tID } from '@/theme';
 import { formatDateTime } from '@/utils/formatDateTime';
@@ -61,13 +61,13 @@ function EventBox({ lines, testID }: { lines: ReactNode[]; testID: string }) {
 }
 
 function useCommentLine(comments: string | null | undefined): string[] {
-  const { t } = useTranslation('ticket');
+  const { t } = useBubbleTexts();
   return comments ? [`${t('comment')}${comments}`] : [];
 }
 
 /** The start of the ticket: where it went and when. */
 export const TicketOpened = observer(function TicketOpened({ message }: { message: Message }) {
-  const { t } = useTranslation('ticket');
+  const { t } = useBubbleTexts();
   const transfer = transferOf(message);
   const comment = useCommentLine(transfer?.comments);
   if (!transfer) return <EventBox lines={[t('beginning_of_ticket')]} testID="ticket_opened" />;
@@ -80,7 +80,7 @@ export const TicketOpened = observer(function TicketOpened({ message }: { messag
 
 /** The end of the ticket, with its closing comment. */
 export const TicketClosed = observer(function TicketClosed({ message }: { message: Message }) {
-  const { t } = useTranslation('ticket');
+  const { t } = useBubbleTexts();
   const ticket = message.ticket;
   const comment = useCommentLine(ticket?.comments);
   const line = `${t('end_of_ticket')} - ${formatDateTime(ticket?.endedAt) ?? ''}`;
@@ -93,7 +93,7 @@ export const TicketTransferred = observer(function TicketTransferred({
 }: {
   message: Message;
 }) {
-  const { t } = useTranslation('ticket');
+  const { t } = useBubbleTexts();
   const styles = useStyles();
   const transfer = transferOf(message);
   const comment = useCommentLine(transfer?.comments);

@@ -1,13 +1,16 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { ErrorMessage } from '@/app/components/ErrorMessage';
+import { BubbleTextsProvider } from '@/app/components/MessageBubble';
 import type { Message } from '@/models';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
 
+import { MessageMenuHost } from './MessageMenu';
+import { MessageRowBoundary } from './MessageRowBoundary';
 import { RenderMessageItem, type MessageErrorTexts } from './RenderMessageItem';
 import { ScrollToEndButton } from './ScrollToEndButton';
 import { useEarlierPages } from './useEarlierPages';
@@ -17,13 +20,48 @@ import { useFollowEnd } from './useFollowEnd';
 const PAGE_LOADING_SPACE = 44;
 const NO_MESSAGES: Message[] = [];
 
-const keyOfMessage = (message: Message) => String(message.id);
+/** A list item: the message and the one drawn above it. */
+interface MessageRow {
+  message: Message;
+  previous?: Message;
+}
+
+const keyOfRow = ({ message }: MessageRow) => String(message.id);
 
 const useStyles = createThemedStyles(() => ({
   area: { flex: 1 },
   content: { paddingVertical: 8 },
   pageLoading: { height: PAGE_LOADING_SPACE },
 }));
+
+/**
+ * The list's items, each kept while its message and the one above it stay: a pushed message leaves
+ * every other cell as it was, and the cells' draw function depends on nothing.
+ */
+function useMessageRows(messages: readonly Message[]): MessageRow[] {
+  const [rowOf] = useState(() => new WeakMap<Message, MessageRow>());
+  return useMemo(
+    () =>
+      messages.map((message, index) => {
+        const previous = messages[index - 1];
+        const kept = rowOf.get(message);
+        if (kept && kept.previous === previous) return kept;
+        const row = { message, previous };
+        rowOf.set(message, row);
+        return row;
+      }),
+    [messages, rowOf],
+  );
+}
+
+/** The room above the first row while an earlier page loads; it observes the paging by itself. */
+const PageLoadingSpace = observer(function PageLoadingSpace() {
+  const styles = useStyles();
+  const instance = useStore().chat.currentChatInstance;
+  return instance?.loadMoreMessagesMeta.isLoading ? (
+    <View style={styles.pageLoading} testID={tID('message_list-page_loading')} />
+  ) : null;
+});
 
 /**
  * The open conversation's history, oldest first, opened at the newest message: older pages are asked at
@@ -35,41 +73,44 @@ export const MessageList = observer(function MessageList() {
   const instance = chat.currentChatInstance;
   const contact = chat.currentContact;
   const messages = (contact && instance?.messages) || NO_MESSAGES;
-  const listRef = useRef<FlashListRef<Message>>(null);
+  const listRef = useRef<FlashListRef<MessageRow>>(null);
   const askEarlierPage = useEarlierPages(instance, contact, messages);
   const follow = useFollowEnd(listRef, askEarlierPage);
   const [errorTexts, setErrorTexts] = useState<MessageErrorTexts | null>(null);
 
-  const renderItem: ListRenderItem<Message> = useCallback(
-    ({ item, index }) => (
-      <RenderMessageItem
-        message={item}
-        previousMessage={messages[index - 1]}
-        onShowError={setErrorTexts}
-      />
+  const rows = useMessageRows(messages);
+  const renderItem: ListRenderItem<MessageRow> = useCallback(
+    ({ item }) => (
+      <MessageRowBoundary message={item.message}>
+        <RenderMessageItem
+          message={item.message}
+          previousMessage={item.previous}
+          onShowError={setErrorTexts}
+        />
+      </MessageRowBoundary>
     ),
-    [messages],
+    [],
   );
 
   return (
     <View style={styles.area} testID={tID('message_list')}>
-      <FlashList
-        ref={listRef}
-        data={messages}
-        renderItem={renderItem}
-        keyExtractor={keyOfMessage}
-        maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
-        onScroll={follow.handleScroll}
-        onMomentumScrollBegin={follow.handleScroll}
-        onContentSizeChange={follow.handleContentSizeChange}
-        onLayout={follow.handleLayout}
-        contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          instance?.loadMoreMessagesMeta.isLoading ? (
-            <View style={styles.pageLoading} testID={tID('message_list-page_loading')} />
-          ) : null
-        }
-      />
+      <BubbleTextsProvider>
+        <MessageMenuHost>
+          <FlashList
+            ref={listRef}
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={keyOfRow}
+            maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
+            onScroll={follow.handleScroll}
+            onMomentumScrollBegin={follow.handleScroll}
+            onContentSizeChange={follow.handleContentSizeChange}
+            onLayout={follow.handleLayout}
+            contentContainerStyle={styles.content}
+            ListHeaderComponent={<PageLoadingSpace />}
+          />
+        </MessageMenuHost>
+      </BubbleTextsProvider>
       {follow.showScrollButton ? <ScrollToEndButton onPress={follow.scrollToEnd} /> : null}
       <ErrorMessage
         visible={errorTexts !== null}

@@ -9,12 +9,13 @@ import type { MultiPickerProps, PickerItem } from './types';
 
 type PickerFieldProps = Pick<
   MultiPickerProps,
-  'title' | 'selectedItem' | 'isDisabled' | 'showIcon' | 'iconName'
+  'title' | 'label' | 'selectedItem' | 'isDisabled' | 'showIcon' | 'iconName'
 > & { text: string | undefined; onOpen: () => void };
 
 /** The closed field: a tap opens the page unless it is disabled. */
 export function PickerField({
   title,
+  label = title,
   selectedItem,
   isDisabled = false,
   showIcon = false,
@@ -34,7 +35,7 @@ export function PickerField({
       disabled={isDisabled}
       aria-disabled={isDisabled}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label}
       accessibilityValue={{ text }}
       onPress={onOpen}
     >

@@ -107,7 +107,7 @@ export const useStyles = createThemedStyles((theme) => ({
     height: 24,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: theme.common.lineBg,
+    borderColor: theme.common.controlBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },

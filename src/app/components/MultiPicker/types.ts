@@ -20,7 +20,10 @@ export interface PickerItem {
 export type PickerSelection = PickerItem | Id | null | undefined;
 
 export interface MultiPickerProps {
+  /** The page's title; also the field's name unless `label` is given. */
   title?: string;
+  /** The field's name where the page's title would not name it. */
+  label?: string;
   placeholder?: string;
   items?: (PickerItem | null | undefined)[];
   selectedItem?: PickerSelection;

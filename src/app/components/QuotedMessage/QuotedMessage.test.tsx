@@ -157,12 +157,23 @@ describe('the quoted body', () => {
     ['FN:Before\nBEGIN:VCARD\nEND:VCARD', ''],
     [undefined, ''],
   ])('a contact card %p shows the name %p, the glyph and the avatar', (vcard, name) => {
-    drawQuote({ type: 'vcard', obfuscated: true, data: { vcard } });
+    drawQuote({ type: 'vcard', data: { vcard } });
     const names = screen.getAllByTestId('quoted_message-text-name');
     expect(names[1]).toHaveTextContent(name, { exact: true });
     expect(screen.getByTestId('quoted_message-icon-contact')).toBeTruthy();
     expect(screen.getByTestId('quoted_message-avatar-default')).toBeTruthy();
+    expect(lines()).toEqual([]);
+  });
+
+  it('a contact card the agent may not read shows "Without permission" and nothing of the card', () => {
+    drawQuote({
+      type: 'vcard',
+      obfuscated: true,
+      data: { vcard: 'BEGIN:VCARD\nVERSION:3.0\nFN:Carla Dias\nEND:VCARD' },
+    });
     expect(lines()).toEqual(['text:Without permission']);
+    expect(screen.queryByText(/Carla/)).toBeNull();
+    expect(screen.getAllByTestId('quoted_message-text-name')).toHaveLength(1);
   });
 });
 

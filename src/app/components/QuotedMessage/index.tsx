@@ -215,13 +215,15 @@ function QuotedBody({ message, color }: { message: Message; color: string }) {
             color={color}
             testID={tID('quoted_message-icon-contact')}
           />
-          <Text
-            style={[styles.vcardName, { color }]}
-            numberOfLines={1}
-            testID={tID('quoted_message-text-name')}
-          >
-            {vcardName(message.data?.vcard)}
-          </Text>
+          {readable ? (
+            <Text
+              style={[styles.vcardName, { color }]}
+              numberOfLines={1}
+              testID={tID('quoted_message-text-name')}
+            >
+              {vcardName(message.data?.vcard)}
+            </Text>
+          ) : null}
         </View>
       ) : null}
     </>

@@ -10,7 +10,7 @@ export interface RoundCheckProps {
   iconTestID?: string;
   /** The circle's width; 22 unless given. */
   size?: number;
-  /** The empty ring's colour; grey 400 unless given. */
+  /** The empty ring's colour; the theme's control edge unless given. */
   ringColor?: string;
 }
 
@@ -20,14 +20,14 @@ const useStyles = createThemedStyles((theme) => ({
     height: 22,
     borderRadius: 11,
     borderWidth: 1,
-    borderColor: colors.gray[400],
+    borderColor: theme.common.controlBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
   checked: { borderColor: theme.common.primaryColor, backgroundColor: theme.common.primaryColor },
 }));
 
-/** A round check mark: filled with the tick while checked, an empty grey ring otherwise. */
+/** A round check mark: filled with the tick while checked, an empty ring otherwise. */
 export function RoundCheck({ checked, testID, iconTestID, size, ringColor }: RoundCheckProps) {
   const styles = useStyles();
   const shape = size ? { width: size, height: size, borderRadius: size / 2 } : null;

@@ -24,10 +24,9 @@ export function RoundCheckbox({ checked }: { checked: boolean }) {
   const theme = useCurrentTheme();
   const { colors } = theme;
   const tickedColour = useColorModeValue(colors.primarySaturated, colors.white);
-  const emptyBorder = useColorModeValue(colors.gray[200], colors.gray[600]);
   const frame = checked
     ? { backgroundColor: tickedColour, borderColor: tickedColour }
-    : { backgroundColor: 'transparent', borderColor: emptyBorder };
+    : { backgroundColor: 'transparent', borderColor: theme.common.controlBorder };
   return (
     <View style={[styles.box, frame]}>
       {checked ? (

@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView } from '@gorhom/bottom-sheet';
 import i18next, { changeLanguage, t } from 'i18next';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
@@ -8,9 +8,9 @@ import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { authApi } from '@/api/authApi';
 import { logFailure } from '@/api/logFailure';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
+import { Sheet } from '@/app/components/Sheet';
 import { showToast, topToast } from '@/app/components/Toast';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
-import { useSheetOpening } from '@/hooks/useSheetOpening';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
@@ -22,7 +22,6 @@ import { useStartingChoice } from './useStartingChoice';
 const SNAP_POINTS = [392];
 
 const useStyles = createThemedStyles((theme) => ({
-  sheet: { backgroundColor: theme.common.bg },
   content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 8 },
   title: { fontFamily: theme.font.semibold, fontSize: 18, textAlign: 'center', marginBottom: 8 },
   rows: { alignSelf: 'stretch' },
@@ -84,7 +83,6 @@ export const SelectLanguage = observer(function SelectLanguage({
   const { user } = auth;
   // Whether the profile is saved is decided by the status shown when the sheet was last drawn.
   const isOnline = user?.clientsStatus?.app === 'online';
-  const { sheetProps } = useSheetOpening(isOpen, onClose);
   const [applied, setApplied] = useState<string>(DEFAULT_LANGUAGE);
   const [chosen, setChosen] = useState<string>(DEFAULT_LANGUAGE);
 
@@ -111,13 +109,7 @@ export const SelectLanguage = observer(function SelectLanguage({
   };
 
   return (
-    <BottomSheet
-      {...sheetProps}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      backgroundStyle={styles.sheet}
-    >
+    <Sheet isOpen={isOpen} onClose={onClose} snapPoints={SNAP_POINTS}>
       <BottomSheetView style={styles.content} testID={tID('side-menu-language_actionsheet')}>
         <Text style={[styles.title, { color: titleColour }]}>{translate('title')}</Text>
         <View style={styles.rows}>
@@ -141,6 +133,6 @@ export const SelectLanguage = observer(function SelectLanguage({
           {translate('change_language')}
         </PrimaryButton>
       </BottomSheetView>
-    </BottomSheet>
+    </Sheet>
   );
 });

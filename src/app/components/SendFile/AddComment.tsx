@@ -46,7 +46,7 @@ const useStyles = createThemedStyles((theme) => ({
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: theme.common.error,
+    backgroundColor: theme.common.alertBg,
     borderWidth: 1,
     borderColor: colors.red[300],
   },

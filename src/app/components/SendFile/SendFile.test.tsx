@@ -77,7 +77,8 @@ function drawSendFile(
   {
     sendFileType = 'file',
     providerType,
-  }: { sendFileType?: 'file' | 'media'; providerType?: string } = {},
+    goesWhenHidden = false,
+  }: { sendFileType?: 'file' | 'media'; providerType?: string; goesWhenHidden?: boolean } = {},
 ) {
   const store = buildStore('tok');
   store.auth.update({ userId: fileAgent(store.entities).id });
@@ -88,9 +89,10 @@ function drawSendFile(
   store.chat.update({ currentContactId: 'c1' });
   store.chat.getOrCreateChatInstance('c1');
   store.chatState.update({ sendFileType });
-  const onClose = drawTicketForm(store, ({ isOpen, onClose: close }) => (
-    <SendFile isOpen={isOpen} onClose={close} />
-  ));
+  // With `goesWhenHidden`, "hide the form" unmounts the sheet as leaving its conversation does.
+  const onClose = drawTicketForm(store, ({ isOpen, onClose: close }) =>
+    goesWhenHidden && !isOpen ? <></> : <SendFile isOpen={isOpen} onClose={close} />,
+  );
   return { store, chatState: store.chatState, onClose };
 }
 
@@ -305,8 +307,8 @@ describe('SendFile: preview, grid and captions', () => {
     contactId: 'c1',
   });
 
-  function drawWithFiles(count: number) {
-    const drawn = drawSendFile('whatsapp', { sendFileType: 'media' });
+  function drawWithFiles(count: number, goesWhenHidden = false) {
+    const drawn = drawSendFile('whatsapp', { sendFileType: 'media', goesWhenHidden });
     act(() => {
       for (let index = 1; index <= count; index += 1)
         drawn.chatState.addRawFile(record(String(index)));
@@ -370,6 +372,14 @@ describe('SendFile: preview, grid and captions', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(postedBodies()).toEqual([]);
     expect(chatState.showFilesResume).toBe(false);
+  });
+
+  it('leaving the conversation with the sheet open drops its files: the next sheet opens empty', () => {
+    const { chatState } = drawWithFiles(2, true);
+    fireEvent.press(screen.getByRole('button', { name: 'hide the form' }));
+    expect(chatState.rawFiles).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'open the form' }));
+    expect(screen.queryAllByTestId('send-file-modal-file_thumbnail')).toHaveLength(0);
   });
 
   it('closing by the backdrop drops every chosen file', () => {

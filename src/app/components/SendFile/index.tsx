@@ -26,11 +26,20 @@ const useStyles = createThemedStyles(() => ({
   content: { flex: 1 },
 }));
 
-/** Drops the chosen files and closes; the focus goes once more a moment later. */
+/**
+ * Drops the chosen files and closes; the focus goes once more a moment later. A sheet that goes with
+ * its conversation drops them too, so they never wait in the next conversation's sheet.
+ */
 function useCloseModal(onClose: () => void) {
   const { chatState } = useStore();
   const focusDrop = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(focusDrop.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(focusDrop.current);
+      chatState.dropRawFiles();
+    },
+    [chatState],
+  );
   return useCallback(() => {
     chatState.dropRawFiles();
     onClose();
@@ -47,7 +56,7 @@ export const SendFile = observer(function SendFile({ isOpen, onClose }: SendFile
   const styles = useStyles();
   const { chatState } = useStore();
   const { checkConnectionStability } = useNetInfo();
-  const { getFile, getMedia } = useFilePicking();
+  const { getFile, getMedia } = useFilePicking(isOpen);
   const closeModal = useCloseModal(onClose);
 
   // The connection check only warns: the files go whatever it answers.

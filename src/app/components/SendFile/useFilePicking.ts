@@ -7,6 +7,7 @@ import { pickDocuments, type PickedFile } from '@/platform/documentPicker';
 import { readAsBase64, readFileInfo } from '@/platform/FileStore';
 import { pickGalleryMedia, requestMediaLibraryPermission } from '@/platform/imagePicker';
 import { videoThumbnail } from '@/platform/videoThumbnails';
+import { usePickGuard, type Pick } from '@/hooks/usePickGuard';
 import { useStore } from '@/stores';
 import {
   documentMimeType,
@@ -19,11 +20,13 @@ import {
 /**
  * The send-file sheet's two ways of adding files: documents and gallery items, each checked against the
  * channel's limits, read whole and appended to the chosen files. Every picked file counts, also when a
- * picker returns several.
+ * picker returns several. A file belongs to the conversation it was picked in: one read after the sheet
+ * closed or another conversation opened is dropped.
  */
-export function useFilePicking() {
+export function useFilePicking(isOpen: boolean) {
   const { t } = useTranslation('attachModal');
   const { chat, chatState } = useStore();
+  const takePick = usePickGuard(isOpen);
 
   const toast = (type: ToastType, text1: string) => showToast({ ...bottomToast, type, text1 });
 
@@ -44,7 +47,7 @@ export function useFilePicking() {
     return t(refusal);
   };
 
-  const addDocument = async (picked: PickedFile) => {
+  const addDocument = async (picked: PickedFile, pick: Pick) => {
     // The quote is the one set at the moment of the pick.
     const quotedMessageId = chatState.quotedMessage?.id ?? null;
     const size = picked.size ?? (await readFileInfo(picked.uri)).size;
@@ -55,6 +58,7 @@ export function useFilePicking() {
     });
     if (refusal) return toast('warning', t(refusal));
     const base64 = await readAsBase64(picked.uri);
+    if (!pick.isWanted() || pick.contactId === null) return;
     chatState.addRawFile({
       id: String(Date.now()),
       file: {
@@ -64,12 +68,12 @@ export function useFilePicking() {
         localURI: picked.uri,
       },
       text: '',
-      contactId: chat.currentContact?.id ?? '',
+      contactId: pick.contactId,
       quotedMessageId,
     });
   };
 
-  const addGalleryItem = async (picked: PickedFile) => {
+  const addGalleryItem = async (picked: PickedFile, pick: Pick) => {
     const info = await readFileInfo(picked.uri);
     if (!info.exists) return;
     const extension = fileExtension(picked.name);
@@ -83,32 +87,39 @@ export function useFilePicking() {
     if (refusal) return toast('warning', galleryRefusalText(refusal));
     const base64 = await readAsBase64(picked.uri);
     const localURI = isVideo ? await videoThumbnail(picked.uri) : picked.uri;
+    if (!pick.isWanted() || pick.contactId === null) return;
     chatState.addRawFile({
       id: String(Date.now()),
       file: { base64, mimetype, name: `${Date.now()}.${sentExtension(extension)}`, localURI },
       text: '',
-      contactId: chat.currentContact?.id ?? '',
+      contactId: pick.contactId,
     });
   };
 
   /** Adds the picked documents, one after the other; failures are only logged, the others go on. */
   const getFile = async () => {
+    const pick = takePick();
     const picked = await pickDocuments({ multiple: true }).catch((failure) => {
       logFailure('document picker failed:', failure);
       return [];
     });
     for (const document of picked) {
-      await addDocument(document).catch((failure) => logFailure('document not added:', failure));
+      await addDocument(document, pick).catch((failure) =>
+        logFailure('document not added:', failure),
+      );
     }
   };
 
   /** Adds the picked gallery items, each on its own as it is read; one that fails is left out. */
   const getMedia = async () => {
+    const pick = takePick();
     try {
       if (!(await requestMediaLibraryPermission())) toast('error', t('camera_permission_error'));
       const imagesOnly = currentChannel().type === 'instagram';
       for (const picked of await pickGalleryMedia({ imagesOnly })) {
-        addGalleryItem(picked).catch((failure) => logFailure('gallery item not added:', failure));
+        addGalleryItem(picked, pick).catch((failure) =>
+          logFailure('gallery item not added:', failure),
+        );
       }
     } catch (failure) {
       logFailure('gallery not opened:', failure);

@@ -1,5 +1,6 @@
 import BottomSheet, { type BottomSheetProps } from '@gorhom/bottom-sheet';
 import { useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { useSheetOpening } from '@/hooks/useSheetOpening';
 import { createThemedStyles } from '@/theme';
@@ -15,6 +16,7 @@ export interface SheetProps extends Partial<Omit<BottomSheetProps, 'children' | 
 const useStyles = createThemedStyles((theme) => ({
   sheet: { backgroundColor: theme.common.bg },
   handle: { backgroundColor: theme.common.lineBg },
+  content: { flex: 1 },
 }));
 
 /**
@@ -23,7 +25,7 @@ const useStyles = createThemedStyles((theme) => ({
  */
 export function Sheet({ isOpen, onClose, snapPoints, children, ...sheetProps }: SheetProps) {
   const styles = useStyles();
-  const { sheetProps: openingProps } = useSheetOpening(isOpen, onClose);
+  const { sheetProps: openingProps, focusProps } = useSheetOpening(isOpen, onClose);
   // The content is mounted at the first opening, not with the screen: its forms and pickers start then.
   const [opened, setOpened] = useState(isOpen);
   if (isOpen && !opened) setOpened(true);
@@ -37,7 +39,9 @@ export function Sheet({ isOpen, onClose, snapPoints, children, ...sheetProps }: 
       handleIndicatorStyle={styles.handle}
       {...sheetProps}
     >
-      {opened ? children : null}
+      <View style={styles.content} {...focusProps}>
+        {opened ? children : null}
+      </View>
     </BottomSheet>
   );
 }

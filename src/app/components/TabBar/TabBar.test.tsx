@@ -65,7 +65,7 @@ describe('TabBar', () => {
       color: dark.secondary.color,
     });
     expect(screen.getByTestId('tab-QueueScreen-name_text')).toHaveStyle({
-      color: dark.common.disabledButtonTextColor,
+      color: dark.common.inactiveColor,
     });
   });
 

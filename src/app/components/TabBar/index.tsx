@@ -29,7 +29,7 @@ const useStyles = createThemedStyles((theme) => ({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: theme.common.error,
+    backgroundColor: theme.common.alertBg,
   },
   badgeText: { color: theme.colors.white, fontFamily: theme.font.medium, fontSize: 10 },
   label: { marginTop: 2, fontFamily: theme.font.medium, fontSize: 12 },

@@ -10,7 +10,7 @@ const TAB_ICONS: Record<string, IconName> = {
 /** The colour of a tab's icon and label. */
 export function useTabColour(focused: boolean): string {
   const { secondary, common } = useCurrentTheme();
-  return focused ? secondary.color : common.disabledButtonTextColor;
+  return focused ? secondary.color : common.inactiveColor;
 }
 
 function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {

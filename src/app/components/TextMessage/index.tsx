@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { Ack } from '@/app/components/Ack';
@@ -7,6 +6,7 @@ import {
   BubbleFrame,
   CaptionRow,
   NameLine,
+  useBubbleTexts,
   type MessageBubbleProps,
 } from '@/app/components/MessageBubble';
 import { QuotedMessage } from '@/app/components/QuotedMessage';
@@ -46,11 +46,9 @@ const styles = StyleSheet.create({ bubble: { maxWidth: 256, zIndex: 1 } });
 
 function TextBubble(props: TextMessageProps) {
   const { name = '', text = '', type, quotedMessage, isFromMe, isComment, revoked } = props;
-  const { t } = useTranslation();
+  const { t } = useBubbleTexts();
   const body =
-    type === undefined || TEXT_TYPES.has(type)
-      ? text
-      : t('ticket:message_type_not_supported', { type });
+    type === undefined || TEXT_TYPES.has(type) ? text : t('message_type_not_supported', { type });
   return (
     <BubbleFrame
       {...props}

@@ -166,6 +166,27 @@ describe('sending from the composer', () => {
     });
   });
 
+  it('takes over the ticket queued at the tap, whichever conversation is open once the check answers', async () => {
+    let answer: (state: NetInfoState) => void = () => undefined;
+    jest
+      .mocked(NetInfo.fetch)
+      .mockReturnValueOnce(new Promise<NetInfoState>((resolve) => (answer = resolve)));
+    server.reply('POST', '/api/v1/contacts/c1/ticket/transfer', { body: {} });
+    const store = drawComposer({ ticket: { userId: null } });
+    type('mine now');
+    fireEvent.press(sendButton());
+    act(() => {
+      fileContact(store.entities, 'c2', { ticket: { departmentId: 'd2', userId: null } });
+      store.chat.update({ currentContactId: 'c2' });
+    });
+
+    answer({ isConnected: true, isInternetReachable: true } as NetInfoState);
+    await act(() => server.settle());
+    const transfers = server.requestsTo('POST', '/api/v1/contacts/c1/ticket/transfer');
+    expect(transfers.map(({ body }) => JSON.parse(body).departmentId)).toEqual(['d1']);
+    expect(posted()).toHaveLength(1);
+  });
+
   it.each([
     ['the take-over', { status: 500 }, { body: stored }, 'Error transferring ticket', 0],
     ['the post', { body: {} }, { status: 500 }, 'Failed: Message not sent', 1],

@@ -197,9 +197,9 @@ const Toggles = observer(function Toggles({
         <Pressable
           style={styles.toggle}
           onPress={() => chatState.update({ isCommenting: !chatState.isCommenting })}
-          accessibilityRole="switch"
-          accessibilityLabel={t('comment_button_label')}
-          accessibilityState={{ checked: isCommenting }}
+          role="switch"
+          aria-label={t('comment_button_label')}
+          aria-checked={isCommenting}
           testID={tID('ticket_screen-footer-comment_button')}
         >
           <Icon name="comment" size={19} color={color} fill={color} />

@@ -52,7 +52,8 @@ async function drawRecorder(serviceType = 'whatsapp') {
   });
   store.chat.update({ currentContactId: 'c1' });
   store.chat.getOrCreateChatInstance('c1');
-  drawTicketForm(store, () => <TicketFooter pageLoading={false} />);
+  // "hide the form" takes the footer away, as a conversation left does.
+  drawTicketForm(store, ({ isOpen }) => (isOpen ? <TicketFooter pageLoading={false} /> : <></>));
   // The microphone permission is read when the footer mounts.
   await act(async () => undefined);
   return store;
@@ -287,5 +288,133 @@ describe('what keeps a voice note from recording', () => {
     ).toBeTruthy();
     expect(posted()).toEqual([]);
     expect(screen.getByLabelText('Enter a message')).toBeTruthy();
+  });
+});
+
+describe("the recorder's life", () => {
+  let intervals: { started: jest.SpyInstance; cleared: jest.SpyInstance };
+  beforeEach(() => {
+    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+    intervals = {
+      started: jest.spyOn(globalThis, 'setInterval'),
+      cleared: jest.spyOn(globalThis, 'clearInterval'),
+    };
+  });
+  /** The recorder's 500 ms tickers started and never cleared. */
+  const tickersLeft = () => {
+    const cleared = new Set(intervals.cleared.mock.calls.map(([id]) => id));
+    return intervals.started.mock.calls
+      .map(([, delay], index) => [delay, intervals.started.mock.results[index].value])
+      .filter(([delay, id]) => delay === 500 && !cleared.has(id));
+  };
+
+  const leaveFooter = () => fireEvent.press(screen.getByText('hide the form'));
+  const lock = () => slide(0, -80);
+  const stopLocked = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Stop recording' }));
+    await flush();
+  };
+  const pendingNoteControls = () => screen.queryByRole('button', { name: 'Delete the recording' });
+  const failureToast = () => screen.queryByText(/There was an error recording the audio/);
+
+  it.each<[string, () => Promise<void>, () => Promise<void>]>([
+    [
+      'while the recorder is starting',
+      async () => {
+        engine.holdStarts = true;
+        await hold();
+      },
+      () => act(() => engine.finishStart()),
+    ],
+    ['while it records', hold, async () => undefined],
+    [
+      'with a note stopped in locked mode',
+      async () => {
+        await hold();
+        await lock();
+        await stopLocked();
+      },
+      async () => undefined,
+    ],
+  ])('leaving the footer %s: nothing records, ticks or plays on', async (_case, reach, after) => {
+    await drawRecorder();
+    await reach();
+    leaveFooter();
+    await after();
+    await flush();
+
+    expect(engine.recordings).toHaveLength(1);
+    expect(recording()).toMatchObject({ stopped: true, released: true });
+    expect(engine.live).toBe(0);
+    expect(tickersLeft()).toEqual([]);
+  });
+
+  it('a slide up while the recorder is still starting waits for that start: one recorder, locked', async () => {
+    engine.holdStarts = true;
+    await drawRecorder();
+    await hold();
+    await lock();
+    await act(() => engine.finishStart());
+    await act(() => engine.finishStart());
+    expect(engine.recordings).toHaveLength(1);
+    expect(screen.getByText(/^Recording audio/)).toBeTruthy();
+  });
+
+  it('a stopped note outlives a swap of the composer with its controls, and goes only from them', async () => {
+    const store = await drawRecorder();
+    await hold();
+    await lock();
+    await stopLocked();
+
+    act(() => store.chatState.update({ isSelectingMessages: true }));
+    act(() => store.chatState.update({ isSelectingMessages: false }));
+    expect(pendingNoteControls()).toBeTruthy();
+    expect(screen.queryByLabelText('Enter a message')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(posted()).toEqual([voiceNote()]));
+    const button = () => screen.getByTestId('ticket_screen-footer-send_record_button');
+    await waitFor(() => expect(button()).toBeEnabled());
+    fireEvent.changeText(screen.getByLabelText('Enter a message'), 'just text');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(posted()).toHaveLength(2));
+    expect(posted()[1]).toEqual({
+      text: 'just text',
+      contactId: 'c1',
+      quotedMessageId: null,
+      itemIndex: 1,
+    });
+  });
+
+  it('a double tap on Send in locked mode sends the note once and reports no failure', async () => {
+    await drawRecorder();
+    await hold();
+    await lock();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(posted()).toEqual([voiceNote()]));
+    await sendPosted();
+    expect(posted()).toHaveLength(1);
+    expect(failureToast()).toBeNull();
+    expect(screen.getByLabelText('Enter a message')).toBeTruthy();
+  });
+
+  it('a note whose post fails comes back as the pending note, to send again or delete', async () => {
+    const store = await drawRecorder();
+    server.reply('POST', '/api/v1/messages', { status: 500 });
+    await hold();
+    await lock();
+    await stopLocked();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    await waitFor(() => expect(pendingNoteControls()).toBeTruthy());
+    expect(store.chatState.file).toMatchObject({ base64: VOICE_BASE64, isPtt: true });
+
+    server.reply('POST', '/api/v1/messages', {
+      body: { id: 'sent', contactId: 'c1', visible: true },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(posted()).toEqual([voiceNote(), voiceNote()]));
+    expect(store.chatState.file).toBeNull();
   });
 });

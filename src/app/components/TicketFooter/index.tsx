@@ -89,7 +89,7 @@ const Composer = observer(function Composer() {
   const sendMessage = useSendMessage(() => recorder.resetAfterSend());
   const sending = !!chat.currentChatInstance?.sendMessageMeta.isLoading;
   const stopAndSend = async () => {
-    if (await recorder.handleStopRecording(true)) void sendMessage();
+    if (await recorder.handleStopRecording(true)) void sendMessage({ withNote: true });
   };
   const gesture = useRecordGesture(recorder, values, {
     sending,
@@ -98,7 +98,8 @@ const Composer = observer(function Composer() {
   const handlePress = () => {
     const { isRecording, isRecordingInLockedMode } = recorder;
     if (isRecordingInLockedMode && isRecording) void stopAndSend();
-    else if (chatState.text.trim() || isRecordingInLockedMode) void sendMessage();
+    else if (isRecordingInLockedMode) void sendMessage({ withNote: true });
+    else if (chatState.text.trim()) void sendMessage({ withNote: false });
   };
   const setMessage = (text: string) => chatState.update({ text });
   const recording = recorder.isRecording || recorder.isRecordingInLockedMode;

@@ -3,24 +3,33 @@ import { useTranslation } from 'react-i18next';
 import { showErrorWhenConnected } from '@/app/components/Toast';
 import { useNetInfo } from '@/hooks/useNetInfo';
 import { useSingleRun } from '@/hooks/useSingleRun';
-import type { Id, Message } from '@/models';
+import type { Contact, Id, Message } from '@/models';
 import { useStore } from '@/stores';
 import { usesApi2Conversation } from '@/stores/apiVersion';
-import { buildComposerPayload } from '@/stores/ChatInstanceStore';
+import { buildComposerPayload, type Base64File } from '@/stores/ChatInstanceStore';
 
-/** What a send takes from the composer, given back to it when the send fails. */
+/** What a send takes from the composer at the tap, given back to it when the send fails. */
 interface Draft {
   contactId: Id;
   text: string;
   isCommenting: boolean;
   quotedMessage: Message | null;
+  file: Base64File | null;
+  /** The ticket as it stood at the tap. */
+  ticket: Contact['currentTicket'];
+}
+
+/** What a tap sends: the typed text, and the pending voice note only from the note's own controls. */
+export interface SendRequest {
+  withNote: boolean;
 }
 
 /**
  * The footer's send of the typed text, a comment or the pending voice note. The composer is emptied at
  * the tap; a queued ticket is taken over first, and the message goes only once that succeeded. A failed
  * take-over or post brings the text back, with its comment mode and quote, while the field is still empty
- * in the same conversation. One tap sends once: the guard holds until the post has started.
+ * in the same conversation, and the voice note back as the pending note. One tap sends once: the guard
+ * holds until the post has started.
  */
 export function useSendMessage(onSend: () => void = () => undefined) {
   const { t } = useTranslation(['ticket', 'transferModal']);
@@ -28,17 +37,18 @@ export function useSendMessage(onSend: () => void = () => undefined) {
   const { checkConnectionStability } = useNetInfo();
 
   const giveBack = (draft: Draft) => {
-    if (!draft.text.trim() || chat.currentContactId !== draft.contactId || chatState.text) return;
+    if (chat.currentContactId !== draft.contactId) return;
+    if (draft.file && !chatState.file) chatState.update({ file: draft.file });
+    if (!draft.text.trim() || chatState.text) return;
     const { text, isCommenting, quotedMessage } = draft;
     chatState.update({ text, isCommenting, quotedMessage });
   };
 
-  const takeOverQueuedTicket = async (draft: Draft): Promise<boolean> => {
-    const ticket = chat.currentContact?.currentTicket;
+  const takeOverQueuedTicket = async ({ ticket, contactId }: Draft): Promise<boolean> => {
     if (!ticket || ticket.userId) return true;
     try {
       await chat.transferTicket({
-        id: draft.contactId,
+        id: contactId,
         departmentId: ticket.departmentId,
         userId: auth.userId,
         comments: '',
@@ -50,12 +60,26 @@ export function useSendMessage(onSend: () => void = () => undefined) {
     }
   };
 
-  const handleSendMessage = async () => {
+  const handleSendMessage = async ({ withNote }: SendRequest) => {
     const instance = chat.currentChatInstance;
     if (!instance) return;
-    const { text, isCommenting, quotedMessage, file } = chatState;
-    const draft: Draft = { contactId: instance.contactId, text, isCommenting, quotedMessage };
-    chatState.update({ text: '', quotedMessage: null, file: null, isCommenting: false });
+    const { text, isCommenting, quotedMessage } = chatState;
+    const file = withNote ? chatState.file : null;
+    if (!text.trim() && !file) return;
+    const draft: Draft = {
+      contactId: instance.contactId,
+      text,
+      isCommenting,
+      quotedMessage,
+      file,
+      ticket: chat.currentContact?.currentTicket,
+    };
+    chatState.update({
+      text: '',
+      quotedMessage: null,
+      isCommenting: false,
+      ...(withNote ? { file: null } : {}),
+    });
     onSend();
     await checkConnectionStability();
     if (!(await takeOverQueuedTicket(draft))) {

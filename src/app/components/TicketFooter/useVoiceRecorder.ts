@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
@@ -72,7 +73,9 @@ const NOTICES: Record<RecorderNotice, ToastType> = {
   permissionRefused: 'error',
 };
 
-/** The footer's recorder, its permission read when it mounts; leaving stops what records or plays. */
+/**
+ * The footer's recorder, its permission read when it mounts; leaving stops what records, starts or plays.
+ */
 export function useVoiceRecorder(): [VoiceRecorder, RecorderValues] {
   const { t } = useTranslation('ticketFooter');
   const { chat, chatState } = useStore();
@@ -98,8 +101,17 @@ export function useVoiceRecorder(): [VoiceRecorder, RecorderValues] {
   });
   useEffect(() => {
     recorder.readPermission().catch(() => undefined);
-    return () => void recorder.dispose();
-  }, [recorder]);
+    // A note left waiting (the composer was swapped out, or its post failed) comes back with its controls.
+    const stopShowing = reaction(
+      () => chatState.file,
+      (file) => recorder.showPendingNote(file),
+      { fireImmediately: true },
+    );
+    return () => {
+      stopShowing();
+      void recorder.dispose();
+    };
+  }, [recorder, chatState]);
   return [recorder, values];
 }
 

@@ -48,6 +48,12 @@ export class VoiceRecorder {
   timerText = '00:00';
 
   private ticker: ReturnType<typeof setInterval> | null = null;
+  /** The start under way: a second gesture waits for it instead of starting a second recorder. */
+  private starting: Promise<boolean> | null = null;
+  /** A stop under way: a second tap finds no recorder, and must not read that as a failure. */
+  private stopping = false;
+  /** The footer is gone: nothing may record, keep a note or send any more. */
+  private disposed = false;
   /** Where the held button stood when the slide began, and whether the slide has cancelled. */
   private drag = { x: 0, y: 0, cancelled: false };
 
@@ -61,6 +67,7 @@ export class VoiceRecorder {
       setRecording: action,
       leaveRecording: action,
       resetAfterSend: action,
+      showPendingNote: action,
     });
   }
 
@@ -133,13 +140,23 @@ export class VoiceRecorder {
     this.parts.animations.reset();
   };
 
-  /** Starts the recorder; a failed start changes nothing on the screen. */
-  private async startRecording(): Promise<boolean> {
-    if (this.isRecording) return true;
+  /** Starts the recorder, once however many gestures ask; a failed start changes nothing on the screen. */
+  private startRecording(): Promise<boolean> {
+    if (this.isRecording) return Promise.resolve(true);
+    this.starting ??= this.runStart().finally(() => (this.starting = null));
+    return this.starting;
+  }
+
+  private async runStart(): Promise<boolean> {
     try {
       await this.parts.controller.startRecordingAsync();
     } catch {
       this.parts.animations.reset();
+      return false;
+    }
+    if (this.disposed) {
+      // The footer went while the recorder was starting: it must not record on with no screen.
+      await this.parts.controller.cancelRecording().catch(() => undefined);
       return false;
     }
     this.setRecording();
@@ -176,10 +193,19 @@ export class VoiceRecorder {
 
   /**
    * Stops the recording into the waiting voice note. With `send`, answers whether the note is ready for
-   * the footer's send; without, keeps the file for playback.
+   * the footer's send; without, keeps the file for playback. A tap while a stop runs does nothing.
    */
   handleStopRecording = async (send: boolean): Promise<boolean> => {
-    if (!this.isRecording) return false;
+    if (!this.isRecording || this.stopping) return false;
+    this.stopping = true;
+    try {
+      return await this.stopInto(send);
+    } finally {
+      this.stopping = false;
+    }
+  };
+
+  private async stopInto(send: boolean): Promise<boolean> {
     const status = this.parts.controller.audio.recording?.getStatus();
     if (status?.isRecording && status.durationMillis < SHORTEST_NOTE_MS) {
       await this.handleCancelRecording();
@@ -191,19 +217,34 @@ export class VoiceRecorder {
     this.stopTicker();
     runInAction(() => (this.isRecording = false));
     this.parts.animations.reset();
+    if (this.disposed) {
+      // Stopped after the footer went: the note would wait in the next conversation.
+      if (uri) await this.parts.engine.deleteRecording(uri).catch(() => undefined);
+      return false;
+    }
     if (!base64) {
       this.leaveRecording();
       if (uri) await this.parts.engine.deleteRecording(uri).catch(() => undefined);
       this.parts.notify('failed');
       return false;
     }
-    this.parts.keepFile(this.parts.buildFile(base64));
+    this.parts.keepFile({ ...this.parts.buildFile(base64), ...(uri ? { localURI: uri } : {}) });
     runInAction(() => {
       if (send) this.isRecordingInLockedMode = false;
       else this.recordedFile = uri ?? null;
     });
     return send;
-  };
+  }
+
+  /**
+   * A voice note that waits without its controls (given back after a failed post, or kept while the
+   * composer was away) gets them back: it is sent, played or deleted from there and nowhere else.
+   */
+  showPendingNote(file: Base64File | null): void {
+    if (!file || this.isRecording || this.stopping || this.disposed) return;
+    this.isRecordingInLockedMode = true;
+    this.recordedFile = file.localURI ?? null;
+  }
 
   /** The trash button of locked mode: the recording, its file and the waiting voice note go. */
   handleDeleteRecording = async (): Promise<void> => {
@@ -233,8 +274,9 @@ export class VoiceRecorder {
     void this.clearPlayback();
   }
 
-  /** Leaving the footer: nothing records or plays on. */
+  /** Leaving the footer: nothing records or plays on, also a recorder still starting. */
   async dispose(): Promise<void> {
+    this.disposed = true;
     this.stopTicker();
     if (this.parts.controller.audio.recording) {
       await this.parts.controller.cancelRecording().catch(() => undefined);

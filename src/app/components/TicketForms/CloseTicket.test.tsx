@@ -12,7 +12,7 @@ import type { Store } from '@/stores';
 
 import { fileAgent, fileContact } from '../../../../test/conversationFixtures';
 import { setupTestServer } from '../../../../test/server';
-import { drawTicketForm, pickRows } from '../../../../test/ticketFormHarness';
+import { drawTicketForm, pickRows, stackRoutes } from '../../../../test/ticketFormHarness';
 import { buildStore } from '../../../../test/storeWrapper';
 import { CloseTicket } from '.';
 
@@ -131,6 +131,8 @@ describe('CloseTicket', () => {
     drawClose(setup(false), 'ticket');
     submit();
     expect(await screen.findByText('conversation lists')).toBeTruthy();
+    // The conversation is taken off the stack, not covered by a second drawer.
+    expect(stackRoutes()).toEqual(['DrawerNavigator']);
     expect(sentBodies()).toHaveLength(1);
   });
 

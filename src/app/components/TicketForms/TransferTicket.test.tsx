@@ -11,7 +11,12 @@ import type { ServerRecord } from '@/models';
 
 import { fileAgent, fileContact } from '../../../../test/conversationFixtures';
 import { FAKE_TIMERS_WITH_REAL_IO, setupTestServer, type Reply } from '../../../../test/server';
-import { drawTicketForm, pickerText, pickRows } from '../../../../test/ticketFormHarness';
+import {
+  drawTicketForm,
+  pickerText,
+  pickRows,
+  stackRoutes,
+} from '../../../../test/ticketFormHarness';
 import { buildStore } from '../../../../test/storeWrapper';
 import { TransferTicket } from '.';
 
@@ -131,14 +136,22 @@ describe('TransferTicket', () => {
     expect(sentBodies()[0]).toMatchObject({ departmentId: 'd2', userId: null });
   });
 
-  it('a success from the ticket screen leaves the conversation for the drawer', async () => {
-    drawTransfer(setup(), 'ticket');
-    await pickRows('Department', 'Support');
-    submit();
-    expect(await screen.findByText('conversation lists')).toBeTruthy();
-    expect(screen.queryByTestId('tranfer_ticket-text-title')).toBeNull();
-    expect(sentBodies()).toHaveLength(1);
-  });
+  it.each([
+    ['transfer', { currentTicket: TICKET }],
+    ['opening', {}],
+  ])(
+    'a %s success from the ticket screen leaves the conversation for the drawer',
+    async (_case, contact) => {
+      drawTransfer(setup(contact), 'ticket');
+      await pickRows('Department', 'Support');
+      submit();
+      expect(await screen.findByText('conversation lists')).toBeTruthy();
+      // The conversation is taken off the stack, not covered by a second drawer.
+      expect(stackRoutes()).toEqual(['DrawerNavigator']);
+      expect(screen.queryByTestId('tranfer_ticket-text-title')).toBeNull();
+      expect(sentBodies()).toHaveLength(1);
+    },
+  );
 
   it('a success from the lists closes the form and stays on them', async () => {
     const onClose = drawTransfer(setup(), 'lists');
@@ -160,6 +173,8 @@ describe('TransferTicket', () => {
     fireEvent.press(screen.getByText('open the form'));
     await act(async () => answer({ body: {} }));
     expect(await screen.findByText('conversation lists')).toBeTruthy();
+    // The conversation is taken off the stack, not covered by a second drawer.
+    expect(stackRoutes()).toEqual(['DrawerNavigator']);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -1,21 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { logFailure } from '@/api/logFailure';
 import { showErrorWhenConnected } from '@/app/components/Toast';
-import type { RootStackParamList } from '@/app/navigation/types';
+import { leaveToDrawer } from '@/app/navigation/leaveScreen';
 import { useNetInfo } from '@/hooks/useNetInfo';
 import { useSingleRun } from '@/hooks/useSingleRun';
 
 /**
  * An awaited ticket action: connection check, busy while it runs, then on success the form closes and
- * the app goes back to the drawer, even when the sheet was closed meanwhile. A failure keeps the form and
- * shows `failureText`, only while the device reports a connection. A tap while an action runs does
- * nothing: one form, one request at a time.
+ * every screen above the drawer is left (the conversation unmounts), even when the sheet was closed
+ * meanwhile. A failure keeps the form and shows `failureText`, only while the device reports a
+ * connection. A tap while an action runs does nothing: one form, one request at a time.
  */
 export function useTicketAction(failureText: string) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   const { checkConnectionStability } = useNetInfo();
   const [busy, setBusy] = useState(false);
 
@@ -32,7 +31,7 @@ export function useTicketAction(failureText: string) {
     }
     setBusy(false);
     closeModal();
-    navigation.navigate('DrawerNavigator');
+    leaveToDrawer(navigation);
   });
 
   return { busy, setBusy, run };

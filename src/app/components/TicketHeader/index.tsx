@@ -29,7 +29,8 @@ const useStyles = createThemedStyles((theme) => ({
   area: { backgroundColor: theme.ticket.headerBg },
   bar: { flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT },
   iconButton: { width: 32, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  contact: { maxWidth: 130 },
+  // Takes the room the actions leave: a name is cut only when it does not fit.
+  contact: { flexShrink: 1 },
   spacer: { flex: 1 },
   badges: {
     position: 'absolute',

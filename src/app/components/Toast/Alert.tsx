@@ -45,7 +45,9 @@ const useStyles = createThemedStyles((theme) => ({
 function useDiscColour(type: AlertType, theme: Theme): string {
   // "information" has no token of its own in the light theme: the palette's primary.
   const information = useColorModeValue(colors.primary, theme.common.information);
-  return type === 'information' ? information : theme.common[type];
+  if (type === 'information') return information;
+  // The error red of texts is too light under the white glyph in the dark theme.
+  return type === 'error' ? theme.common.alertBg : theme.common[type];
 }
 
 /** The card of the success, error, warning and information toasts. */

@@ -30,7 +30,7 @@ describe('toastConfig', () => {
     ['success', 'light', '#24CE46', 'sent', 14],
     ['success', 'dark', '#52FB74', 'sent', 14],
     ['error', 'light', '#DC3545', 'x', 14],
-    ['error', 'dark', '#FF4651', 'x', 14],
+    ['error', 'dark', '#DC3545', 'x', 14],
     ['warning', 'light', '#FFD646', 'warning', 18],
     ['warning', 'dark', '#FFB600', 'warning', 18],
     ['information', 'light', '#52658C', 'info-circle', 18],

@@ -1,3 +1,4 @@
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 /** A key of `toastConfig`: the renderer a toast is drawn with. */
@@ -16,8 +17,15 @@ export type ToastOptions = {
 /** Results and errors: below the screen header. */
 export const topToast = { visibilityTime: 4000, position: 'top', topOffset: 64 } as const;
 
+// The offset counts from the screen's edge, while the tab bar stands on the home-indicator inset.
+const BOTTOM_INSET = initialWindowMetrics?.insets.bottom ?? 0;
+
 /** Plain notices and the connection warning: above the tab bar or the composer. */
-export const bottomToast = { visibilityTime: 4000, position: 'bottom', bottomOffset: 88 } as const;
+export const bottomToast = {
+  visibilityTime: 4000,
+  position: 'bottom',
+  bottomOffset: 88 + BOTTOM_INSET,
+} as const;
 
 /** Shows a toast on the most recently mounted host: the open modal's, else the root one. */
 export function showToast(options: ToastOptions): void {

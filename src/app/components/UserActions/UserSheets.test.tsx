@@ -13,7 +13,7 @@ import { light } from '@/theme';
 
 import { fileAgent } from '../../../../test/conversationFixtures';
 import { renderThemed } from '../../../../test/renderThemed';
-import { holdReply, setupTestServer, type Reply } from '../../../../test/server';
+import { holdReply, PORTAL_PAGE, setupTestServer, type Reply } from '../../../../test/server';
 import { drawUsersScreen } from '../../../../test/usersScreenHarness';
 import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
 import { UserActions } from '.';
@@ -113,6 +113,7 @@ describe('the user actions sheet', () => {
     ['a success', { body: {} }, 'User active'],
     ['a 401', { status: 401 }, 'Error activating user'],
     ['a 500', { status: 500 }, 'Error activating user'],
+    ["a portal's page", PORTAL_PAGE, 'Error activating user'],
   ])('reactivates at once, with no confirmation: %s', async (_case, reply, toast) => {
     server.reply('POST', '/api/v1/users/u2/archive', reply);
     await drawScreen();
@@ -170,6 +171,7 @@ describe('the archive confirmation', () => {
     ['a 401', { status: 401 }, "User can't be archived because it's a bot"],
     ['a 500', { status: 500 }, 'Error archiving user'],
     ['no reply', { drop: true }, 'Error archiving user'],
+    ["a portal's page", PORTAL_PAGE, 'Error archiving user'],
   ])('Accept, then %s: its toast, and the sheet closes', async (_case, reply, toast) => {
     server.reply('POST', '/api/v1/users/u1/archive', reply);
     await openConfirmation();

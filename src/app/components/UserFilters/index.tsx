@@ -31,9 +31,6 @@ type PendingUserFilters = Partial<UserListFilters> &
 
 const CLEARED: PendingUserFilters = Object.freeze({ isArchived: false, department: null });
 
-const SWITCH_TRACK_OFF = '#767577';
-const SWITCH_IOS_BACKGROUND = '#bbb';
-
 const useStyles = createThemedStyles(() => ({
   body: { flex: 1, paddingHorizontal: 16 },
 }));
@@ -127,9 +124,9 @@ export const UserFilters = observer(function UserFilters({
           <Switch
             value={shown.isArchived}
             onValueChange={handleToggleArchived}
-            trackColor={{ false: SWITCH_TRACK_OFF, true: common.success }}
+            trackColor={{ false: common.controlBorder, true: common.success }}
             thumbColor={colors.white}
-            ios_backgroundColor={SWITCH_IOS_BACKGROUND}
+            ios_backgroundColor={common.controlBorder}
             accessibilityLabel={t('archived_user')}
           />
         </View>

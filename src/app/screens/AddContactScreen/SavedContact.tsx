@@ -6,6 +6,7 @@ import { Modal, StatusBar, Text, View } from 'react-native';
 import { logFailure } from '@/api/logFailure';
 import { Icon } from '@/app/components/Icon';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
+import { leaveToDrawer } from '@/app/navigation/leaveScreen';
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { Contact } from '@/models';
 import { useStore } from '@/stores';
@@ -58,7 +59,7 @@ export function SavedContact({ visible, contact, closeModal }: SavedContactProps
 
   const goBack = () => {
     closeModal();
-    navigation.navigate('DrawerNavigator');
+    leaveToDrawer(navigation);
   };
 
   // The form is replaced, so going back from the conversation does not return to it.

@@ -10,7 +10,7 @@ import { Account } from '@/models';
 import type { Store } from '@/stores';
 
 import { meReply } from '../../../../test/fixtures/session';
-import { setupTestServer, type Reply } from '../../../../test/server';
+import { PORTAL_PAGE, setupTestServer, type Reply } from '../../../../test/server';
 import { renderSignedIn } from '../../../../test/signedInHarness';
 import { buildStore } from '../../../../test/storeWrapper';
 
@@ -72,8 +72,8 @@ const openItem = async (label: string) => {
 };
 
 const account = () => store.auth.user!.account!;
-const nameField = () => screen.getByLabelText('company_screen-input-company_name');
-const quotaField = () => screen.getByLabelText('company_screen-input-hsm_available');
+const nameField = () => screen.getByLabelText('Company name');
+const quotaField = () => screen.getByLabelText('Template available');
 const zonePicker = () => screen.getByTestId('company_screen-timezone');
 const shownZone = () => zonePicker().props.accessibilityValue.text;
 const switchRow = (field: SwitchField) => screen.getByTestId(`form_switch-${field}-pressable`);
@@ -98,7 +98,8 @@ async function save(reply: Reply = { body: {} }) {
   server.reply('PUT', ACCOUNT_PATH, reply);
   fireEvent.press(saveButton()!);
   await waitFor(() => expect(saves()).toHaveLength(1));
-  if (reply.status || reply.drop) await screen.findByText('Error saving changes.');
+  const failed = reply.status || reply.drop || reply.body === null;
+  if (failed) await screen.findByText('Error saving changes.');
   else await waitFor(() => expect(saveButton()).toBeNull());
 }
 
@@ -298,6 +299,17 @@ describe('saving', () => {
     expect(saveButton()).toBeTruthy();
   });
 
+  it('a double tap sends one request', async () => {
+    await openCompany();
+    typeName('Acme Ltd');
+    server.reply('PUT', ACCOUNT_PATH, { body: {} });
+    fireEvent.press(saveButton()!);
+    fireEvent.press(saveButton()!);
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    await waitFor(() => expect(saveButton()).toBeNull());
+    expect(saves()).toHaveLength(1);
+  });
+
   it('on success drops the button and caches the saved values, before any account event', async () => {
     await openCompany();
     typeName('Acme Ltd');
@@ -320,6 +332,8 @@ describe('saving', () => {
     ['refuses it', { status: 403 }],
     ['fails', { status: 500 }],
     ['drops the connection', { drop: true }],
+    ["is a portal's page answering 200", PORTAL_PAGE],
+    ['answers JSON null', { body: null }],
   ])(
     'when the server %s, shows the error toast and keeps the edits and the button',
     async (_case, reply) => {
@@ -333,6 +347,7 @@ describe('saving', () => {
       expect(isOn('ticketsEnabled')).toBe(false);
       expect(screen.getByText('Save changes')).toBeTruthy();
       expect(account().name).toBe('Acme');
+      expect(account().settings.ticketsEnabled).toBe(true);
     },
   );
 });

@@ -1,6 +1,7 @@
 import { useController, type Control } from 'react-hook-form';
-import { Pressable, Switch, Text } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
+import { decorativeProps } from '@/platform/decorative';
 import { colors, createThemedStyles, tID } from '@/theme';
 
 import type { CompanyForm, SwitchField } from './companyForm';
@@ -67,16 +68,16 @@ export function FormOptionSwitch({
       <Text style={styles.title} testID={tID(`${id}-title`)}>
         {title}
       </Text>
-      <Switch
-        value={shown}
-        onValueChange={handleToggle}
-        trackColor={{ true: colors.primary, false: colors.gray[300] }}
-        thumbColor={colors.white}
-        // The row is the control that assistive technologies reach.
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        testID={tID(`${id}-switch`)}
-      />
+      {/* The row is the control that assistive technologies and the keyboard reach. */}
+      <View {...decorativeProps}>
+        <Switch
+          value={shown}
+          onValueChange={handleToggle}
+          trackColor={{ true: colors.primary, false: colors.gray[300] }}
+          thumbColor={colors.white}
+          testID={tID(`${id}-switch`)}
+        />
+      </View>
     </Pressable>
   );
 }

@@ -15,6 +15,7 @@ import { TextInput } from '@/app/components/TextInput';
 import { showToast, topToast } from '@/app/components/Toast';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
 import { useNetInfo } from '@/hooks/useNetInfo';
+import { useSingleRun } from '@/hooks/useSingleRun';
 import { useStore } from '@/stores';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
@@ -28,6 +29,9 @@ import {
 } from './companyForm';
 import { FormOptionSwitch } from './FormOptionSwitch';
 import { timeZoneTable } from './timeZoneTable';
+
+const NAME_LABEL_ID = 'company-name-label';
+const QUOTA_LABEL_ID = 'company-template-quota-label';
 
 const TIME_ZONE_ITEMS = timeZoneTable.map(({ text, abbr }) => ({ label: text, value: abbr }));
 const TIME_ZONE_TOUCH_AREA = { top: 36, bottom: 12, left: 16, right: 16 };
@@ -119,7 +123,8 @@ export const CompanyScreen = observer(function CompanyScreen() {
     if (getValues('name').length > 0) setHasChanged(true);
   };
 
-  const handleSaveCompany = async () => {
+  // One tap, one request: taps while a save runs start none.
+  const [, handleSaveCompany] = useSingleRun(async () => {
     if (!(await checkConnectionStability())) return;
     setIsSaving(true);
     try {
@@ -131,7 +136,7 @@ export const CompanyScreen = observer(function CompanyScreen() {
     } finally {
       setIsSaving(false);
     }
-  };
+  });
 
   return (
     <View style={styles.screen}>
@@ -178,7 +183,7 @@ export const CompanyScreen = observer(function CompanyScreen() {
           </View>
         </View>
 
-        <FieldLabel testID={tID('company_screen-label-company_name')}>
+        <FieldLabel testID={tID('company_screen-label-company_name')} nativeID={NAME_LABEL_ID}>
           {t('company_name')}
         </FieldLabel>
         <Controller
@@ -194,12 +199,13 @@ export const CompanyScreen = observer(function CompanyScreen() {
               onBlur={onBlur}
               style={styles.nameInput}
               accessibilityLabel={tID('company_screen-input-company_name')}
+              aria-labelledby={NAME_LABEL_ID}
             />
           )}
         />
         {nameError ? <RenderError errorMessage={nameError.message} /> : null}
 
-        <FieldLabel testID={tID('company_screen-label-hsm_available')}>
+        <FieldLabel testID={tID('company_screen-label-hsm_available')} nativeID={QUOTA_LABEL_ID}>
           {t('hsm_available')}
         </FieldLabel>
         <Controller
@@ -212,6 +218,7 @@ export const CompanyScreen = observer(function CompanyScreen() {
               keyboardType="numeric"
               style={styles.quotaInput}
               accessibilityLabel={tID('company_screen-input-hsm_available')}
+              aria-labelledby={QUOTA_LABEL_ID}
             />
           )}
         />

@@ -10,7 +10,7 @@ import { getFormattedNumber } from '@/app/components/ContactCard';
 import { NUMBER_SERVICE_TYPES } from '@/app/components/ContactCard/serviceIcons';
 import { FieldLabel } from '@/app/components/FieldLabel';
 import { HeaderForms } from '@/app/components/HeaderForms';
-import { Feather, Icon } from '@/app/components/Icon';
+import { Icon, Ionicons } from '@/app/components/Icon';
 import { ImageView } from '@/app/components/ImageView';
 import { PeopleSelect } from '@/app/components/PeopleSelect';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
@@ -36,6 +36,15 @@ const useStyles = createThemedStyles((theme) => ({
   content: { padding: 16, paddingBottom: 32 },
   pictureBox: { alignSelf: 'center' },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
+  // The header's default avatar, at this size: a person on a grey disc.
+  noPicture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.gray[400],
+  },
   number: {
     marginTop: 8,
     color: theme.common.regularColor,
@@ -156,12 +165,9 @@ export const ContactDetailsScreen = observer(function ContactDetailsScreen() {
               testID={tID('contact_details-image-avatar_contact')}
             />
           ) : (
-            <Feather
-              name="user"
-              size={225}
-              color={theme.common.regularColor}
-              testID={tID('contact_details-image-default_avatar')}
-            />
+            <View style={styles.noPicture} testID={tID('contact_details-image-default_avatar')}>
+              <Ionicons name="person" size={PICTURE_SIZE * 0.75} color="white" />
+            </View>
           )}
         </Pressable>
         {NUMBER_SERVICE_TYPES.has(contact?.service?.type ?? '') ? (

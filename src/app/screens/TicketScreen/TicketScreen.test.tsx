@@ -3,14 +3,16 @@ import { PortalProvider } from '@gorhom/portal';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import { changeLanguage } from 'i18next';
 import { Text } from 'react-native';
 
 import { config } from '@/api/config';
 import { ToastHost } from '@/app/components/Toast';
+import { buildLinking } from '@/app/startup/deepLinks';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { initTranslations } from '@/locales';
-import { Contact, type ServerRecord } from '@/models';
+import { Contact, Message, type ServerRecord } from '@/models';
 import type { Store } from '@/stores';
 import { light } from '@/theme';
 
@@ -29,12 +31,17 @@ import { TicketScreen } from '.';
 
 jest.setTimeout(30_000);
 
-// The ticket forms load their pickers and have their own tests: here only whether the header opens them.
+// The ticket forms load their pickers and have their own tests: here whether the header opens them, and
+// a press on one succeeds as their action does.
 jest.mock('@/app/components/TicketForms', () => {
   const { Text } = require('react-native');
+  const { useTicketAction } = require('@/app/components/TicketForms/useTicketAction');
   const form = (name: string) =>
-    function FormProbe({ isOpen, visible }: { isOpen?: boolean; visible?: boolean }) {
-      return isOpen || visible ? <Text>{`${name} form`}</Text> : null;
+    function FormProbe(props: { isOpen?: boolean; visible?: boolean; onClose?: () => void }) {
+      const { run } = useTicketAction(`${name} failed`);
+      if (!props.isOpen && !props.visible) return null;
+      const succeed = () => run(async () => undefined, props.onClose ?? (() => undefined));
+      return <Text onPress={succeed}>{`${name} form`}</Text>;
     };
   return {
     TransferTicket: form('transfer'),
@@ -75,6 +82,12 @@ const contactRecord = (id: string, name: string): ServerRecord => ({
   service: { id: 's1', type: 'whatsapp', name: 'Support line' },
 });
 
+/** c1 with its open ticket, the agent's. */
+const withTicket = {
+  ...contactRecord('c1', 'Contact c1'),
+  currentTicket: { id: 't1', isOpen: true, userId: 'u1', departmentId: 'd1' },
+};
+
 function replyContact(id: string, reply: Reply = { body: contactRecord(id, `Contact ${id}`) }) {
   server.reply('GET', `/api/v1/contacts/${id}`, reply);
   server.reply('POST', `/api/v1/contacts/${id}/sync`, { body: {} });
@@ -108,11 +121,11 @@ const Details = () => <Text>contact details</Text>;
 function drawTicket(
   store: Store,
   params: RootStackParamList['TicketScreen'],
-  { alone = false } = {},
+  { alone = false, linking = false } = {},
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = renderThemed(
-    <NavigationContainer ref={navigation}>
+    <NavigationContainer ref={navigation} linking={linking ? buildLinking('') : undefined}>
       <PortalProvider>
         <Stack.Navigator
           initialRouteName={alone ? 'TicketScreen' : 'DrawerNavigator'}
@@ -135,8 +148,10 @@ function drawTicket(
 const requested = () =>
   server.requests.map(({ method, path }) => `${method} ${path.replace('/api/v1', '')}`);
 const isLoading = () => screen.queryAllByTestId('contact_info-skeleton').length > 0;
-const currentRoute = (navigation: ReturnType<typeof drawTicket>['navigation']) =>
-  navigation.getCurrentRoute()?.name;
+type Navigation = ReturnType<typeof drawTicket>['navigation'];
+const currentRoute = (navigation: Navigation) => navigation.getCurrentRoute()?.name;
+const stackRoutes = (navigation: Navigation) =>
+  navigation.getRootState()?.routes.map((route) => route.name);
 
 async function opened(store: Store, id: string) {
   await waitFor(() => expect(store.chat.currentContactId).toBe(id));
@@ -199,7 +214,7 @@ describe('opening a conversation', () => {
   it('goes to the drawer when opened without an id and no current contact', async () => {
     const store = buildTicketStore();
     const { navigation } = drawTicket(store, {}, { alone: true });
-    await waitFor(() => expect(currentRoute(navigation)).toBe('DrawerNavigator'));
+    await waitFor(() => expect(stackRoutes(navigation)).toEqual(['DrawerNavigator']));
     expect(requested()).toEqual([]);
     expect(screen.queryByText('User not found')).toBeNull();
   });
@@ -231,7 +246,7 @@ describe('opening a conversation', () => {
     const store = buildTicketStore('c1');
     const { navigation } = drawTicket(store, { id, from: 'ChatsScreen' });
     expect(await screen.findByText('User not found')).toBeTruthy();
-    expect(currentRoute(navigation)).toBe('DrawerNavigator');
+    expect(stackRoutes(navigation)).toEqual(['DrawerNavigator']);
     // The sync and the page are sent together: either may reach the server first.
     expect(requested().sort()).toEqual([...requests].sort());
   });
@@ -264,7 +279,7 @@ describe('leaving a conversation', () => {
     const { navigation } = drawTicket(store, { id: 'c1', from: 'ChatsScreen' }, { alone });
     await opened(store, 'c1');
     expect(pressBackKey()).toBe(true);
-    expect(currentRoute(navigation)).toBe('DrawerNavigator');
+    expect(stackRoutes(navigation)).toEqual(['DrawerNavigator']);
   });
 
   it('forgets the composer and the selection, and keeps the contact current', async () => {
@@ -281,12 +296,72 @@ describe('leaving a conversation', () => {
   });
 });
 
-describe('the ticket header', () => {
-  const withTicket = {
-    ...contactRecord('c1', 'Contact c1'),
-    currentTicket: { id: 't1', isOpen: true, userId: 'u1', departmentId: 'd1' },
-  };
+/** A draft, a quote, a pending voice note and a selection in the open conversation. */
+function leaveWorkInComposer(store: Store) {
+  const quoted = store.entities.set(Message, { id: 'q1', contactId: 'c1', type: 'chat' });
+  const note = { base64: 'dm9pY2U=', mimetype: 'audio/m4a', name: 'recording.m4a', isPtt: true };
+  act(() =>
+    store.chatState.update({ text: 'draft for c1', quotedMessage: quoted, file: note as never }),
+  );
+}
 
+const forgotten = { text: '', quotedMessage: null, file: null, isSelectingMessages: false };
+
+describe('switching conversations', () => {
+  it('a ticket closed from the conversation leaves it, and the next one opens clean', async () => {
+    replyContact('c1', { body: withTicket });
+    replyContact('c2');
+    const store = buildTicketStore('c1', ['tickets.close.me']);
+    const { navigation } = drawTicket(store, { id: 'c1', from: 'ChatsScreen' });
+    await opened(store, 'c1');
+    leaveWorkInComposer(store);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close ticket' }));
+    fireEvent.press(screen.getByText('close form'));
+    await waitFor(() => expect(stackRoutes(navigation)).toEqual(['DrawerNavigator']));
+    expect(store.chatState).toMatchObject(forgotten);
+
+    act(() => navigation.navigate('TicketScreen', { id: 'c2', from: 'ChatsScreen' }));
+    await opened(store, 'c2');
+    expect(stackRoutes(navigation)).toEqual(['DrawerNavigator', 'TicketScreen']);
+    expect(store.chatState).toMatchObject(forgotten);
+  });
+
+  it.each([
+    ['on top', false],
+    ['under its contact details', true],
+  ])(
+    'a notification for another contact, the open conversation %s, opens in its place',
+    async (_case, covered) => {
+      jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue(null);
+      replyContact('c1');
+      replyContact('c2');
+      const store = buildTicketStore('c1');
+      const { navigation } = drawTicket(store, {}, { linking: true });
+      await waitFor(() => expect(navigation.isReady()).toBe(true));
+      act(() => navigation.navigate('TicketScreen', { id: 'c1', from: 'ChatsScreen' }));
+      await opened(store, 'c1');
+      leaveWorkInComposer(store);
+      if (covered) act(() => navigation.navigate('ContactDetailsScreen'));
+
+      const [follow] = jest
+        .mocked(Notifications.addNotificationResponseReceivedListener)
+        .mock.calls.at(-1)!;
+      act(() =>
+        follow({
+          notification: { request: { content: { data: { contactId: 'c2' } } } },
+        } as unknown as Notifications.NotificationResponse),
+      );
+
+      await opened(store, 'c2');
+      expect(screen.getByTestId('contact_info-text-name')).toHaveTextContent('Contact c2');
+      expect(stackRoutes(navigation)).toEqual(['DrawerNavigator', 'TicketScreen']);
+      expect(store.chatState).toMatchObject(forgotten);
+    },
+  );
+});
+
+describe('the ticket header', () => {
   it('unfolds the badges, opens the close form and the contact details', async () => {
     replyContact('c1', { body: withTicket });
     const store = buildTicketStore('c1', ['tickets.close.me']);

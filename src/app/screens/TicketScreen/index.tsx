@@ -17,7 +17,7 @@ import { MessageList } from '@/app/components/MessageList';
 import { TicketFooter } from '@/app/components/TicketFooter';
 import { TicketHeader } from '@/app/components/TicketHeader';
 import { goBackOrHome } from '@/app/navigation/leaveScreen';
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList, TicketOrigin } from '@/app/navigation/types';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
@@ -92,11 +92,8 @@ const OlderPageLoading = observer(function OlderPageLoading() {
 });
 
 /** One contact's conversation: header, history and footer, all drawn from the store's current contact. */
-export function TicketScreen({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'TicketScreen'>) {
+function Conversation({ id, from }: { id?: string; from?: TicketOrigin }) {
   const styles = useStyles();
-  const { id, from } = route.params ?? {};
   const pageLoading = useOpeningSequence(id, from);
   const isTablet = useIsTablet();
   const wallpaper = useColorModeValue(lightWallpaper, darkWallpaper);
@@ -124,4 +121,16 @@ export function TicketScreen({
       </View>
     </KeyboardAvoidingView>
   );
+}
+
+/**
+ * The route's conversation. A link or a notification for another contact while one is open only changes
+ * the route's `id`: the conversation is drawn anew for it, so the one left forgets its composer, stops its
+ * recorder and players, and the new one is opened.
+ */
+export function TicketScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'TicketScreen'>) {
+  const { id, from } = route.params ?? {};
+  return <Conversation key={id ?? ''} id={id} from={from} />;
 }

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { logFailure } from '@/api/logFailure';
 import { bottomToast, showToast } from '@/app/components/Toast';
+import { leaveToDrawer } from '@/app/navigation/leaveScreen';
 import type { RootStackParamList, TicketOrigin } from '@/app/navigation/types';
 import { useNetInfo } from '@/hooks/useNetInfo';
 import type { ServerRecord } from '@/models';
@@ -39,7 +40,7 @@ export function useOpeningSequence(id: string | undefined, from: TicketOrigin | 
     const failOpening = (failure: unknown) => {
       if (left) return;
       logFailure('opening the conversation failed:', failure);
-      navigation.navigate('DrawerNavigator');
+      leaveToDrawer(navigation);
       showToast({ ...bottomToast, type: 'error', text1: t('user_not_found') });
     };
 
@@ -54,7 +55,7 @@ export function useOpeningSequence(id: string | undefined, from: TicketOrigin | 
 
     if (id === undefined || id === '') {
       // Opened for the contact already current; with none there is nothing to show.
-      if (!store.chat.currentContact) navigation.navigate('DrawerNavigator');
+      if (!store.chat.currentContact) leaveToDrawer(navigation);
       return;
     }
     open(id)
@@ -65,7 +66,7 @@ export function useOpeningSequence(id: string | undefined, from: TicketOrigin | 
     return () => {
       left = true;
     };
-    // Once per mount: a later change of the route's parameters does not open again.
+    // Once per mount: the screen mounts a new conversation for another contact's id.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

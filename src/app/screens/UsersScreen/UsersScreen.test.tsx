@@ -20,7 +20,13 @@ import {
   serveUserPages,
 } from '../../../../test/conversationFixtures';
 import { renderThemed } from '../../../../test/renderThemed';
-import { FAKE_TIMERS_WITH_REAL_IO, holdReply, setupTestServer } from '../../../../test/server';
+import {
+  FAKE_TIMERS_WITH_REAL_IO,
+  holdReply,
+  PORTAL_PAGE,
+  setupTestServer,
+  type Reply,
+} from '../../../../test/server';
 import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
 import { UsersScreen } from '.';
 
@@ -270,12 +276,29 @@ describe('the bulk timetable sheet', () => {
     expect(screen.queryByTestId('change_timetable-icon-check')).toBeNull();
   });
 
-  it('a failure shows the error toast and keeps the ticks', async () => {
-    server.reply('PUT', '/api/v1/users/bulk-update', { status: 500 });
+  it.each<[string, Reply]>([
+    ['a 500', { status: 500 }],
+    ["a portal's page answered with 200", PORTAL_PAGE],
+  ])('%s shows the error toast and keeps the ticks and the list', async (_case, reply) => {
+    server.reply('PUT', '/api/v1/users/bulk-update', reply);
     await tickTwoAndOpen();
+    const reads = server.requestsTo('GET', '/api/v1/users').length;
     save();
     expect(await screen.findByText('Error saving user, please try again')).toBeTruthy();
     expect(tickedNames()).toEqual(['User 01', 'User 02']);
+    expect(server.requestsTo('GET', '/api/v1/users')).toHaveLength(reads);
+  });
+
+  it('a double tap sends one request', async () => {
+    server.reply('PUT', '/api/v1/users/bulk-update', { body: {} });
+    await tickTwoAndOpen();
+    fireEvent.press(line('Day shift'));
+    const button = screen.getByTestId('change_timetable-button-submit');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(tickedNames()).toEqual([]));
+    await settled();
+    expect(bulkBodies()).toEqual([{ ids: ['u01', 'u02'], timetableId: 't1' }]);
   });
 
   it('shows the spinner while a change runs and stays enabled', async () => {

@@ -78,6 +78,21 @@ describe('"Continue"', () => {
     ]);
   });
 
+  it.each([
+    ['typed letter by letter', (text: string) => [...text].map((_, end) => text.slice(0, end + 1))],
+    ['pasted', (text: string) => [text]],
+  ])('takes a whole address %s after the fixed prefix with one prefix', async (_case, steps) => {
+    replyWorkspace();
+    await renderReady();
+    for (const added of steps(ADDRESS)) fireEvent.changeText(field(), `https://${added}`);
+    expect(field()).toHaveProp('value', ADDRESS);
+
+    fireEvent.press(continueButton());
+
+    await screen.findByTestId('login_submit_button');
+    expect(await AsyncStorage.getItem('TOLVANE_URL')).toBe(ADDRESS);
+  });
+
   it('keeps a failing address in the field and in storage, and says it is invalid', async () => {
     await renderReady();
     fireEvent.changeText(field(), 'https://acme.elsewhere.com');

@@ -26,19 +26,22 @@ describe('the address field keeps its "https://" prefix', () => {
       'acme.tolvane.app',
       'https://acme.tolvane.app',
     ],
-    [
-      'pasting an http address',
-      'https://',
-      'http://acme.tolvane.app',
-      'https://http://acme.tolvane.app',
-    ],
+    ['pasting an http address', 'https://', 'http://acme.tolvane.app', 'https://acme.tolvane.app'],
     ['a paste one character longer than the field', 'https://', 'acmetolva', 'https://'],
     ['a paste as long as the field', 'https://ab', 'acme.tolva', 'https://ab'],
+    ['an upper-case prefix', 'https://', 'HTTPS://acme.tolvane.app', 'https://acme.tolvane.app'],
     [
-      'an upper-case prefix',
+      'an https address pasted after the prefix',
       'https://',
-      'HTTPS://acme.tolvane.app',
-      'https://HTTPS://acme.tolvane.app',
+      'https://https://acme.tolvane.app',
+      'https://acme.tolvane.app',
+    ],
+    ['the scheme typed after the prefix', 'https://http:/', 'https://http://', 'https://'],
+    [
+      'a host that begins with "http"',
+      'https://',
+      'https://httpbin.tolvane.app',
+      'https://httpbin.tolvane.app',
     ],
   ])('%s', (_, current, typed, shown) => {
     expect(nextAddressText(current, typed)).toBe(shown);

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, useWindowDimensions } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
-import { DateTimePicker, type PickerMode } from '@/platform/DateTimePicker';
+import { DateTimePicker, PICKER_IS_ITS_FIELD, type PickerMode } from '@/platform/DateTimePicker';
 import { colors } from '@/theme';
 
 import { FieldButton } from './FieldButton';
@@ -25,6 +25,8 @@ export interface DatePickerSelectProps {
   open: boolean;
   setOpen: (open: boolean) => void;
   mode?: PickerMode;
+  /** The field's name, where the browser draws the field. */
+  label?: string;
 }
 
 /** The picked part put into the moment: a date field changes the day, a time field the time of day. */
@@ -44,6 +46,7 @@ export function DatePickerSelect({
   open,
   setOpen,
   mode = 'datetime',
+  label,
 }: DatePickerSelectProps) {
   const { t } = useTranslation('schedule');
   const { width } = useWindowDimensions();
@@ -62,19 +65,23 @@ export function DatePickerSelect({
     width: width - IOS_PICKER_INSET,
     backgroundColor: colors.white,
   };
+  const picker = (
+    <DateTimePicker
+      value={moment}
+      mode={mode}
+      onPick={handlePick}
+      onDismiss={() => setOpen(false)}
+      testID="date-picker_date_before-today"
+      style={iosLook || undefined}
+      accessibilityLabel={label}
+      minimum={new Date()}
+    />
+  );
+  if (PICKER_IS_ITS_FIELD) return picker;
   return (
     <>
       <FieldButton text={dayjs(moment).format(FORMATS[mode])} onPress={() => setOpen(true)} />
-      {open ? (
-        <DateTimePicker
-          value={moment}
-          mode={mode}
-          onPick={handlePick}
-          onDismiss={() => setOpen(false)}
-          testID="date-picker_date_before-today"
-          style={iosLook || undefined}
-        />
-      ) : null}
+      {open ? picker : null}
     </>
   );
 }

@@ -90,14 +90,16 @@ function pickMoment(moment: Date) {
   fireEvent(screen.getByTestId('date-picker_date_before-today'), 'onChange', event);
 }
 
-/** The department, then the attendant when named, then the action. */
+/** The department, then the attendant when named, then the action, then the moment unless null. */
 async function fill({
   attendant,
   action = 'Open ticket',
-}: { attendant?: string; action?: string } = {}) {
+  moment = LATER,
+}: { attendant?: string; action?: string; moment?: Date | null } = {}) {
   await pickRows('Department', 'Support');
   if (attendant) await pickRows('Attendant', attendant);
   await pickRows('Scheduling actions', action);
+  if (moment) pickMoment(moment);
 }
 
 describe('Schedule', () => {
@@ -108,6 +110,22 @@ describe('Schedule', () => {
     expect(pickerText('Connection')).toBe('Acme line');
     expect(screen.getByTestId('multi_picker-button-open_select_modal-connection')).toBeDisabled();
     expect(dateField()).toHaveTextContent('Select date and timer *');
+  });
+
+  it("shows the open conversation's connection, not that of the one shown before", async () => {
+    const store = setup();
+    fileContact(store.entities, 'c2', {
+      name: 'Bruno',
+      service: { id: 's2', name: 'Bruno line', type: 'whatsapp' },
+    });
+    store.chat.update({ currentContactId: 'c2' });
+    drawSchedule(store);
+    expect(pickerText('Connection')).toBe('Bruno line');
+    fireEvent.press(screen.getByText('hide the form'));
+
+    act(() => store.chat.update({ currentContactId: 'c1' }));
+    fireEvent.press(screen.getByText('open the form'));
+    expect(pickerText('Connection')).toBe('Acme line');
   });
 
   it('asks for the department and the action, and for a connection when the contact has none', async () => {
@@ -145,7 +163,6 @@ describe('Schedule', () => {
       await fill({ attendant: 'Bia', action });
       expect(screen.queryByTestId('schedule_button_add-file') !== null).toBe(offersMessage);
       expect(screen.queryByTestId('schedule_label_comment-schedule') !== null).toBe(offersMessage);
-      pickMoment(LATER);
       submit();
       await waitFor(() => expect(sentBodies()).toHaveLength(1));
       expect(sentBodies()[0]).toMatchObject({ notificateUser, openTicket, userId: 'u7' });
@@ -157,7 +174,6 @@ describe('Schedule', () => {
     drawSchedule(setup({ personId: 'p1' }));
     await pickRows('Related Person', 'Rui');
     await fill();
-    pickMoment(LATER);
     expect(screen.getByRole('button', { name: '10/06/2030 14:37' })).toBeTruthy();
     submit();
 
@@ -181,28 +197,38 @@ describe('Schedule', () => {
     expect(screen.queryByTestId('schedule_label_select-person')).toBeNull();
   });
 
-  it('a moment picked more than a minute ago is refused and set to now; 59 s ago passes', async () => {
-    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
-    jest.setSystemTime(new Date(2030, 0, 2, 9, 15, 30));
-    drawSchedule();
-    await fill();
-    pickMoment(new Date(2030, 0, 2, 9, 14, 29));
-    expect(alerts()).toEqual(["The selected date cannot be less than today's date"]);
-    expect(shownMoment()).toBe('02/01/2030 09:15');
+  // Sent cut to the minute, a moment of the minute under way would lie in the past.
+  it.each([
+    ['a minute ago', new Date(2030, 0, 2, 9, 14, 31)],
+    ['in the minute under way', new Date(2030, 0, 2, 9, 15, 59)],
+  ])(
+    'a moment picked %s is refused and set to now; the next minute passes',
+    async (_case, past) => {
+      jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+      jest.setSystemTime(new Date(2030, 0, 2, 9, 15, 30));
+      drawSchedule();
+      await fill({ moment: null });
+      pickMoment(past);
+      expect(alerts()).toEqual(["The selected date cannot be less than today's date"]);
+      expect(shownMoment()).toBe('02/01/2030 09:15');
 
-    pickMoment(new Date(2030, 0, 2, 9, 14, 31));
-    expect(shownMoment()).toBe('02/01/2030 09:14');
-    submit();
-    await waitFor(() => expect(sentBodies()).toHaveLength(1));
-    expect(alerts()).toHaveLength(1);
-    expect(sentBodies()[0].scheduledAt).toBe('2030-01-02T12:14:00.000Z');
-  });
+      pickMoment(new Date(2030, 0, 2, 9, 16));
+      expect(shownMoment()).toBe('02/01/2030 09:16');
+      submit();
+      await waitFor(() => expect(sentBodies()).toHaveLength(1));
+      expect(alerts()).toHaveLength(1);
+      expect(sentBodies()[0].scheduledAt).toBe('2030-01-02T12:16:00.000Z');
+    },
+  );
 
-  it('refuses a moment that has fallen more than a minute behind by the submit', async () => {
+  it.each([
+    ['the moment the dialog opened with', 0],
+    ['a moment that has fallen behind by the submit', 61_000],
+  ])('refuses %s: nothing is sent for a moment past', async (_case, later) => {
     drawSchedule();
-    await fill();
+    await fill({ moment: null });
     const now = Date.now();
-    jest.spyOn(Date, 'now').mockReturnValue(now + 61_000);
+    jest.spyOn(Date, 'now').mockReturnValue(now + later);
     submit();
     await waitFor(() => expect(alerts()).toEqual(['The current date must be greater']));
     expect(sentBodies()).toEqual([]);
@@ -289,7 +315,6 @@ describe('Schedule', () => {
     ).toEqual(['a.pdf', 'b.pdf']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete a.pdf' }));
-    pickMoment(LATER);
     submit();
     await waitFor(() => expect(sentBodies()).toHaveLength(1));
     expect(sentBodies()[0].files).toEqual([

@@ -14,6 +14,7 @@ import { TextArea } from '@/app/components/TextArea';
 import { showToast, topToast } from '@/app/components/Toast';
 import { UsersSelect } from '@/app/components/UsersSelect';
 import { useNetInfo } from '@/hooks/useNetInfo';
+import { usePickGuard } from '@/hooks/usePickGuard';
 import { useSingleRun } from '@/hooks/useSingleRun';
 import type { Service } from '@/models';
 import { showAlert } from '@/platform/alert';
@@ -126,15 +127,18 @@ function useScheduleMoment(visible: boolean) {
   return { moment, setMoment, dateOpen, setDateOpen, timeOpen, setTimeOpen, restart };
 }
 
-/** The files picked for the scheduled message. */
-function useScheduleFiles() {
+/** The files picked for the scheduled message; one read after the dialog closed, or in another conversation, is dropped. */
+function useScheduleFiles(visible: boolean) {
   const [files, setFiles] = useState<ScheduleFile[]>([]);
+  const takePick = usePickGuard(visible);
 
   const selectFileForSchedule = async () => {
+    const pick = takePick();
     try {
       const [picked] = await pickDocuments();
       if (!picked) return;
       const base64 = await readAsBase64(picked.uri);
+      if (!pick.isWanted()) return;
       const file = { id: String(Date.now()), base64, mimetype: picked.mimeType, name: picked.name };
       setFiles((current) => [...current, file]);
     } catch (failure) {
@@ -163,7 +167,7 @@ export const Schedule = observer(function Schedule({
   const contact = chat.currentContact;
   const { checkConnectionStability } = useNetInfo();
   const when = useScheduleMoment(visible);
-  const { files, selectFileForSchedule, removeFile, clearFiles } = useScheduleFiles();
+  const { files, selectFileForSchedule, removeFile, clearFiles } = useScheduleFiles(visible);
   const {
     control,
     handleSubmit,
@@ -175,10 +179,11 @@ export const Schedule = observer(function Schedule({
   const [department, user, action] = useWatch({ control, name: ['department', 'user', 'actions'] });
   const loading = chat.scheduleMeta.isLoading;
 
-  // The contact's connection may have arrived after the first draw.
+  // The open contact's connection, not the one of the contact shown when the dialog first drew: it is
+  // set at each showing and whenever the contact or its connection arrives or changes.
   useEffect(() => {
-    if (visible && !getValues('service')) setValue('service', serviceItem(contact?.service));
-  }, [visible, contact?.service, getValues, setValue]);
+    if (visible) setValue('service', serviceItem(contact?.service));
+  }, [visible, contact?.service, setValue]);
 
   const actionChoices = buildActionChoices(
     { 0: t('open_ticket'), 1: t('notification_user'), 2: t('open_ticket_and_notification_user') },
@@ -224,6 +229,7 @@ export const Schedule = observer(function Schedule({
   });
 
   const offersMessage = !!action && action.value !== 1;
+  const dateLabel = IS_ANDROID ? 'select_date' : 'select_timer_and_date';
   const contactName = contact?.internalName || contact?.name || '';
 
   return (
@@ -345,11 +351,12 @@ export const Schedule = observer(function Schedule({
       </LabelledBox>
 
       <Label
-        text={t(IS_ANDROID ? 'select_date' : 'select_timer_and_date')}
+        text={t(dateLabel)}
         testID="schedule_label_file-select"
         markID="schedule_text_message-error-date"
       />
       <DatePickerSelect
+        label={t(dateLabel)}
         date={when.moment}
         handleSelectDate={when.setMoment}
         open={when.dateOpen}

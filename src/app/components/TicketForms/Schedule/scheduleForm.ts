@@ -25,11 +25,11 @@ export interface ScheduleForm {
 /** A file to send with the scheduled message; `id` is the time of its pick. */
 export type ScheduleFile = Base64File & { id: string };
 
-/** A moment more than this far in the past is refused. */
-const PAST_TOLERANCE_MS = 60_000;
-
-export const isTooLate = (moment: Date, now = Date.now()) =>
-  now > moment.getTime() + PAST_TOLERANCE_MS;
+/**
+ * Whether the moment is past as it would be sent: cut to the minute, it must lie ahead of now, so a moment
+ * of the minute under way is refused too.
+ */
+export const isTooLate = (moment: Date, now = Date.now()) => cutToMinute(moment).getTime() <= now;
 
 /** The action choices on offer: the notifying ones only while an attendant is chosen. */
 export function buildActionChoices(

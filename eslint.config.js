@@ -49,6 +49,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'dist-demo/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-demo/*', 'dist-android/*', '.expo/*', 'coverage/*'],
   },
 ]);

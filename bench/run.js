@@ -2,9 +2,10 @@
 // Files 10,000 contacts with tickets and last messages, observes the three tab lists, and reports the
 // median time of a contact event, a search keystroke, a user refetch and a page of 50, beside a plain
 // filter and sort of the same records; then a page of 20 filed into an open 1,000-message conversation,
-// beside a plain sort of its messages; then the e-mail sanitiser over 100,000 unclosed tags and over one
-// tag of 100,000 attributes, beside 100,000 closed pairs. MobX runs its production build unless NODE_ENV
-// says otherwise, as in a release app.
+// beside a plain sort of its messages; 1,000 messages filed into an empty cache, with the heap each
+// cached message holds beside a plain record's; then the e-mail sanitiser over 100,000 unclosed tags and
+// over one tag of 100,000 attributes, beside 100,000 closed pairs. MobX runs its production build unless
+// NODE_ENV says otherwise, as in a release app.
 process.env.NODE_ENV ??= 'production';
 require('./register');
 
@@ -23,6 +24,7 @@ const RUNS = 101;
 const WARM_UP = 10;
 const FRAME_MS = 16;
 const BASELINE_FACTOR = 3;
+const HEAP_PER_MESSAGE_BOUND = 2048;
 const VIEWS = ['MINE', 'QUEUE', 'ALL'];
 const MAIL_TAGS = 100000;
 const MAIL_RUNS = 7;
@@ -153,6 +155,36 @@ function measureConversationPage(store) {
   return { pageFiled, baseline };
 }
 
+/** Bytes of heap that `build()`'s result holds, over `count` items, after full collections. */
+function heapPerItem(build, count) {
+  global.gc();
+  global.gc();
+  const before = process.memoryUsage().heapUsed;
+  const kept = build();
+  global.gc();
+  const held = process.memoryUsage().heapUsed - before;
+  if (!kept) throw new Error('nothing kept');
+  return held / count;
+}
+
+/**
+ * 1,000 messages filed into an empty cache: the median time, and the heap each cached message holds
+ * beside the same records kept as plain objects.
+ */
+function measureMessageFiling() {
+  const records = () =>
+    Array.from({ length: CONVERSATION_MESSAGES }, (_, index) => buildMessage('c1', index));
+  const filing = records();
+  const filed = measure(() => new EntitiesStore().setMany(Message, filing));
+  const plain = heapPerItem(records, CONVERSATION_MESSAGES);
+  const cached = heapPerItem(() => {
+    const entities = new EntitiesStore();
+    entities.setMany(Message, records());
+    return entities;
+  }, CONVERSATION_MESSAGES);
+  return { filed, cached, plain };
+}
+
 /**
  * The e-mail sanitiser's median time over 100,000 closed pairs (the baseline), 100,000 unclosed tags and
  * one tag of 100,000 distinct attributes: a parser whose scope or attribute checks scan grows with the
@@ -169,6 +201,7 @@ function measureMailSanitiser() {
 }
 
 function main() {
+  if (typeof global.gc !== 'function') throw new Error('run with node --expose-gc (npm run bench)');
   const store = buildSignedInStore();
   const chat = store.chat;
   const records = Array.from({ length: CONTACTS }, (_, index) => buildContact(index));
@@ -219,6 +252,7 @@ function main() {
   stops.forEach((stop) => stop());
   chat.dispose();
   const conversation = measureConversationPage(store);
+  const messages = measureMessageFiling();
 
   const ratio = (value) => (value / baseline).toFixed(2);
   const rows = [
@@ -248,6 +282,14 @@ function main() {
   );
   console.log(
     `${'a page of 20 filed into a 1,000-message conversation'.padEnd(58)} ${conversation.pageFiled.toFixed(2).padStart(8)} ms  ${(conversation.pageFiled / conversation.baseline).toFixed(2)}x baseline`,
+  );
+  console.log(
+    `${'1,000 messages filed into an empty cache'.padEnd(58)} ${messages.filed.toFixed(2).padStart(8)} ms`,
+  );
+  console.log(
+    `heap per cached message ${(messages.cached / 1024).toFixed(2)} KB (a plain record: ` +
+      `${(messages.plain / 1024).toFixed(2)} KB), ` +
+      `${messages.cached <= HEAP_PER_MESSAGE_BOUND ? 'within' : 'over'} ${HEAP_PER_MESSAGE_BOUND / 1024} KB`,
   );
   const mail = measureMailSanitiser();
   const mailRows = [
@@ -281,7 +323,8 @@ function main() {
     );
     return withinFrame && withinFactor;
   });
-  process.exitCode = [...checks, ...mailChecks].every(Boolean) ? 0 : 1;
+  const heapWithin = messages.cached <= HEAP_PER_MESSAGE_BOUND;
+  process.exitCode = [...checks, ...mailChecks].every(Boolean) && heapWithin ? 0 : 1;
 }
 
 main();

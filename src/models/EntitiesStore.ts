@@ -128,6 +128,11 @@ export class EntitiesStore extends EntitiesStoreBase {
     });
   }
 
+  /** A cached message's timestamp or visibility changed: its place in its contact's list follows. */
+  reorderMessage(message: object): void {
+    this.messagesByContact.reorder(message);
+  }
+
   /** The visible cached messages of one contact by timestamp, equal ones in filing order. */
   messagesOfContact(contactId: Id | undefined): object[] {
     return this.messagesByContact.of(contactId);

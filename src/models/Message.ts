@@ -1,10 +1,9 @@
-import { makeObservable, observable, observableRef } from 'mobx';
-
 import { Contact } from './Contact';
 import { Department } from './Department';
 import type { HsmTemplate } from './hsmTemplate';
 import type { EntitiesStore } from './EntitiesStore';
 import { Model } from './Model';
+import { defineObservedFields } from './observedFields';
 import { Ticket } from './Ticket';
 import type { Id } from './types';
 import { User } from './User';
@@ -53,62 +52,39 @@ export interface MessageData {
   [key: string]: unknown;
 }
 
+// The fields a record brings, declared once on the prototype below.
+const OBSERVED_FIELDS = [
+  'text',
+  'type',
+  'origin',
+  'timestamp',
+  'isFromMe',
+  'isFromBot',
+  'visible',
+  'obfuscated',
+  'file',
+  'thumbnail',
+  'preview',
+  'files',
+  'data',
+  'hsm',
+  'contactId',
+  'userId',
+  'fromId',
+  'ticketId',
+  'quotedMessageId',
+  'accountId',
+  'serviceId',
+  'isFromSync',
+  'sent',
+  'isFirstBlockMessage',
+] as const;
+
 export class Message extends Model {
   static modelName = 'messages';
 
-  text?: string | null = undefined;
-  type?: MessageType = undefined;
-  origin?: string | null = undefined;
-  timestamp?: string = undefined;
-  isFromMe?: boolean = undefined;
-  isFromBot?: boolean = undefined;
-  visible?: boolean = undefined;
-  obfuscated?: boolean = undefined;
-  file?: MessageFile | null = undefined;
-  thumbnail?: MessageFile | null = undefined;
-  preview?: MessageFile | null = undefined;
-  files?: MessageFile[] | null = undefined;
-  data?: MessageData = undefined;
-  hsm?: HsmTemplate | null = undefined;
-  contactId?: Id = undefined;
-  userId?: Id | null = undefined;
-  fromId?: Id | null = undefined;
-  ticketId?: Id | null = undefined;
-  quotedMessageId?: Id | null = undefined;
-  accountId?: Id = undefined;
-  serviceId?: Id = undefined;
-  isFromSync?: boolean = undefined;
-  sent?: boolean = undefined;
-  isFirstBlockMessage?: boolean = undefined;
-
   constructor(entitiesStore: EntitiesStore) {
     super(entitiesStore);
-    makeObservable(this, {
-      text: observable,
-      type: observable,
-      origin: observable,
-      timestamp: observable,
-      isFromMe: observable,
-      isFromBot: observable,
-      visible: observable,
-      obfuscated: observable,
-      file: observableRef,
-      thumbnail: observableRef,
-      preview: observableRef,
-      files: observableRef,
-      data: observableRef,
-      hsm: observableRef,
-      contactId: observable,
-      userId: observable,
-      fromId: observable,
-      ticketId: observable,
-      quotedMessageId: observable,
-      accountId: observable,
-      serviceId: observable,
-      isFromSync: observable,
-      sent: observable,
-      isFirstBlockMessage: observable,
-    });
     this.hasOne(Contact, 'contact', 'contactId');
     this.hasOne(User, 'user', 'userId');
     this.hasOne(User, 'from', 'fromId');
@@ -119,8 +95,40 @@ export class Message extends Model {
   }
 }
 
-// Relation accessors installed by the constructor, and plain fields copied from server records.
+const ORDER_FIELDS: ReadonlySet<string> = new Set(['timestamp', 'visible']);
+
+// A contact's messages are kept ordered by timestamp, visible ones only.
+defineObservedFields(Message.prototype, OBSERVED_FIELDS, (message, name) => {
+  if (ORDER_FIELDS.has(name)) message.entitiesStore.reorderMessage(message);
+});
+
+// The fields declared on the prototype (objects kept as given, not made deeply observable), the
+// relation accessors installed by the constructor, and plain fields copied from server records.
 export interface Message {
+  text?: string | null;
+  type?: MessageType;
+  origin?: string | null;
+  timestamp?: string;
+  isFromMe?: boolean;
+  isFromBot?: boolean;
+  visible?: boolean;
+  obfuscated?: boolean;
+  file?: MessageFile | null;
+  thumbnail?: MessageFile | null;
+  preview?: MessageFile | null;
+  files?: MessageFile[] | null;
+  data?: MessageData;
+  hsm?: HsmTemplate | null;
+  contactId?: Id;
+  userId?: Id | null;
+  fromId?: Id | null;
+  ticketId?: Id | null;
+  quotedMessageId?: Id | null;
+  accountId?: Id;
+  serviceId?: Id;
+  isFromSync?: boolean;
+  sent?: boolean;
+  isFirstBlockMessage?: boolean;
   isComment?: boolean;
   ticketTransfer?: Record<string, unknown>;
   hsmFile?: MessageFile;

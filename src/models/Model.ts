@@ -1,4 +1,4 @@
-import { action, actionBound, makeObservable, runInAction } from 'mobx';
+import { action, runInAction } from 'mobx';
 
 import { identifierRequired, type EntitiesStore } from './EntitiesStore';
 import { createViewModel, type ViewModel } from './viewModel';
@@ -18,6 +18,21 @@ function prototypeLacking(model: Model, name: string): object | null {
   return Object.prototype.hasOwnProperty.call(prototype, name) ? null : prototype;
 }
 
+/** Files a related record and gives its id; an action shared by every record. */
+const fileRecord = action(
+  <T extends object>(owner: Model, modelClass: ModelClass<T>, record: ServerRecord | null) => {
+    const model = owner.entitiesStore.set(modelClass, record);
+    return model ? ((model as Record<string, unknown>)[modelClass.identifier] as Id) : null;
+  },
+);
+
+const fileRecords = action(
+  <T extends object>(owner: Model, modelClass: ModelClass<T>, records: ServerRecord[]) =>
+    owner.entitiesStore
+      .setMany(modelClass, records)
+      .map((model) => (model as Record<string, unknown>)[modelClass.identifier] as Id),
+);
+
 /**
  * Base of every cached server record and every store: holds the entity cache, applies patches in one
  * transaction, and keeps related records as ids resolved through the cache.
@@ -30,11 +45,6 @@ export class Model {
 
   constructor(entitiesStore: EntitiesStore) {
     this.entitiesStore = entitiesStore;
-    makeObservable<Model>(this, {
-      setRelation: actionBound,
-      setRelations: actionBound,
-      viewModel: action,
-    });
   }
 
   update(patch: ServerRecord): this {
@@ -46,14 +56,11 @@ export class Model {
   }
 
   setRelation<T extends object>(modelClass: ModelClass<T>, record: ServerRecord | null): Id | null {
-    const model = this.entitiesStore.set(modelClass, record);
-    return model ? ((model as Record<string, unknown>)[modelClass.identifier] as Id) : null;
+    return fileRecord(this, modelClass, record);
   }
 
   setRelations<T extends object>(modelClass: ModelClass<T>, records: ServerRecord[]): Id[] {
-    return this.entitiesStore
-      .setMany(modelClass, records)
-      .map((model) => (model as Record<string, unknown>)[modelClass.identifier] as Id);
+    return fileRecords(this, modelClass, records);
   }
 
   getRelation<T extends object>(
@@ -80,7 +87,7 @@ export class Model {
         return this.getRelation(modelClass, fieldsOf(this)[idField] as Id | undefined);
       },
       set(this: Model, value: ServerRecord | null) {
-        if (!isEmptyValue(value)) fieldsOf(this)[idField] = this.setRelation(modelClass, value);
+        if (!isEmptyValue(value)) fieldsOf(this)[idField] = fileRecord(this, modelClass, value);
       },
     });
   }
@@ -95,7 +102,7 @@ export class Model {
         return this.getRelations(modelClass, fieldsOf(this)[idsField] as Id[] | undefined);
       },
       set(this: Model, value: ServerRecord[] | null) {
-        if (!isEmptyValue(value)) fieldsOf(this)[idsField] = this.setRelations(modelClass, value!);
+        if (!isEmptyValue(value)) fieldsOf(this)[idsField] = fileRecords(this, modelClass, value!);
       },
     });
   }
@@ -104,6 +111,26 @@ export class Model {
     return createViewModel(this);
   }
 }
+
+/**
+ * Makes `name` a callback bound to the record it is read from, bound at the first read: a record that
+ * never hands it out carries no bound copy.
+ */
+function bindOnRead(prototype: object, name: string) {
+  const method = (prototype as Record<string, (...args: never[]) => unknown>)[name];
+  Object.defineProperty(prototype, name, {
+    configurable: true,
+    get(this: object) {
+      const bound = method.bind(this);
+      Object.defineProperty(this, name, { value: bound, configurable: true, writable: true });
+      return bound;
+    },
+  });
+}
+
+Model.prototype.viewModel = action(Model.prototype.viewModel);
+bindOnRead(Model.prototype, 'setRelation');
+bindOnRead(Model.prototype, 'setRelations');
 
 /**
  * Write side of a written-out relation: null ends it, a record is filed and its id kept, any other empty
@@ -115,7 +142,7 @@ export function fileOne<T extends object>(
   value: ServerRecord | null | undefined,
 ): Id | null {
   if (value === null || value === undefined) return null;
-  return owner.setRelation(modelClass, value as ServerRecord);
+  return fileRecord(owner, modelClass, value as ServerRecord);
 }
 
 /** Write side of a written-out list relation: null empties the list, any other empty value fails. */
@@ -126,7 +153,7 @@ export function fileMany<T extends object>(
 ): Id[] {
   if (value === null || value === undefined) return [];
   if (!value) throw identifierRequired(modelClass);
-  return owner.setRelations(modelClass, value);
+  return fileRecords(owner, modelClass, value);
 }
 
 // Every cached record carries its id; stores have none.

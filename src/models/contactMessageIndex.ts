@@ -1,4 +1,4 @@
-import { createAtom, isObservableObject, observe, type IAtom, type Lambda } from 'mobx';
+import { createAtom, type IAtom } from 'mobx';
 
 import type { Id } from './types';
 
@@ -14,7 +14,6 @@ interface Entry {
   timestamp: string;
   /** Filing order, which breaks timestamp ties. */
   seq: number;
-  stopWatching: Lambda;
 }
 
 interface ContactList {
@@ -22,25 +21,16 @@ interface ContactList {
   atom: IAtom;
 }
 
-const ORDER_FIELDS: ReadonlySet<PropertyKey> = new Set(['timestamp', 'visible']);
-
 const timestampOf = (message: object): string => (message as IndexedMessage).timestamp ?? '';
 
 const sortsBefore = (a: Entry, b: Entry): boolean =>
   a.timestamp < b.timestamp || (a.timestamp === b.timestamp && a.seq < b.seq);
 
-/** Calls back when the message's timestamp or visibility changes; a plain object never changes. */
-function watchOrder(message: object, onChange: () => void): Lambda {
-  if (!isObservableObject(message)) return () => {};
-  return observe(message, (change) => {
-    if (ORDER_FIELDS.has(change.name)) onChange();
-  });
-}
-
 /**
  * Each contact's visible cached messages by timestamp, equal ones in filing order: kept in order as
  * messages are filed, removed, hidden or shown, or their timestamps change, so that readers never filter
- * or sort. A message stays under the contact it came with.
+ * or sort. A message stays under the contact it came with; the cache reports a change of a message's
+ * timestamp or visibility through `reorder`.
  */
 export class ContactMessageIndex {
   private readonly lists = new Map<Id, ContactList>();
@@ -58,7 +48,6 @@ export class ContactMessageIndex {
       list: this.listOf((message as IndexedMessage).contactId),
       timestamp: timestampOf(message),
       seq: (this.filed += 1),
-      stopWatching: watchOrder(message, () => this.replace(message, entry)),
     };
     this.entries.set(message, entry);
     this.insertIfVisible(message, entry);
@@ -67,9 +56,14 @@ export class ContactMessageIndex {
   remove(message: object): void {
     const entry = this.entries.get(message);
     if (!entry) return;
-    entry.stopWatching();
     this.takeOut(message, entry);
     this.entries.delete(message);
+  }
+
+  /** Moves a message to where its timestamp and visibility put it now; one not indexed is left. */
+  reorder(message: object): void {
+    const entry = this.entries.get(message);
+    if (entry) this.replace(message, entry);
   }
 
   private replace(message: object, entry: Entry): void {

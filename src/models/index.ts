@@ -15,6 +15,7 @@ export {
 export { Message } from './Message';
 export type { MessageAck, MessageData, MessageFile, MessageType } from './Message';
 export { fileMany, fileOne, Model } from './Model';
+export { observedFieldValues } from './observedFields';
 export { Organization } from './Organization';
 export { Permission } from './Permission';
 export { Person } from './Person';

@@ -1,5 +1,6 @@
 import {
   looksLikePhoneNumber,
+  observedFieldValues,
   type Contact,
   type Id,
   type ServerRecord,
@@ -285,7 +286,7 @@ export function buildFetchTicketsCountQuery(
 function toServerRecord(model: object | undefined): ServerRecord | undefined {
   if (!model) return undefined;
   const { entitiesStore: _cache, ...fields } = model as ServerRecord;
-  return fields;
+  return { ...observedFieldValues(model), ...fields };
 }
 
 export function formatContactToApi(contact: Contact): ContactUpdateBody {

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Autolinker } from 'autolinker';
 import { Linking } from 'react-native';
 
 import { renderThemed } from '../../../../test/renderThemed';
@@ -22,6 +23,20 @@ describe('LinkifiedText', () => {
     expect(screen.getByTestId('text')).toHaveTextContent(`see ${written} now`);
     fireEvent.press(screen.getByText(written));
     await waitFor(() => expect(open).toHaveBeenCalledWith(opened));
+  });
+
+  it('finds the links of a text once, however often it is drawn', () => {
+    const parse = jest.spyOn(Autolinker, 'parse');
+    const text = 'drawn twice: https://acme.com/twice';
+    renderThemed(
+      <>
+        <LinkifiedText text={text} testID="first" />
+        <LinkifiedText text={text} testID="second" />
+      </>,
+    );
+    expect(screen.getByTestId('second')).toHaveTextContent(text);
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
   });
 
   it('draws a text without links as it is', () => {

@@ -40,6 +40,8 @@ interface BubbleRule {
   kind: string;
   /** Drawn for an obfuscated message too. */
   showsObfuscated?: boolean;
+  /** Keeps no state of its own: a recycled row draws it again for its new message in place. */
+  stateless?: boolean;
   when: (inputs: BubbleInputs) => boolean;
   draw: (inputs: BubbleInputs) => ReactNode;
 }
@@ -70,12 +72,14 @@ const BUBBLE_RULES: BubbleRule[] = [
   {
     kind: 'loading',
     showsObfuscated: true,
+    stateless: true,
     when: ({ type }) => type === 'loading',
     draw: () => <LoadingMessage />,
   },
   {
     kind: 'unreadable',
     showsObfuscated: true,
+    stateless: true,
     when: ({ message }) => Boolean(message.obfuscated),
     draw: ({ props, unreadable }) => <TextMessage {...props} text={unreadable} breakLine />,
   },
@@ -106,6 +110,7 @@ const BUBBLE_RULES: BubbleRule[] = [
   },
   {
     kind: 'text',
+    stateless: true,
     when: ({ type }) => !NON_TEXT_TYPES.has(type),
     draw: ({ props, type }) => <TextMessage {...props} type={type} />,
   },
@@ -218,8 +223,10 @@ export const MessageRender = observer(function MessageRender({
       {props.revoked ? null : <SelectionBox id={message.id} />}
       <View style={[styles.content, props.isFromMe && styles.own]}>
         {BUBBLE_RULES.filter((rule) => appliesTo(rule, inputs)).map((rule) => (
-          // Keyed by the message too: a recycled row's bubbles start afresh for their new message.
-          <Fragment key={`${rule.kind}-${message.id}`}>{rule.draw(inputs)}</Fragment>
+          // A bubble with state of its own is keyed by the message too: a recycled row's starts afresh.
+          <Fragment key={rule.stateless ? rule.kind : `${rule.kind}-${message.id}`}>
+            {rule.draw(inputs)}
+          </Fragment>
         ))}
       </View>
       {hasError ? (

@@ -152,6 +152,32 @@ describe('a row', () => {
   const tapRow = () => fireEvent.press(screen.getByLabelText('hi'));
   const choose = (entry: string) => fireEvent.press(screen.getByRole('menuitem', { name: entry }));
 
+  // A template is sent with a stand-in text: its row is announced by the body the bubble draws.
+  it.each<[string, ServerRecord, string]>([
+    ['a text by its text', {}, 'hi'],
+    [
+      'a template by its filled body',
+      {
+        type: 'hsm',
+        text: 'no text',
+        hsm: {
+          category: 'UTILITY',
+          components: [{ type: 'BODY', text: 'Order {{1}} is on its way' }],
+        },
+        data: { hsmParameters: [{ type: 'body', parameters: [{ type: 'text', text: '#42' }] }] },
+      },
+      'Order #42 is on its way',
+    ],
+    [
+      'a template without a body by its author',
+      { type: 'hsm', text: 'no text', hsm: {}, from: { id: 'p1', name: 'Ana' } },
+      'Ana',
+    ],
+  ])('is announced as %s', (_, record, label) => {
+    drawRow(record);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
   it('highlights its message while the menu is open', () => {
     const { store } = drawRow({});
     openMenu();

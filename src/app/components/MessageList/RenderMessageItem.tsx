@@ -7,7 +7,7 @@ import { contextMenuProps } from '@/platform/contextMenu';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
 
-import { bubbleAuthor } from './bubbleProps';
+import { rowLabel } from './bubbleProps';
 import { toggleSelected } from './menuActions';
 import { dayText, isSameDay, MessageDate } from './MessageDate';
 import { MessageMenuSlot, useMessageMenu } from './MessageMenu';
@@ -112,7 +112,7 @@ export const RenderMessageItem = observer(function RenderMessageItem({
           onLongPress={() => menu.openFor(message, false)}
           onPress={handleTap}
           accessibilityRole={selecting ? 'checkbox' : 'button'}
-          accessibilityLabel={message.text || bubbleAuthor(message, t)}
+          accessibilityLabel={rowLabel(message, t)}
           testID={tID('message_list-menu-trigger')}
           {...checkState}
         >

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import type { TFunction } from 'i18next';
 
 import type { MessageBubbleProps } from '@/app/components/MessageBubble';
+import { interpolateParamsHsm } from '@/app/components/TemplateMessage/interpolateParamsHsm';
 import type { Message, MessageFile } from '@/models';
 import { isForwardedOrigin } from '@/models/messageOrigin';
 import { usesApi2Conversation } from '@/stores/apiVersion';
@@ -29,6 +30,21 @@ export function bubbleAuthor(message: Message, t: TFunction<'ticket'>): string {
   if (message.origin === 'schedule') return t('schedule');
   const from = message.from as Sender | undefined;
   return from?.internalName || from?.name || from?.alternativeName || '';
+}
+
+/**
+ * What a message's row is announced as: its text; a template's filled body, since a template is sent
+ * with a stand-in text; else its author.
+ */
+export function rowLabel(message: Message, t: TFunction<'ticket'>): string {
+  if (message.type === 'hsm') {
+    const body = message.hsm?.components?.find((component) => component.type === 'BODY');
+    const filled = body?.text
+      ? interpolateParamsHsm(message, body.text, body.params, body.type)
+      : '';
+    return filled || bubbleAuthor(message, t);
+  }
+  return message.text || bubbleAuthor(message, t);
 }
 
 /** Whether the message is an internal comment, by the server's API version. */

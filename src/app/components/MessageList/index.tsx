@@ -27,6 +27,8 @@ interface MessageRow {
 }
 
 const keyOfRow = ({ message }: MessageRow) => String(message.id);
+// Cells are recycled among rows of one type, which draw the same parts.
+const typeOfRow = ({ message }: MessageRow) => message.type ?? 'loading';
 
 const useStyles = createThemedStyles(() => ({
   area: { flex: 1 },
@@ -101,6 +103,7 @@ export const MessageList = observer(function MessageList() {
             data={rows}
             renderItem={renderItem}
             keyExtractor={keyOfRow}
+            getItemType={typeOfRow}
             maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
             onScroll={follow.handleScroll}
             onMomentumScrollBegin={follow.handleScroll}

@@ -16,7 +16,8 @@ import { config } from '@/api/config';
 import { Contact, User } from '@/models';
 
 import * as apiVersion from './apiVersion';
-import { ChatStore } from './ChatStore';
+import { apiThreeRealtime, ChatStore, type RealtimeVariantOf } from './ChatStore';
+import { apiTwoRealtime } from './ChatStore/realtimeV2';
 import { makeRootStore as buildRootStore } from './makeRootStore';
 import { buildRootStore as buildPublishedRootStore } from '@/app/startup/buildRootStore';
 import { publishRootStore } from './rootStore';
@@ -85,22 +86,23 @@ describe('setApiVersion', () => {
     expect(store.chat).toBe(chat);
   });
 
-  it.each([
-    ['3.2.0 keeps the API-3 store', '3.2.0', ChatStoreV2, ChatStore],
-    ['2.5.0 keeps the API-2 store', '2.5.0', ChatStore, ChatStoreV2],
-  ])('signed in, %s and replaces the other', async (_, api, Other, Variant) => {
+  it.each<[string, string, RealtimeVariantOf, 2 | 3]>([
+    ['3.2.0 keeps the API-3 store', '3.2.0', apiTwoRealtime, 3],
+    ['2.5.0 keeps the API-2 store', '2.5.0', apiThreeRealtime, 2],
+  ])('signed in, %s and replaces the other', async (_, api, otherVariant, apiMajor) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.reply('GET', '/api/v1/versions', { body: { api } });
     store.auth.update({ accessToken: 'access-1', user: meReply });
     await apiVersion.setApiVersion();
     const kept = store.chat;
-    expect(kept).toBeInstanceOf(Variant);
+    expect(kept.apiMajor).toBe(apiMajor);
     await apiVersion.setApiVersion();
     expect(store.chat).toBe(kept);
     store.chat.dispose();
-    store.chat = new Other(store);
+    store.chat = new ChatStore(store, otherVariant);
     await apiVersion.setApiVersion();
-    expect(store.chat).toBeInstanceOf(Variant);
+    expect(store.chat.apiMajor).toBe(apiMajor);
+    expect(store.chat).not.toBe(kept);
     store.chat.dispose();
   });
 
@@ -259,7 +261,7 @@ describe('a restored session at start-up', () => {
 
   it('API 2: the API-3 store gives way to the API-2 one, whose seven channels stay open', async () => {
     const store = await startRestoredSession('2.5.0');
-    expect(store.chat).toBeInstanceOf(ChatStoreV2);
+    expect(store.chat.apiMajor).toBe(2);
     expect(openChannels(server).sort()).toEqual(
       ['/accounts', '/contacts', '/me', '/messages', '/services', '/tickets', '/users'].sort(),
     );

@@ -2,7 +2,6 @@ import { config } from '@/api/config';
 import { loadStoredServerUrls } from '@/api/serverUrls';
 import { fetchApiVersion } from '@/api/versions';
 
-import { ChatStore } from './ChatStore';
 import { getRootStore } from './rootStore';
 
 /**
@@ -24,7 +23,7 @@ export async function setApiVersion(): Promise<void> {
   const signedIn = rootStore.auth.isAuthenticated;
   if (!signedIn) rootStore.entities.clear();
   const api3 = version[0] === '3';
-  if (signedIn && rootStore.chat instanceof ChatStore === api3) return;
+  if (signedIn && rootStore.chat.apiMajor === (api3 ? 3 : 2)) return;
   if (api3) rootStore.setChatStoreV3();
   else rootStore.setChatStoreV2();
 }

@@ -32,6 +32,23 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'dist-demo/*', '.expo/*', 'coverage/*'],
+    // The package's index brings every icon set's glyphs into the bundle and each font into the export.
+    files: ['src/app/components/Icon/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import each set's own module, such as @expo/vector-icons/Feather.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    ignores: ['dist/*', 'dist-demo/*', 'dist-android/*', '.expo/*', 'coverage/*'],
   },
 ]);

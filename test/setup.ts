@@ -103,6 +103,16 @@ jest.mock('@sentry/react-native', () => ({
   wrap: jest.fn((Root: unknown) => Root),
   reactNavigationIntegration: jest.fn(() => ({ registerNavigationContainer: jest.fn() })),
 }));
+// Jest runs no dynamic import: the language tables come from their modules, as the bundler's chunks would.
+jest.mock('@/locales/loadLanguageTable', () => ({
+  loadLanguageTable: async (language: string) =>
+    jest.requireActual(language === 'en-US' ? '@/locales/en-US' : '@/locales/es').default,
+}));
+
+// Jest runs no dynamic import: the reporter comes from its mock above, as the bundler's chunk would.
+jest.mock('@/api/crashReporter', () => ({
+  loadCrashReporter: async () => jest.requireMock('@sentry/react-native'),
+}));
 
 // FlashList measures nothing under jest. As its own jest setup does (whose list half does not fit this
 // version), the list gets a phone's size and each row a fixed one, so a long list draws a window of rows.

@@ -44,6 +44,9 @@ const START_REQUESTS = [
   ['GET', '/api/v1/ticket-topics'],
 ] as const;
 
+/** Lists of the ticket forms' pickers, which nothing needs before a form opens. */
+const PICKER_LISTS = ['/api/v1/departments', '/api/v1/ticket-topics'];
+
 interface Build {
   label: string;
   distDir: string;
@@ -131,8 +134,16 @@ async function measureOpening(server: TestServer, build: Build, rate: number, fi
   figures.set('start-up', startUp);
   figures.set('channels', connectedChannels(server).length);
   figures.set('requests', startRequests(server, opened));
+  const pickerLists = () => PICKER_LISTS.map((route) => server.requestsTo('GET', route).length);
+  const atStart = pickerLists();
   figures.set('open', await openConversation(opened.page, OPENED.page));
   await delay(1000);
+  figures.set(
+    'opening requests',
+    pickerLists()
+      .map((count, index) => `${PICKER_LISTS[index].slice(7)} ${count - atStart[index]}`)
+      .join(', '),
+  );
   figures.set('push', await pushedToScreen(server, opened.page));
   await opened.page.context().close();
   return startUp;
@@ -213,6 +224,7 @@ const ROWS: [key: string, label: string, reference?: string][] = [
   ['channels', 'channels opened at start-up'],
   ['requests', 'start-up requests'],
   ['open', 'tap on a conversation to its newest message', 'fetch of its page'],
+  ['opening requests', 'picker lists asked while it opens'],
   ['open 1,000', 'the same with 1,000 messages in one reply', 'fetch of the 1,000'],
   ['push', 'pushed message to screen (median of 5)', 'fetch of /versions'],
   ['scroll loaded', 'history scroll over 1,000 held messages', 'plain list of 1,000'],

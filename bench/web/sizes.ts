@@ -31,9 +31,11 @@ export function webSizes(distDir: string): WebSizes {
     path.join(distDir, src),
   );
   const scripts = filesUnder(path.join(distDir, '_expo', 'static', 'js', 'web'));
-  const fonts = filesUnder(
-    path.join(distDir, 'assets', 'node_modules', '@expo', 'vector-icons'),
-  ).filter((file) => file.endsWith('.ttf'));
+  // Wherever the export puts the package's files (a linked node_modules gets a longer path).
+  const fonts = filesUnder(path.join(distDir, 'assets')).filter(
+    (file) =>
+      file.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`) && file.endsWith('.ttf'),
+  );
   return {
     mainJs: sizeOf(entry),
     lazyJs: sizeOf(scripts.filter((file) => !entry.includes(file))),

@@ -79,9 +79,8 @@ const LIST_QUERY = 'POST /api/v1/contacts/list';
 
 /**
  * Waits until the conversation store in use has its seven channels open and the page holds the list page
- * it fetched after them. The store that starts first is replaced once the server's API version is read:
- * what the server pushes before then reaches closed channels, and the replacement's first page would
- * overwrite it.
+ * it fetched after them: what the server pushes before then reaches no channel, and that first page
+ * would overwrite it.
  */
 export async function waitForStartUp(server: TestServer, { finishedRequests }: AppPage) {
   const openChannels = () => server.inits.filter(({ socket }) => socket.connected);

@@ -1,8 +1,8 @@
-import { use as registerPlugin } from 'i18next';
+import { use as registerPlugin, type BackendModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import enUS from './en-US';
-import es from './es';
+import type enUS from './en-US';
+import { loadLanguageTable } from './loadLanguageTable';
 import ptBR from './pt-BR';
 
 export const languageCodes = ['pt-BR', 'en-US', 'es'] as const;
@@ -17,12 +17,6 @@ export type Namespace = keyof LanguageTable;
 export type TextKey<N extends Namespace> = keyof LanguageTable[N] & string;
 
 type TranslationNamespace = Record<string, string>;
-
-const languageTables: Record<LanguageCode, Record<string, TranslationNamespace>> = {
-  'pt-BR': ptBR,
-  'en-US': enUS,
-  es,
-};
 
 const startingLanguage: LanguageCode = 'pt-BR';
 
@@ -49,40 +43,57 @@ export function withPluralCategories(
   return { ...table, ...Object.fromEntries(derived) };
 }
 
-function buildResources() {
-  return Object.fromEntries(
-    languageCodes.map((language) => [
-      language,
-      Object.fromEntries(
-        Object.entries(languageTables[language]).map(([namespace, table]) => [
-          namespace,
-          withPluralCategories(table, language),
-        ]),
-      ),
+type LanguageTables = Record<string, TranslationNamespace>;
+
+/** The starting language's tables, with its plural categories. */
+const startingResources = () => ({
+  [startingLanguage]: Object.fromEntries(
+    Object.entries(ptBR as LanguageTables).map(([namespace, table]) => [
+      namespace,
+      withPluralCategories(table, startingLanguage),
     ]),
-  );
-}
+  ),
+});
+
+/** Gives i18next the other languages' tables when it first changes to one of them. */
+const tablesOnDemand: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(language, namespace, done) {
+    if (language !== 'en-US' && language !== 'es') return done(null, {});
+    loadLanguageTable(language)
+      .then((tables) =>
+        done(null, withPluralCategories((tables as LanguageTables)[namespace], language)),
+      )
+      .catch((failure: Error) => done(failure, null));
+  },
+};
 
 /**
- * Registers the three language tables and makes pt-BR current. Lookups work as soon as it returns.
+ * Registers the pt-BR tables and makes pt-BR current: lookups work as soon as it returns. The en-US and
+ * es tables are loaded when the language first changes to one of them; `changeLanguage` waits for them.
  * A registered code never falls back to another table, so a key its table lacks shows as the key.
  * A code without a table (the server may store any) reads the table of its language, else pt-BR.
  */
 export function initTranslations(): void {
-  void registerPlugin(initReactI18next).init({
-    resources: buildResources(),
-    lng: startingLanguage,
-    fallbackLng: {
-      'pt-BR': [],
-      'en-US': [],
-      es: [],
-      pt: ['pt-BR'],
-      en: ['en-US'],
-      default: [startingLanguage],
-    },
-    keySeparator: false,
-    initAsync: false,
-    // Texts are drawn by native text views, which show HTML entities literally.
-    interpolation: { escapeValue: false },
-  });
+  void registerPlugin(initReactI18next)
+    .use(tablesOnDemand)
+    .init({
+      resources: startingResources(),
+      partialBundledLanguages: true,
+      ns: Object.keys(ptBR),
+      lng: startingLanguage,
+      fallbackLng: {
+        'pt-BR': [],
+        'en-US': [],
+        es: [],
+        pt: ['pt-BR'],
+        en: ['en-US'],
+        default: [startingLanguage],
+      },
+      keySeparator: false,
+      initAsync: false,
+      // Texts are drawn by native text views, which show HTML entities literally.
+      interpolation: { escapeValue: false },
+    });
 }

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import i18next, { changeLanguage, loadLanguages } from 'i18next';
 
 import { initTranslations, languageCodes, type LanguageCode, type Namespace } from '.';
 import enUS from './en-US';
@@ -102,7 +102,21 @@ const keysMissing: Partial<Record<Namespace, Partial<Record<LanguageCode, string
   errorMessages: { 'pt-BR': upperCaseErrorKeys, 'en-US': upperCaseErrorKeys },
 };
 
+describe('at start', () => {
+  it('only the pt-BR tables are registered; a change of language registers its own first', async () => {
+    expect(Object.keys(i18next.store.data['pt-BR'])).toHaveLength(keyCounts.length);
+    expect(i18next.store.data.es).toBeUndefined();
+    await changeLanguage('es');
+    expect(i18next.language).toBe('es');
+    expect(Object.keys(i18next.store.data.es)).toHaveLength(keyCounts.length);
+    expect(i18next.store.data['en-US']).toBeUndefined();
+    await changeLanguage('pt-BR');
+  });
+});
+
 describe('registered tables', () => {
+  beforeAll(() => loadLanguages([...languageCodes]));
+
   it.each(languageCodes)('%s holds the same 49 namespaces', (language) => {
     expect(Object.keys(i18next.store.data[language]).sort()).toEqual(
       keyCounts.map(([namespace]) => namespace),

@@ -4,13 +4,22 @@ import * as SecureStore from 'expo-secure-store';
 import { stopPersisting } from 'mobx-persist-store';
 
 import { meReply } from '../../test/fixtures/session';
+import {
+  connectedChannels,
+  openChannels,
+  pause,
+  replyChatStartup,
+  until,
+} from '../../test/realtimeHarness';
 import { setupTestServer } from '../../test/server';
 import { config } from '@/api/config';
 import { Contact, User } from '@/models';
 
 import * as apiVersion from './apiVersion';
-import { ChatStore } from './ChatStore';
+import { apiThreeRealtime, ChatStore, type RealtimeVariantOf } from './ChatStore';
+import { apiTwoRealtime } from './ChatStore/realtimeV2';
 import { makeRootStore as buildRootStore } from './makeRootStore';
+import { buildRootStore as buildPublishedRootStore } from '@/app/startup/buildRootStore';
 import { publishRootStore } from './rootStore';
 import { Store } from './Store';
 
@@ -75,6 +84,26 @@ describe('setApiVersion', () => {
     expect(server.requests).toHaveLength(0);
     expect(config('apiVersion')).toBeUndefined();
     expect(store.chat).toBe(chat);
+  });
+
+  it.each<[string, string, RealtimeVariantOf, 2 | 3]>([
+    ['3.2.0 keeps the API-3 store', '3.2.0', apiTwoRealtime, 3],
+    ['2.5.0 keeps the API-2 store', '2.5.0', apiThreeRealtime, 2],
+  ])('signed in, %s and replaces the other', async (_, api, otherVariant, apiMajor) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.reply('GET', '/api/v1/versions', { body: { api } });
+    store.auth.update({ accessToken: 'access-1', user: meReply });
+    await apiVersion.setApiVersion();
+    const kept = store.chat;
+    expect(kept.apiMajor).toBe(apiMajor);
+    await apiVersion.setApiVersion();
+    expect(store.chat).toBe(kept);
+    store.chat.dispose();
+    store.chat = new ChatStore(store, otherVariant);
+    await apiVersion.setApiVersion();
+    expect(store.chat.apiMajor).toBe(apiMajor);
+    expect(store.chat).not.toBe(kept);
+    store.chat.dispose();
   });
 
   it('fails on a reply without a version text, keeping the store', async () => {
@@ -186,5 +215,56 @@ describe('makeRootStore', () => {
     const store = await makeRootStore();
     expect(store.auth.accessToken).toBeNull();
     expect(server.requestsTo('GET', '/api/v1/me')).toHaveLength(0);
+  });
+});
+
+describe('a restored session at start-up', () => {
+  // At launch no store is published yet: the last test's must not take the first version reply.
+  beforeEach(() => publishRootStore(new Store()));
+
+  async function startRestoredSession(api: string): Promise<Store> {
+    await SecureStore.setItemAsync('auth', JSON.stringify({ accessToken: 'access-1' }));
+    await AsyncStorage.multiSet([
+      ['TOLVANE_API_URL', server.apiUrl],
+      ['TOLVANE_SOCKET_URL', server.socketUrl],
+    ]);
+    replyChatStartup(server);
+    server.reply('GET', '/api/v1/versions', { body: { api } });
+    // As at launch: the stored settings read, then the root store built and published.
+    const settingsRead = apiVersion.loadServerSettings();
+    const store = await buildPublishedRootStore();
+    await settingsRead;
+    await until(() => server.requestsTo('GET', '/api/v1/versions').length === 2, 'both reads');
+    await until(() => openChannels(server).length === 7, 'seven open channels');
+    await pause(300);
+    return store;
+  }
+
+  function release(store: Store) {
+    store.chat.dispose();
+    stopPersisting(store.auth);
+    stopPersisting(store.impersonate);
+  }
+
+  it('API 3: each of the seven channels opens once, each start-up request is sent once', async () => {
+    const store = await startRestoredSession('3.1.0');
+    expect(connectedChannels(server)).toEqual(Array(7).fill('/'));
+    expect(openChannels(server)).toHaveLength(7);
+    ['PUT /api/v1/me/status', 'POST /api/v1/contacts/count', 'POST /api/v1/contacts/list'].forEach(
+      (route) => {
+        const [method, path] = route.split(' ');
+        expect([route, server.requestsTo(method, path).length]).toEqual([route, 1]);
+      },
+    );
+    release(store);
+  });
+
+  it('API 2: the API-3 store gives way to the API-2 one, whose seven channels stay open', async () => {
+    const store = await startRestoredSession('2.5.0');
+    expect(store.chat.apiMajor).toBe(2);
+    expect(openChannels(server).sort()).toEqual(
+      ['/accounts', '/contacts', '/me', '/messages', '/services', '/tickets', '/users'].sort(),
+    );
+    release(store);
   });
 });

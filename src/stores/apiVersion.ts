@@ -6,7 +6,8 @@ import { getRootStore } from './rootStore';
 
 /**
  * Reads the server's API version and gives the root store the conversation store that fits it: "3..."
- * the API-3 one, anything else the API-2 one. The store is replaced on every reply, variant changed or not.
+ * the API-3 one, anything else the API-2 one. A signed-in agent keeps a store of the right variant, with
+ * its channels and lists; with nobody signed in the store is replaced on every reply.
  */
 export async function setApiVersion(): Promise<void> {
   const apiUrl = config('apiUrl');
@@ -19,8 +20,11 @@ export async function setApiVersion(): Promise<void> {
   const rootStore = getRootStore();
   if (!rootStore) return;
   if (typeof version !== 'string') throw new Error('The server sent no API version');
-  if (!rootStore.auth.isAuthenticated) rootStore.entities.clear();
-  if (version[0] === '3') rootStore.setChatStoreV3();
+  const signedIn = rootStore.auth.isAuthenticated;
+  if (!signedIn) rootStore.entities.clear();
+  const api3 = version[0] === '3';
+  if (signedIn && rootStore.chat.apiMajor === (api3 ? 3 : 2)) return;
+  if (api3) rootStore.setChatStoreV3();
   else rootStore.setChatStoreV2();
 }
 

@@ -108,6 +108,14 @@ describe('the home tabs', () => {
     expect(screen.getByTestId('contacts_screen')).toBeTruthy();
   });
 
+  it("leave the closed sheets' forms unmounted: no picker list is asked for before one opens", async () => {
+    signIn(agent(['chat.view.contacts']));
+    await renderSignedIn(store);
+    await server.settle();
+    expect(server.requestsTo('GET', '/api/v1/departments')).toHaveLength(0);
+    expect(server.requestsTo('GET', '/api/v1/ticket-topics')).toHaveLength(0);
+  });
+
   it('badge the conversation counts', async () => {
     signIn(agent(['chat.view.contacts']));
     await renderSignedIn(store);

@@ -8,6 +8,7 @@ import {
   readQueryParam,
   serveMessagePages,
 } from '../../../test/conversationFixtures';
+import { until } from '../../../test/realtimeHarness';
 import { FAKE_TIMERS_WITH_REAL_IO, holdReply, setupTestServer } from '../../../test/server';
 import { buildStore } from '../../../test/storeWrapper';
 import type { Store } from '../Store';
@@ -396,25 +397,35 @@ describe('entering, leaving and cleaning', () => {
     store.entities.set(Contact, { id: 'c1', lastMessage: { id: 'c1-m3' } });
   };
 
-  it('entering syncs (no body), then fetches the newest page', async () => {
-    server.reply('POST', '/api/v1/contacts/c1/sync', { body: {} });
+  it('entering syncs (no body) and fetches the newest page at once, not one after the other', async () => {
+    const sync = holdReply();
+    server.reply('POST', '/api/v1/contacts/c1/sync', () => sync.promise);
     serveMessagePages(server, buildMessages('c1', 2));
     const { instance } = setup();
-    await instance.moveIn();
-    expect(server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
-      'POST /api/v1/contacts/c1/sync',
+    const entering = instance.moveIn();
+    await until(() => instance.messages.length === 2, 'the page filed while the sync is held');
+    expect(instance.syncMeta.isLoading).toBe(true);
+    sync.release({ body: {} });
+    await entering;
+    expect(server.requests.map((request) => `${request.method} ${request.path}`).sort()).toEqual([
       'GET /api/v1/messages',
+      'POST /api/v1/contacts/c1/sync',
     ]);
-    expect(server.requests[0].body).toBe('');
+    expect(server.requestsTo('POST', '/api/v1/contacts/c1/sync')[0].body).toBe('');
     expect(instance.syncMeta).toEqual({ isLoading: false, error: null });
-    expect(instance.messages).toHaveLength(2);
   });
 
-  it('a failing sync fails the entry before any page', async () => {
-    server.reply('POST', '/api/v1/contacts/c1/sync', { status: 500 });
+  it.each([
+    ['sync', '/api/v1/contacts/c1/sync', 2],
+    ['page', '/api/v1/messages', 0],
+  ])('a failing %s fails the entry; what the other brought is kept', async (_, failing, filed) => {
+    server.reply('POST', '/api/v1/contacts/c1/sync', { body: {} });
+    serveMessagePages(server, buildMessages('c1', 2));
+    server.reply(failing === '/api/v1/messages' ? 'GET' : 'POST', failing, { status: 500 });
     const { instance } = setup();
     await expect(instance.moveIn()).rejects.toThrow('500');
-    expect(server.requestsTo('GET', '/api/v1/messages')).toHaveLength(0);
+    await until(() => !instance.fetchMessagesMeta.isLoading, 'the page settled');
+    expect(instance.messages).toHaveLength(filed);
   });
 
   it('60 s after leaving only the last message and the hidden ones stay', () => {

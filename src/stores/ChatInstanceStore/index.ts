@@ -285,11 +285,11 @@ export class ChatInstanceStore extends Model {
     );
   }
 
-  /** Entering the conversation: a pending cleaning is cancelled, then sync and the newest page. */
+  /** Entering the conversation: a pending cleaning is cancelled, then the sync and the newest page. */
   async moveIn(): Promise<void> {
     this.cancelCleaning();
-    await this.sync();
-    await this.fetchMessages();
+    // The page does not need the sync's reply: both go at once, and either failing fails the entry.
+    await Promise.all([this.sync(), this.fetchMessages()]);
   }
 
   /** Leaving it: its messages are cleaned in 60 s unless it is entered again. */

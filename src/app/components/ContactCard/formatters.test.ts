@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { getFixedT } from 'i18next';
+import { getFixedT, loadLanguages } from 'i18next';
 
 import { initTranslations } from '@/locales';
 import type { Message } from '@/models';
@@ -45,7 +45,10 @@ describe('the time of the last message', () => {
 });
 
 describe('the last-message preview', () => {
-  beforeAll(() => initTranslations());
+  beforeAll(async () => {
+    initTranslations();
+    await loadLanguages('en-US');
+  });
   const t = getFixedT('en-US', 'contactCard');
   const preview = (message?: Partial<Message>) => buildPreviewText(message as Message, t);
 

@@ -1,9 +1,8 @@
-import {
-  Entypo as EntypoFont,
-  Feather as FeatherFont,
-  FontAwesome as FontAwesomeFont,
-  Ionicons as IoniconsFont,
-} from '@expo/vector-icons';
+// Each set from its own module: the package's index would bring every set's glyphs and font along.
+import EntypoFont from '@expo/vector-icons/Entypo';
+import FeatherFont from '@expo/vector-icons/Feather';
+import FontAwesomeFont from '@expo/vector-icons/FontAwesome';
+import IoniconsFont from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ComponentType } from 'react';
 import { Platform } from 'react-native';
 

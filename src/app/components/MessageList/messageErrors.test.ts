@@ -1,4 +1,4 @@
-import { changeLanguage, getFixedT } from 'i18next';
+import { changeLanguage, getFixedT, loadLanguages } from 'i18next';
 
 import { initTranslations } from '@/locales';
 import en from '@/locales/en-US/errorMessages.json';
@@ -9,6 +9,7 @@ import { describeMessageError, lookUpMessageError, messageErrorsDictionary } fro
 
 beforeAll(async () => {
   initTranslations();
+  await loadLanguages(['en-US', 'es']);
   await changeLanguage('en-US');
 });
 

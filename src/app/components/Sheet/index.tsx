@@ -1,5 +1,5 @@
 import BottomSheet, { type BottomSheetProps } from '@gorhom/bottom-sheet';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useSheetOpening } from '@/hooks/useSheetOpening';
@@ -19,10 +19,16 @@ const useStyles = createThemedStyles((theme) => ({
   content: { flex: 1 },
 }));
 
-/** A bottom sheet in the app's look, opened by `isOpen`: fixed snap points, closed by a pan down. */
+/**
+ * A bottom sheet in the app's look, opened by `isOpen`: fixed snap points, closed by a pan down. Its
+ * content is mounted when it first opens and kept from then on.
+ */
 export function Sheet({ isOpen, onClose, snapPoints, children, ...sheetProps }: SheetProps) {
   const styles = useStyles();
   const { sheetProps: openingProps, focusProps } = useSheetOpening(isOpen, onClose);
+  // The content is mounted at the first opening, not with the screen: its forms and pickers start then.
+  const [opened, setOpened] = useState(isOpen);
+  if (isOpen && !opened) setOpened(true);
   return (
     <BottomSheet
       {...openingProps}
@@ -34,7 +40,7 @@ export function Sheet({ isOpen, onClose, snapPoints, children, ...sheetProps }: 
       {...sheetProps}
     >
       <View style={styles.content} {...focusProps}>
-        {children}
+        {opened ? children : null}
       </View>
     </BottomSheet>
   );

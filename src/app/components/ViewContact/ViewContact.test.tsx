@@ -137,14 +137,13 @@ describe('what the sheet shows', () => {
     expect(screen.queryByLabelText('Save to gallery')).toBeNull();
   });
 
-  it('is out of the focus order while closed', () => {
+  it('is out of the focus order while closed: never opened, nothing of it is mounted', () => {
     store = buildSignedInStore(server);
     store.chat.update({ currentContact: store.entities.set(Contact, { id: 'c1', name: 'Ana' }) });
     renderThemed(<ViewContact isOpen={false} onClose={jest.fn()} />, light, {
       wrapper: storeWrapper(store),
     });
-    expect(screen.queryByText('Ana')).toBeNull();
-    expect(screen.getAllByText('Ana', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Ana', { includeHiddenElements: true })).toHaveLength(0);
   });
 });
 

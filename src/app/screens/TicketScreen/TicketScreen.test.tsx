@@ -230,7 +230,7 @@ describe('opening a conversation', () => {
         replyContact(id);
         server.reply('POST', `/api/v1/contacts/${id}/sync`, { status: 500 });
       },
-      ['GET /contacts/c2', 'POST /contacts/c2/sync'],
+      ['GET /contacts/c2', 'POST /contacts/c2/sync', 'GET /messages'],
     ],
     [
       'a failing page',
@@ -247,7 +247,8 @@ describe('opening a conversation', () => {
     const { navigation } = drawTicket(store, { id, from: 'ChatsScreen' });
     expect(await screen.findByText('User not found')).toBeTruthy();
     expect(stackRoutes(navigation)).toEqual(['DrawerNavigator']);
-    expect(requested()).toEqual(requests);
+    // The sync and the page are sent together: either may reach the server first.
+    expect(requested().sort()).toEqual([...requests].sort());
   });
 
   it('stops after the step in flight when the screen is left before the reply', async () => {

@@ -14,7 +14,7 @@ const { autorun } = require('mobx');
 const { Contact, EntitiesStore, Message } = require('../src/models');
 const { AuthStore } = require('../src/stores/AuthStore');
 const { ChatInstanceStore } = require('../src/stores/ChatInstanceStore');
-const { ChatStore } = require('../src/stores/ChatStore');
+const { apiThreeRealtime, ChatStore } = require('../src/stores/ChatStore');
 const { sanitizeMailBody } = require('../src/app/components/MailMessage/mailSanitizer');
 
 const CONTACTS = 10000;
@@ -78,7 +78,7 @@ const buildAgent = (status = 'online') => ({
 function buildSignedInStore() {
   const entities = new EntitiesStore();
   const store = { entities, auth: new AuthStore(entities) };
-  store.chat = new ChatStore(store);
+  store.chat = new ChatStore(store, apiThreeRealtime);
   store.auth.update({ accessToken: 'bench', user: buildAgent() });
   return store;
 }

@@ -144,14 +144,7 @@ describe('forwarding and e-mails in the browser', () => {
     const { page, pageErrors } = await openConversation();
 
     await holdPress(page, page.getByText('Please send this on'));
-    await page.getByText('Forward', { exact: true }).click();
-    await page.getByText('1 selected').waitFor();
-
-    await page.getByRole('button', { name: 'Forward' }).click();
-    await waitSettled('the forward sheet', page.getByText('Forward to...'));
-    await page.getByRole('checkbox', { name: 'Carla Dias' }).click();
-    await sheetSubmit(page).click();
-    await waitUntil('the forward sent', async () => forwards().length === 1);
+    await forwardToCarla(page);
     expect(JSON.parse(forwards()[0].body)).toEqual({ contactsIds: ['c2'], messagesIds: ['m1'] });
     await page.getByText('1 selected').waitFor({ state: 'detached' });
     await waitHidden('the forward sheet', page.getByText('Forward to...'));

@@ -110,7 +110,7 @@ const surfaces: Record<string, Surface> = {
     held: async () => screen.queryAllByText(LATE_NAME).map(() => LATE_NAME),
   },
   'the schedule dialog': {
-    place: ({ isOpen, onClose }) => <Schedule visible={isOpen} onRequestClose={onClose} />,
+    place: (state) => <Schedule {...state} />,
     pick: async () => {
       await scheduleFilesOffered();
       await press('schedule_button_add-file');

@@ -25,19 +25,25 @@ export function useCloseOnBack(isOpen: boolean, onClose: () => void): void {
   }, [isOpen]);
 }
 
+const ignoreClose = () => undefined;
+
 /**
  * Opens and closes a bottom sheet with `isOpen`; every way of closing it (back button, backdrop, pan)
  * reports through `onClose`. Spread `sheetProps` onto the sheet and `focusProps` onto the view around
- * its content: its first control takes the focus on opening and gives it back on closing. Once its
- * closing slide has ended the sheet is hidden, so nothing in it can take the focus and pull it back
- * into sight.
+ * its content: its first control takes the focus on opening and gives it back on closing. The content
+ * is `mounted` only while the sheet is open or sliding closed, so a closed sheet draws and fetches
+ * nothing and each opening starts afresh. `close(after)` asks the host to close the sheet and runs
+ * `after` once, when the closing slide has ended (at once when the sheet is closed already). While
+ * `locked` (its form's request runs), neither the back button nor the backdrop closes it.
  */
-export function useSheetOpening(isOpen: boolean, onClose: () => void) {
+export function useSheetOpening(isOpen: boolean, onClose: () => void, { locked = false } = {}) {
   const sheetRef = useRef<BottomSheet>(null);
   // A sheet drawn in a portal is not there yet when the first effect runs: one open at once starts open.
   const [firstIndex] = useState(isOpen ? 0 : -1);
   const [closingEnded, setClosingEnded] = useState(!isOpen);
-  useCloseOnBack(isOpen, onClose);
+  const hidden = !isOpen && closingEnded;
+  // Locked, the back button is still taken, so it cannot leave the screen beneath.
+  useCloseOnBack(isOpen, locked ? ignoreClose : onClose);
   const focusProps = useOverlayFocus(isOpen);
 
   // Read when the sheet reports, which may be before it is drawn again with the host's last state.
@@ -58,8 +64,11 @@ export function useSheetOpening(isOpen: boolean, onClose: () => void) {
   const onAnimate = useCallback((_from: number, to: number) => {
     if (to !== -1) setClosingEnded(false);
   }, []);
-  const onSheetClosed = useCallback(() => setClosingEnded(true), []);
-  const hidden = !isOpen && closingEnded;
+  const { close, runAfterClose } = useCloseThen(hidden, onClose);
+  const onSheetClosed = useCallback(() => {
+    setClosingEnded(true);
+    runAfterClose();
+  }, [runAfterClose]);
 
   // The library closes the sheet on a tap; `onChange` then reports it.
   const renderBackdrop = useCallback(
@@ -69,10 +78,10 @@ export function useSheetOpening(isOpen: boolean, onClose: () => void) {
         style={[props.style, offscreenStyle(hidden)]}
         appearsOnIndex={0}
         disappearsOnIndex={-1}
-        pressBehavior="close"
+        pressBehavior={locked ? 'none' : 'close'}
       />
     ),
-    [hidden],
+    [hidden, locked],
   );
 
   return {
@@ -86,5 +95,32 @@ export function useSheetOpening(isOpen: boolean, onClose: () => void) {
       style: offscreenStyle(hidden),
     },
     focusProps,
+    mounted: !hidden,
+    close,
   };
+}
+
+/** `close(after)`: the host is asked to close, and `after` waits for `runAfterClose`, the slide's end. */
+function useCloseThen(hidden: boolean, onClose: () => void) {
+  const pending = useRef<(() => void)[]>([]);
+  const latest = useRef({ hidden, onClose });
+  useEffect(() => {
+    latest.current = { hidden, onClose };
+  });
+  const runAfterClose = useCallback(() => {
+    const waiting = pending.current;
+    pending.current = [];
+    waiting.forEach((after) => after());
+  }, []);
+  // A sheet taken away while it slides has closed all the same.
+  useEffect(() => runAfterClose, [runAfterClose]);
+  const close = useCallback(
+    (after?: () => void) => {
+      if (after) pending.current.push(after);
+      if (latest.current.hidden) runAfterClose();
+      else latest.current.onClose();
+    },
+    [runAfterClose],
+  );
+  return { close, runAfterClose };
 }

@@ -2,7 +2,8 @@
 // content and backdrop only while open, moves at once on `expand`, `snapToIndex` and `close`, and
 // reports each move through `onAnimate` before and `onChange` (and `onClose` when it closed) after,
 // as the library does around a slide. The backdrop is a pressable view ("bottom_sheet-backdrop") that does what its
-// `pressBehavior` says; with "none" it takes no press, as the library's does.
+// `pressBehavior` says; with "none" it takes no press, as the library's does. `holdClosingSlides` keeps
+// every closing slide under way (content mounted, hidden) until the function it gives back ends them.
 import { Component, createContext, createElement, useContext, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -28,6 +29,18 @@ interface BackdropProps {
   disappearsOnIndex?: number;
   onPress?: () => void;
   children?: ReactNode;
+}
+
+let heldSlideEnds: (() => void)[] | null = null;
+
+/** Closing slides stay under way until the returned function ends them, in order. */
+export function holdClosingSlides(): () => void {
+  heldSlideEnds = [];
+  return () => {
+    const ends = heldSlideEnds ?? [];
+    heldSlideEnds = null;
+    ends.forEach((end) => end());
+  };
 }
 
 const SheetContext = createContext<SheetMoves | null>(null);
@@ -56,8 +69,12 @@ export class BottomSheet extends Component<SheetProps, { index: number }> {
     if (index === from) return;
     this.props.onAnimate?.(from, index);
     this.setState({ index });
-    this.props.onChange?.(index);
-    if (index === -1) this.props.onClose?.();
+    const end = () => {
+      this.props.onChange?.(index);
+      if (index === -1) this.props.onClose?.();
+    };
+    if (index === -1 && heldSlideEnds) heldSlideEnds.push(end);
+    else end();
   }
 
   render() {

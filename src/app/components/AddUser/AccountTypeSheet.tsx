@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/app/components/PrimaryButton';
-import { FormSheet } from '@/app/components/TicketForms';
+import { FormSheet } from '@/app/components/Form';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
 import type { TextKey } from '@/locales';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
@@ -80,7 +80,7 @@ export function AccountTypeSheet({
   return (
     <FormSheet
       isOpen={isOpen}
-      closeModal={closeModal}
+      onClose={closeModal}
       height={HEIGHT}
       title={t(texts.title)}
       titleTestID="add_user-text-title"

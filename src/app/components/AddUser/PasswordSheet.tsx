@@ -1,7 +1,7 @@
 import type { Control } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
-import { FormSheet, SubmitButton } from '@/app/components/TicketForms';
+import { FormSheet, SubmitButton } from '@/app/components/Form';
 
 import { TextField } from './formFields';
 import type { buildUserFormRules, UserForm } from './userForm';
@@ -37,7 +37,7 @@ export function PasswordSheet({
   return (
     <FormSheet
       isOpen={isOpen}
-      closeModal={closeModal}
+      onClose={closeModal}
       height={HEIGHT}
       scroll="still"
       title={t(editing ? 'change_password' : 'new_password')}

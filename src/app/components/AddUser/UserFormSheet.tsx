@@ -7,7 +7,7 @@ import { MultDepartmentSelect } from '@/app/components/MultDepartmentSelect';
 import { OrganizationsSelect } from '@/app/components/OrganizationsSelect';
 import { PhoneNumberField } from '@/app/components/PhoneNumberField';
 import { RolesSelect } from '@/app/components/RolesSelect';
-import { FieldError, FormSheet, SheetTextInput, SubmitButton } from '@/app/components/TicketForms';
+import { FieldError, FormSheet, SheetTextInput, SubmitButton } from '@/app/components/Form';
 import { TimeTablesSelect } from '@/app/components/TimeTablesSelect';
 import { tID } from '@/theme';
 
@@ -86,7 +86,7 @@ export function UserFormSheet({
   return (
     <FormSheet
       isOpen={isOpen}
-      closeModal={closeModal}
+      onClose={closeModal}
       height={HEIGHT}
       scroll="bounce"
       title={t(editing ? 'edit_user' : 'new_user')}

@@ -3,7 +3,7 @@ import { Text, TouchableOpacity, type TextInputProps } from 'react-native';
 
 import { FieldLabel } from '@/app/components/FieldLabel';
 import { TextInput } from '@/app/components/TextInput';
-import { FieldError, SheetTextInput } from '@/app/components/TicketForms';
+import { FieldError, SheetTextInput } from '@/app/components/Form';
 import { createThemedStyles, tID } from '@/theme';
 
 import type { UserForm } from './userForm';

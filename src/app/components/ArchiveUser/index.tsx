@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 
 import { failureStatus } from '@/api/logFailure';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
-import { FormSheet } from '@/app/components/TicketForms';
+import { FormSheet } from '@/app/components/Form';
 import { showToast, topToast } from '@/app/components/Toast';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
 import { useNetInfo } from '@/hooks/useNetInfo';
@@ -95,7 +95,7 @@ export function ArchiveUser({
     <Portal>
       <FormSheet
         isOpen={isOpen}
-        closeModal={onClose}
+        onClose={onClose}
         height={HEIGHT}
         title={t('archive_user_title')}
         titleTestID="archive_user-text-title"

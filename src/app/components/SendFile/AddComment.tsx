@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/app/components/Icon';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
-import { SheetTextInput } from '@/app/components/TicketForms/SheetTextInput';
+import { SheetTextInput } from '@/app/components/Form';
 import { channelRulesOf } from '@/models/channels';
 import { useStore } from '@/stores';
 import type { RawFile } from '@/stores/ChatInstanceStore';

@@ -1,5 +1,5 @@
 import BottomSheet, { type BottomSheetProps } from '@gorhom/bottom-sheet';
-import { useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useSheetOpening } from '@/hooks/useSheetOpening';
@@ -13,6 +13,26 @@ export interface SheetProps extends Partial<Omit<BottomSheetProps, 'children' | 
   children: ReactNode;
 }
 
+/** What the content of a sheet may ask of it. */
+export interface SheetControl {
+  isOpen: boolean;
+  /** Closes the sheet; `after` runs once, when its closing slide has ended. */
+  close: (after?: () => void) => void;
+  /** Whether a request of its form runs: the sheet closes itself by no pan, backdrop tap or back button. */
+  locked: boolean;
+  /** Keeps the sheet from closing itself (pan, backdrop, back button) while its form's request runs. */
+  lock: (locked: boolean) => void;
+}
+
+const SheetContext = createContext<SheetControl | null>(null);
+
+/** The sheet around this content. */
+export function useSheet(): SheetControl {
+  const control = useContext(SheetContext);
+  if (!control) throw new Error('useSheet outside a sheet');
+  return control;
+}
+
 const useStyles = createThemedStyles((theme) => ({
   sheet: { backgroundColor: theme.common.bg },
   handle: { backgroundColor: theme.common.lineBg },
@@ -21,26 +41,31 @@ const useStyles = createThemedStyles((theme) => ({
 
 /**
  * A bottom sheet in the app's look, opened by `isOpen`: fixed snap points, closed by a pan down. Its
- * content is mounted when it first opens and kept from then on.
+ * content is mounted only while it is open or sliding closed: a closed sheet's forms and pickers
+ * neither draw nor fetch, and each opening starts with fresh ones.
  */
 export function Sheet({ isOpen, onClose, snapPoints, children, ...sheetProps }: SheetProps) {
   const styles = useStyles();
-  const { sheetProps: openingProps, focusProps } = useSheetOpening(isOpen, onClose);
-  // The content is mounted at the first opening, not with the screen: its forms and pickers start then.
-  const [opened, setOpened] = useState(isOpen);
-  if (isOpen && !opened) setOpened(true);
+  const [locked, lock] = useState(false);
+  const {
+    sheetProps: openingProps,
+    focusProps,
+    mounted,
+    close,
+  } = useSheetOpening(isOpen, onClose, { locked });
+  const control = useMemo(() => ({ isOpen, close, locked, lock }), [isOpen, close, locked]);
   return (
     <BottomSheet
       {...openingProps}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
-      enablePanDownToClose
+      enablePanDownToClose={!locked}
       backgroundStyle={styles.sheet}
       handleIndicatorStyle={styles.handle}
       {...sheetProps}
     >
       <View style={styles.content} {...focusProps}>
-        {opened ? children : null}
+        <SheetContext.Provider value={control}>{mounted ? children : null}</SheetContext.Provider>
       </View>
     </BottomSheet>
   );

@@ -1,17 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
+import {
+  CommentField,
+  FormSheet,
+  MultiPickerField,
+  SubmitButton,
+  useFormStyles,
+  type SheetFormProps,
+} from '@/app/components/Form';
 import type { PickerItem } from '@/app/components/MultiPicker';
 import { TopicsSelect } from '@/app/components/TopicsSelect';
 import { useStore } from '@/stores';
 
-import { FormSheet, type SheetFormProps } from './FormSheet';
-import { FieldError, SubmitButton } from './formParts';
-import { useFormStyles } from './formStyles';
-import { SheetComment } from './SheetComment';
-import { useTicketAction } from './useTicketAction';
+import { useTicketSubmit } from './useTicketSubmit';
 
 const SHEET_HEIGHT = 424;
 
@@ -23,30 +27,27 @@ export interface CloseForm {
 const EMPTY_FORM: CloseForm = { topics: [], comment: '' };
 
 /** Closes the current contact's ticket with its topics and a summary of the service. */
-export const CloseTicket = observer(function CloseTicket({
-  isOpen,
-  onClose,
-  ...sheetProps
-}: SheetFormProps) {
+export function CloseTicket(props: SheetFormProps) {
+  const { t } = useTranslation('closeModal');
+  return (
+    <FormSheet
+      {...props}
+      height={SHEET_HEIGHT}
+      title={t('modal_title')}
+      titleTestID="close_ticket-text-title"
+    >
+      <CloseFields />
+    </FormSheet>
+  );
+}
+
+const CloseFields = observer(function CloseFields() {
   const { t } = useTranslation('closeModal');
   const styles = useFormStyles();
   const { auth, chat } = useStore();
   const contact = chat.currentContact;
-  const {
-    control,
-    handleSubmit,
-    reset,
-    getValues,
-    formState: { errors },
-  } = useForm<CloseForm>({ defaultValues: EMPTY_FORM });
-
-  const { busy, setBusy, run } = useTicketAction(t('ticket_closed_error_title'));
-
-  const closeModal = () => {
-    setBusy(false);
-    reset(EMPTY_FORM);
-    onClose();
-  };
+  const { control, handleSubmit } = useForm<CloseForm>({ defaultValues: EMPTY_FORM });
+  const { busy, submitTicket } = useTicketSubmit(t('ticket_closed_error_title'));
 
   const handleCloseTicket = ({ topics, comment }: CloseForm) => {
     if (!contact) return;
@@ -55,42 +56,28 @@ export const CloseTicket = observer(function CloseTicket({
       comments: comment,
       ticketTopicIds: topics.map((topic) => topic.id),
     };
-    return run(() => chat.closeTicket(payload), closeModal);
+    return submitTicket(() => chat.closeTicket(payload));
   };
 
   return (
-    <FormSheet
-      {...sheetProps}
-      isOpen={isOpen}
-      closeModal={closeModal}
-      height={SHEET_HEIGHT}
-      title={t('modal_title')}
-      titleTestID="close_ticket-text-title"
-    >
+    <>
       <Text style={styles.label}>{t('topic_label')}</Text>
-      <Controller
+      <MultiPickerField
         control={control}
         name="topics"
+        as={TopicsSelect}
         rules={{
           // The account setting as it stands now: the Company screen may switch it at any time.
-          validate: (topics) =>
+          validate: (topics: PickerItem[]) =>
             !auth.user?.account?.settings.topicRequired ||
             topics.length > 0 ||
             t('empty_topic_error'),
         }}
-        render={({ field }) => (
-          <TopicsSelect
-            isMulti
-            hideArchived
-            placeholder={t('select_topic_placeholder')}
-            selectedItems={field.value}
-            getValues={() => getValues('topics')}
-            onChange={field.onChange}
-          />
-        )}
+        showError
+        hideArchived
+        placeholder={t('select_topic_placeholder')}
       />
-      <FieldError error={errors.topics} />
-      <SheetComment
+      <CommentField
         control={control}
         name="comment"
         label={t('summary_label')}
@@ -104,6 +91,6 @@ export const CloseTicket = observer(function CloseTicket({
       >
         {t('button_text')}
       </SubmitButton>
-    </FormSheet>
+    </>
   );
 });

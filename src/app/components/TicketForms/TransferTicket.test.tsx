@@ -10,7 +10,8 @@ import { initTranslations } from '@/locales';
 import type { ServerRecord } from '@/models';
 
 import { fileAgent, fileContact } from '../../../../test/conversationFixtures';
-import { FAKE_TIMERS_WITH_REAL_IO, setupTestServer, type Reply } from '../../../../test/server';
+import { holdClosingSlides } from '../../../../test/mocks/bottomSheet';
+import { setupTestServer, type Reply } from '../../../../test/server';
 import {
   drawTicketForm,
   pickerText,
@@ -212,22 +213,17 @@ describe('TransferTicket', () => {
     },
   );
 
-  it('is emptied 100 ms after a close: reopened, it shows no values and no error line', async () => {
+  it('is emptied once its closing slide ends: reopened, it shows no values and no error line', async () => {
     drawTransfer();
     submit();
     await screen.findByText('Please select the department');
     typeComment('half written');
-    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
-    try {
-      closeBySheet();
-      act(() => jest.advanceTimersByTime(99));
-      expect(
-        screen.getByLabelText('transfer_ticket-input-comment', { includeHiddenElements: true }),
-      ).toHaveDisplayValue('half written');
-      act(() => jest.advanceTimersByTime(1));
-    } finally {
-      jest.useRealTimers();
-    }
+    const endSlides = holdClosingSlides();
+    closeBySheet();
+    expect(
+      screen.getByLabelText('transfer_ticket-input-comment', { includeHiddenElements: true }),
+    ).toHaveDisplayValue('half written');
+    act(endSlides);
     fireEvent.press(screen.getByText('open the form'));
     expect(screen.getByLabelText('transfer_ticket-input-comment')).toHaveDisplayValue('');
     expect(screen.queryByText('Please select the department')).toBeNull();

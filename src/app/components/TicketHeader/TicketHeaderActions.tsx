@@ -73,8 +73,8 @@ export const TicketHeaderActions = observer(function TicketHeaderActions() {
         </TouchableOpacity>
       ))}
       <HSM visible={template.isOpen} onRequestClose={template.onClose} />
-      <Schedule visible={schedule.isOpen} onRequestClose={schedule.onClose} />
       <Portal>
+        <Schedule isOpen={schedule.isOpen} onClose={schedule.onClose} />
         <TransferTicket isOpen={transfer.isOpen} onClose={transfer.onClose} />
         <CloseTicket isOpen={close.isOpen} onClose={close.onClose} />
       </Portal>

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { Feather } from '@/app/components/Icon';
-import { FormSheet } from '@/app/components/TicketForms';
+import { FormSheet } from '@/app/components/Form';
 import { showToast, topToast } from '@/app/components/Toast';
 import { useStore } from '@/stores';
 import type { UserRow } from '@/stores/UserStore';
@@ -115,7 +115,7 @@ export const UserActions = observer(function UserActions({
     <Portal>
       <FormSheet
         isOpen={isOpen}
-        closeModal={onClose}
+        onClose={onClose}
         height={HEIGHT}
         title={userData ? buildUserTitle(userData) : ''}
         titleTestID="user_action-text-title"

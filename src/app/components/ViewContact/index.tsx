@@ -8,7 +8,7 @@ import { getFormattedNumber } from '@/app/components/ContactCard';
 import { Feather, Icon, type IconName } from '@/app/components/Icon';
 import { ImageView } from '@/app/components/ImageView';
 import { Sheet } from '@/app/components/Sheet';
-import type { SheetFormProps } from '@/app/components/TicketForms';
+import type { SheetFormProps } from '@/app/components/Form';
 import type { Contact } from '@/models';
 import { channelRulesOf } from '@/models/channels';
 import { mayViewNumber } from '@/models/contactRights';

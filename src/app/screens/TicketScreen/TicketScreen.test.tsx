@@ -35,14 +35,21 @@ jest.setTimeout(30_000);
 // a press on one succeeds as their action does.
 jest.mock('@/app/components/TicketForms', () => {
   const { Text } = require('react-native');
-  const { useTicketAction } = require('@/app/components/TicketForms/useTicketAction');
-  const form = (name: string) =>
-    function FormProbe(props: { isOpen?: boolean; visible?: boolean; onClose?: () => void }) {
-      const { run } = useTicketAction(`${name} failed`);
-      if (!props.isOpen && !props.visible) return null;
-      const succeed = () => run(async () => undefined, props.onClose ?? (() => undefined));
-      return <Text onPress={succeed}>{`${name} form`}</Text>;
+  const { Sheet } = require('@/app/components/Sheet');
+  const { useTicketSubmit } = require('@/app/components/TicketForms/useTicketSubmit');
+  const form = (name: string) => {
+    function Probe() {
+      const { submitTicket } = useTicketSubmit(`${name} failed`);
+      return <Text onPress={() => submitTicket(async () => undefined)}>{`${name} form`}</Text>;
+    }
+    return function FormProbe(props: { isOpen: boolean; onClose: () => void }) {
+      return (
+        <Sheet {...props} snapPoints={[100]}>
+          <Probe />
+        </Sheet>
+      );
     };
+  };
   return {
     TransferTicket: form('transfer'),
     CloseTicket: form('close'),

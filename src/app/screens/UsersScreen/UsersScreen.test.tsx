@@ -19,6 +19,7 @@ import {
   readQueryParam,
   serveUserPages,
 } from '../../../../test/conversationFixtures';
+import { holdClosingSlides } from '../../../../test/mocks/bottomSheet';
 import { renderThemed } from '../../../../test/renderThemed';
 import {
   FAKE_TIMERS_WITH_REAL_IO,
@@ -305,6 +306,7 @@ describe('the bulk timetable sheet', () => {
     const held = holdReply();
     server.reply('PUT', '/api/v1/users/bulk-update', () => held.promise);
     await tickTwoAndOpen();
+    const endSlides = holdClosingSlides();
     save();
     // The save closes the sheet: its button is looked at as it slides away.
     const closing = { includeHiddenElements: true };
@@ -315,5 +317,6 @@ describe('the bulk timetable sheet', () => {
     expect(button).toBeEnabled();
     held.release({ body: {} });
     expect(await screen.findByTestId('change_timetable-text-submit', closing)).toBeTruthy();
+    endSlides();
   });
 });

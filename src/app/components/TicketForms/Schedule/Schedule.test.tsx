@@ -68,10 +68,7 @@ function setup(contact: ServerRecord = {}) {
   return store;
 }
 
-const drawSchedule = (store = setup()) =>
-  drawTicketForm(store, ({ isOpen, onClose }) => (
-    <Schedule visible={isOpen} onRequestClose={onClose} />
-  ));
+const drawSchedule = (store = setup()) => drawTicketForm(store, (state) => <Schedule {...state} />);
 
 const submit = () => fireEvent.press(screen.getByTestId('schedule_button_submit'));
 const sentBodies = () => server.requestsTo('POST', SCHEDULE).map(({ body }) => JSON.parse(body));

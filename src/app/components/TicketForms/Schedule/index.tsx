@@ -1,30 +1,36 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Platform, Text, View, type ModalProps } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
-import { failureStatus, logFailure } from '@/api/logFailure';
+import { logFailure } from '@/api/logFailure';
 import { CloseButton } from '@/app/components/CloseButton';
-import { FullScreenForm } from '@/app/components/FullScreenForm';
-import { MultiPicker, type PickerItem } from '@/app/components/MultiPicker';
+import {
+  DepartmentField,
+  FormSheet,
+  PickerField,
+  SubmitButton,
+  TextField,
+  useFormStyles,
+  useFormSubmit,
+  type SheetFormProps,
+} from '@/app/components/Form';
+import { MultiPicker, type MultiPickerProps, type PickerItem } from '@/app/components/MultiPicker';
 import { PeopleSelect } from '@/app/components/PeopleSelect';
 import { ServicesSelect } from '@/app/components/ServicesSelect';
 import { TextArea } from '@/app/components/TextArea';
 import { showToast, topToast } from '@/app/components/Toast';
 import { UsersSelect } from '@/app/components/UsersSelect';
-import { useNetInfo } from '@/hooks/useNetInfo';
 import { usePickGuard } from '@/hooks/usePickGuard';
-import { useSingleRun } from '@/hooks/useSingleRun';
 import type { Service } from '@/models';
 import { showAlert } from '@/platform/alert';
 import { pickDocuments } from '@/platform/documentPicker';
 import { readAsBase64 } from '@/platform/FileStore';
+import { useSheet } from '@/app/components/Sheet';
 import { useStore } from '@/stores';
 import { createThemedStyles, tID } from '@/theme';
 
-import { DepartmentField, FieldError, SubmitButton } from '../formParts';
-import { useFormStyles } from '../formStyles';
 import { ContactName } from './ContactName';
 import { DatePickerSelect } from './DatePickerSelect';
 import { FieldButton } from './FieldButton';
@@ -34,21 +40,14 @@ import {
   buildSchedulePayload,
   isTooLate,
   notifies,
-  type ActionChoice,
   type ScheduleFile,
   type ScheduleForm,
 } from './scheduleForm';
 
-export interface ScheduleProps extends Omit<ModalProps, 'visible' | 'onRequestClose'> {
-  visible: boolean;
-  onRequestClose: () => void;
-}
-
+const SHEET_HEIGHT = '92%';
 const IS_ANDROID = Platform.OS === 'android';
 
 const useStyles = createThemedStyles((theme) => ({
-  indicatorRow: { height: 32, alignItems: 'center', justifyContent: 'center' },
-  indicator: { width: 56, height: 4, borderRadius: 2, backgroundColor: theme.common.lineBg },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleBox: { flex: 1, alignItems: 'center', marginLeft: 32 },
   title: {
@@ -58,6 +57,16 @@ const useStyles = createThemedStyles((theme) => ({
     textAlign: 'center',
   },
 }));
+
+/** The action picker: a fixed list, without search. */
+function ActionPicker({
+  onChange,
+  ...pickerProps
+}: Omit<MultiPickerProps, 'onSelectItem'> & { onChange?: (chosen: PickerItem | null) => void }) {
+  return (
+    <MultiPicker {...pickerProps} hasSearch={false} onSelectItem={(chosen) => onChange?.(chosen)} />
+  );
+}
 
 const serviceItem = (service: Service | undefined): PickerItem | null =>
   service ? { id: service.id, label: service.name, name: service.name } : null;
@@ -109,28 +118,18 @@ function LabelledBox({
   );
 }
 
-/** The moment and whether each native picker is shown; the moment is renewed on showing and closing. */
-function useScheduleMoment(visible: boolean) {
+/** The moment and whether each native picker is shown; a fresh moment at each showing of the sheet. */
+function useScheduleMoment() {
   const [moment, setMoment] = useState(() => new Date());
   const [dateOpen, setDateOpen] = useState(false);
   const [timeOpen, setTimeOpen] = useState(false);
-  const [wasVisible, setWasVisible] = useState(visible);
-  const restart = () => {
-    setMoment(new Date());
-    setDateOpen(false);
-    setTimeOpen(false);
-  };
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    restart();
-  }
-  return { moment, setMoment, dateOpen, setDateOpen, timeOpen, setTimeOpen, restart };
+  return { moment, setMoment, dateOpen, setDateOpen, timeOpen, setTimeOpen };
 }
 
 /** The files picked for the scheduled message; one read after the dialog closed, or in another conversation, is dropped. */
-function useScheduleFiles(visible: boolean) {
+function useScheduleFiles(isOpen: boolean) {
   const [files, setFiles] = useState<ScheduleFile[]>([]);
-  const takePick = usePickGuard(visible);
+  const takePick = usePickGuard(isOpen);
 
   const selectFileForSchedule = async () => {
     const pick = takePick();
@@ -147,43 +146,67 @@ function useScheduleFiles(visible: boolean) {
   };
   const removeFile = (id: string) =>
     setFiles((current) => current.filter((file) => file.id !== id));
-  const clearFiles = () => setFiles([]);
 
-  return { files, selectFileForSchedule, removeFile, clearFiles };
+  return { files, selectFileForSchedule, removeFile };
 }
 
 /**
  * Schedules, for the current contact and a chosen moment, a ticket opened with a message and files, a
  * notice to an attendant, or both.
  */
-export const Schedule = observer(function Schedule({
-  visible,
-  onRequestClose,
-  ...modalProps
-}: ScheduleProps) {
+export function Schedule(props: SheetFormProps) {
+  return (
+    <FormSheet {...props} height={SHEET_HEIGHT} scroll="still" head={<ScheduleHead />}>
+      <ScheduleFields />
+    </FormSheet>
+  );
+}
+
+/** The title for the contact, and the close button, which does nothing while the request runs. */
+const ScheduleHead = observer(function ScheduleHead() {
   const { t } = useTranslation('schedule');
   const styles = useStyles();
   const { chat } = useStore();
+  const { close, locked } = useSheet();
   const contact = chat.currentContact;
-  const { checkConnectionStability } = useNetInfo();
-  const when = useScheduleMoment(visible);
-  const { files, selectFileForSchedule, removeFile, clearFiles } = useScheduleFiles(visible);
-  const {
-    control,
-    handleSubmit,
-    reset,
-    setValue,
-    getValues,
-    formState: { errors },
-  } = useForm<ScheduleForm>({ defaultValues: emptyForm(contact?.service) });
-  const [department, user, action] = useWatch({ control, name: ['department', 'user', 'actions'] });
-  const loading = chat.scheduleMeta.isLoading;
+  return (
+    <View style={styles.titleRow}>
+      <View style={styles.titleBox}>
+        <Text style={styles.title} testID={tID('schedule_text_title')}>
+          {`${t('title')} ${t('label_for')}`}
+        </Text>
+        <ContactName name={contact?.internalName || contact?.name || ''} />
+      </View>
+      <CloseButton
+        onPress={() => !locked && close()}
+        testID="schedule_button_close"
+        iconTestID="schedule_icon_close"
+      />
+    </View>
+  );
+});
 
-  // The open contact's connection, not the one of the contact shown when the dialog first drew: it is
-  // set at each showing and whenever the contact or its connection arrives or changes.
+const ScheduleFields = observer(function ScheduleFields() {
+  const { t } = useTranslation('schedule');
+  const { chat } = useStore();
+  const contact = chat.currentContact;
+  const sheet = useSheet();
+  const when = useScheduleMoment();
+  const { files, selectFileForSchedule, removeFile } = useScheduleFiles(sheet.isOpen);
+  const { control, handleSubmit, setValue, getValues } = useForm<ScheduleForm>({
+    defaultValues: emptyForm(contact?.service),
+  });
+  const [department, user, action] = useWatch({ control, name: ['department', 'user', 'actions'] });
+  const { busy, submit } = useFormSubmit({
+    failureText: (failure) =>
+      t(failure.status === 402 ? 'exist_schedule' : 'error_create_schedule'),
+    tellFailure: showAlert,
+  });
+
+  // The open contact's connection, should the contact or its connection arrive or change meanwhile.
   useEffect(() => {
-    if (visible) setValue('service', serviceItem(contact?.service));
-  }, [visible, contact?.service, setValue]);
+    setValue('service', serviceItem(contact?.service));
+  }, [contact?.service, setValue]);
 
   const actionChoices = buildActionChoices(
     { 0: t('open_ticket'), 1: t('notification_user'), 2: t('open_ticket_and_notification_user') },
@@ -196,21 +219,11 @@ export const Schedule = observer(function Schedule({
     if (!chosen && notifies(getValues('actions'))) setValue('actions', null);
   };
 
-  const closeModal = () => {
-    if (chat.scheduleMeta.isLoading) return;
-    reset(emptyForm(contact?.service));
-    when.restart();
-    clearFiles();
-    onRequestClose();
-  };
-
-  // Guarded from the tap: the store marks itself busy only once the connection check is done.
-  const [, handleSubmitSchedule] = useSingleRun(async (form: ScheduleForm) => {
-    if (!contact) return;
-    await checkConnectionStability();
+  const sendSchedule = (form: ScheduleForm) => {
+    if (!contact) return null;
     if (isTooLate(when.moment)) {
       showAlert(t('date_minor_today'));
-      return;
+      return null;
     }
     const payload = buildSchedulePayload({
       form,
@@ -218,55 +231,30 @@ export const Schedule = observer(function Schedule({
       contactId: contact.id,
       moment: when.moment,
     });
-    try {
-      await chat.createSchedule(payload);
-    } catch (failure) {
-      showAlert(t(failureStatus(failure) === 402 ? 'exist_schedule' : 'error_create_schedule'));
-      return;
-    }
-    showToast({ ...topToast, type: 'success', text1: t('created_schedule') });
-    closeModal();
-  });
+    return chat.createSchedule(payload);
+  };
+  const handleSubmitSchedule = (form: ScheduleForm) =>
+    submit({
+      send: () => sendSchedule(form),
+      onSuccess: () => showToast({ ...topToast, type: 'success', text1: t('created_schedule') }),
+    });
 
   const offersMessage = !!action && action.value !== 1;
   const dateLabel = IS_ANDROID ? 'select_date' : 'select_timer_and_date';
-  const contactName = contact?.internalName || contact?.name || '';
 
   return (
-    <FullScreenForm {...modalProps} visible={visible} onRequestClose={closeModal}>
-      <View style={styles.indicatorRow} testID={tID('schedule_box_indicator')}>
-        <View style={styles.indicator} />
-      </View>
-      <View style={styles.titleRow}>
-        <View style={styles.titleBox}>
-          <Text style={styles.title} testID={tID('schedule_text_title')}>
-            {`${t('title')} ${t('label_for')}`}
-          </Text>
-          <ContactName name={contactName} />
-        </View>
-        <CloseButton
-          onPress={closeModal}
-          testID="schedule_button_close"
-          iconTestID="schedule_icon_close"
-        />
-      </View>
-
+    <>
       {contact?.personId ? (
         <LabelledBox
           boxID="schedule_box_select-person"
           text={t('select_person_placeholder')}
           labelID="schedule_label_select-person"
         >
-          <Controller
+          <PickerField
             control={control}
             name="people"
-            render={({ field }) => (
-              <PeopleSelect
-                placeholder={t('select_person_placeholder')}
-                selectedItem={field.value}
-                onChange={field.onChange}
-              />
-            )}
+            as={PeopleSelect}
+            placeholder={t('select_person_placeholder')}
           />
         </LabelledBox>
       ) : null}
@@ -277,21 +265,16 @@ export const Schedule = observer(function Schedule({
         labelID="schedule_label_select-service"
         markID="schedule_text_message-error-service"
       >
-        <Controller
+        <PickerField
           control={control}
           name="service"
           rules={{ required: t('empty_service_error') }}
-          render={({ field }) => (
-            <ServicesSelect
-              isDisabled
-              hideArchived
-              placeholder={t('select_service_placeholder')}
-              selectedItem={field.value}
-              onChange={field.onChange}
-            />
-          )}
+          showError
+          as={ServicesSelect}
+          isDisabled
+          hideArchived
+          placeholder={t('select_service_placeholder')}
         />
-        <FieldError error={errors.service} />
       </LabelledBox>
 
       <LabelledBox
@@ -305,8 +288,7 @@ export const Schedule = observer(function Schedule({
           name="department"
           placeholder={t('select_department_placeholder')}
           requiredText={t('empty_department_error')}
-          error={errors.department}
-          onChosen={() => setUser(null)}
+          onChanged={() => setUser(null)}
         />
       </LabelledBox>
 
@@ -332,22 +314,16 @@ export const Schedule = observer(function Schedule({
         labelID="schedule_label_action-schedule"
         markID="schedule_text_message-error-action"
       >
-        <Controller
+        <PickerField
           control={control}
           name="actions"
           rules={{ required: t('empty_action_error') }}
-          render={({ field }) => (
-            <MultiPicker
-              hasSearch={false}
-              title={t('action_select_title')}
-              placeholder={t('select')}
-              items={actionChoices}
-              selectedItem={field.value}
-              onSelectItem={(chosen) => field.onChange(chosen as ActionChoice)}
-            />
-          )}
+          showError
+          as={ActionPicker}
+          title={t('action_select_title')}
+          placeholder={t('select')}
+          items={actionChoices}
         />
-        <FieldError error={errors.actions} />
       </LabelledBox>
 
       <Label
@@ -379,17 +355,7 @@ export const Schedule = observer(function Schedule({
       {offersMessage ? (
         <>
           <Label text={t('message')} testID="schedule_label_message" />
-          <Controller
-            control={control}
-            name="message"
-            render={({ field }) => (
-              <TextArea
-                value={field.value}
-                onChangeText={field.onChange}
-                placeholder={t('message')}
-              />
-            )}
-          />
+          <TextField control={control} name="message" as={TextArea} placeholder={t('message')} />
           <Label text={t('add_file_button_text')} testID="schedule_label_add-file" />
           <FieldButton
             text={t('select')}
@@ -404,28 +370,23 @@ export const Schedule = observer(function Schedule({
             testID="schedule_label_comment-schedule"
             markID="schedule_text_message-error-comment"
           />
-          <Controller
+          <TextField
             control={control}
             name="note"
-            render={({ field }) => (
-              <TextArea
-                value={field.value}
-                onChangeText={field.onChange}
-                placeholder={t('comment_schedule')}
-                numberOfLines={1}
-              />
-            )}
+            as={TextArea}
+            placeholder={t('comment_schedule')}
+            numberOfLines={1}
           />
         </>
       ) : null}
 
       <SubmitButton
-        busy={loading}
+        busy={busy}
         onPress={handleSubmit(handleSubmitSchedule)}
         testID="schedule_button_submit"
       >
         {t('button_text')}
       </SubmitButton>
-    </FullScreenForm>
+    </>
   );
 });

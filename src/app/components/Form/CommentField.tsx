@@ -6,7 +6,7 @@ import { tID, useCurrentTheme } from '@/theme';
 import { useFormStyles } from './formStyles';
 import { SheetTextInput } from './SheetTextInput';
 
-interface SheetCommentProps<Form extends FieldValues> {
+interface CommentFieldProps<Form extends FieldValues> {
   control: Control<Form>;
   name: Path<Form>;
   label: string;
@@ -18,13 +18,13 @@ interface SheetCommentProps<Form extends FieldValues> {
 /**
  * A form's labelled multi-line text in a bordered box, in the sheet's own input.
  */
-export function SheetComment<Form extends FieldValues>({
+export function CommentField<Form extends FieldValues>({
   control,
   name,
   label,
   placeholder,
   inputID,
-}: SheetCommentProps<Form>) {
+}: CommentFieldProps<Form>) {
   const styles = useFormStyles();
   const { common } = useCurrentTheme();
   const { field } = useController({ control, name });

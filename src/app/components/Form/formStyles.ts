@@ -1,6 +1,6 @@
 import { createThemedStyles } from '@/theme';
 
-/** The look the ticket forms share. */
+/** The look the forms share. */
 export const useFormStyles = createThemedStyles((theme) => ({
   content: { paddingHorizontal: 24, paddingBottom: 24 },
   head: { height: 32, alignItems: 'center', justifyContent: 'center' },

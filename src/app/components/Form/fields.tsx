@@ -91,7 +91,7 @@ type PickManyBound = {
   getValues?: (field: never) => unknown;
   onChange?: (items: never) => void;
 };
-type ValueBound = { value?: unknown; onValueChange?: (value: never) => void };
+type ValueBound = { value?: unknown; onValueChange?: ((value: never) => unknown) | null };
 
 type FieldProps<Form extends FieldValues, Name extends Path<Form>, Props, Bound> = FieldBinding<
   Form,
@@ -135,7 +135,7 @@ export function TextField<
 }
 
 /** A one-item picker (`as`) bound to a field of the form. */
-export function PickerField<
+export function SelectField<
   Form extends FieldValues,
   Name extends Path<Form>,
   Props extends PickBound,
@@ -164,7 +164,7 @@ export function PickerField<
 }
 
 /** A many-item picker (`as`) bound to a list field of the form. */
-export function MultiPickerField<
+export function MultiSelectField<
   Form extends FieldValues,
   Name extends Path<Form>,
   Props extends PickManyBound,
@@ -240,7 +240,7 @@ export function DepartmentField<Form extends FieldValues>({
   ...binding
 }: DepartmentFieldProps<Form>) {
   return (
-    <PickerField
+    <SelectField
       {...binding}
       as={DepartmentsSelect}
       rules={{ required: requiredText }}

@@ -1,10 +1,11 @@
 // The pieces every form is built from: its sheet, its fields bound to the form, its one submit path.
 export { CommentField } from './CommentField';
+export { FieldButton } from './FieldButton';
 export {
   DepartmentField,
   FieldError,
-  MultiPickerField,
-  PickerField,
+  MultiSelectField,
+  SelectField,
   SubmitButton,
   TextField,
   ValueField,

@@ -17,7 +17,7 @@ import { FieldLabel } from '@/app/components/FieldLabel';
 import { CloseButton } from '@/app/components/CloseButton';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { RenderError } from '@/app/components/RenderError';
-import { FieldButton } from '@/app/components/TicketForms/Schedule/FieldButton';
+import { FieldButton } from '@/app/components/Form';
 import { useSingleRun } from '@/hooks/useSingleRun';
 import { useStore } from '@/stores';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';

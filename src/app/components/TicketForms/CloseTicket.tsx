@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import {
   CommentField,
   FormSheet,
-  MultiPickerField,
+  MultiSelectField,
   SubmitButton,
   useFormStyles,
   type SheetFormProps,
@@ -62,7 +62,7 @@ const CloseFields = observer(function CloseFields() {
   return (
     <>
       <Text style={styles.label}>{t('topic_label')}</Text>
-      <MultiPickerField
+      <MultiSelectField
         control={control}
         name="topics"
         as={TopicsSelect}

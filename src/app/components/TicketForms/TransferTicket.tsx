@@ -7,7 +7,7 @@ import {
   CommentField,
   DepartmentField,
   FormSheet,
-  PickerField,
+  SelectField,
   SubmitButton,
   useFormStyles,
   type SheetFormProps,
@@ -84,7 +84,7 @@ const TransferFields = observer(function TransferFields({ opening }: { opening: 
         onChanged={() => setValue('user', null)}
       />
       <Text style={styles.label}>{t('user_label')}</Text>
-      <PickerField
+      <SelectField
         control={control}
         name="user"
         as={UsersSelect}

@@ -2,13 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, Text } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
 import { contactsApi } from '@/api/resources';
 import { FieldLabel } from '@/app/components/FieldLabel';
+import { MultiSelectField, SelectField, TextField } from '@/app/components/Form';
 import { PeopleSelect } from '@/app/components/PeopleSelect';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { RenderError } from '@/app/components/RenderError';
@@ -116,7 +117,7 @@ export const ContactForm = observer(function ContactForm(props: ContactFormProps
   const [createdId, setCreatedId] = useState<Id | null>(null);
   const editing = mode === 'edit';
 
-  const { control, handleSubmit, watch, getValues, formState } = useForm<ContactFormValues>({
+  const { control, handleSubmit, watch, formState } = useForm<ContactFormValues>({
     defaultValues: startValues(props),
   });
   const { errors } = formState;
@@ -189,35 +190,24 @@ export const ContactForm = observer(function ContactForm(props: ContactFormProps
           testID="add_new_contact_screen-text-internal_name"
           error={errors.internalName}
         >
-          <Controller
+          <TextField
             control={control}
             name="internalName"
             rules={{
               required: t(editing ? 'required_internal_name' : 'internalName_empty_error'),
             }}
-            render={({ field: { value, onChange, onBlur } }) => (
-              <TextInput
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-                placeholder={t('internal_name_placeholder_label')}
-                accessibilityLabel={tID('add_new_contact_screen-input-internal_name')}
-              />
-            )}
+            as={TextInput}
+            placeholder={t('internal_name_placeholder_label')}
+            accessibilityLabel={tID('add_new_contact_screen-input-internal_name')}
           />
         </Field>
 
         <Field label={t('person_label')} testID="add_new_contact_screen-text-person">
-          <Controller
+          <SelectField
             control={control}
             name="person"
-            render={({ field: { value, onChange } }) => (
-              <PeopleSelect
-                selectedItem={value}
-                onChange={onChange}
-                placeholder={t('select_person_placeholder')}
-              />
-            )}
+            as={PeopleSelect}
+            placeholder={t('select_person_placeholder')}
           />
         </Field>
 
@@ -252,20 +242,15 @@ export const ContactForm = observer(function ContactForm(props: ContactFormProps
           testID="add_new_contact_screen-text-service"
           error={errors.service}
         >
-          <Controller
+          <SelectField
             control={control}
             name="service"
             rules={{ required: t('serviceId_empty_error') }}
-            render={({ field: { value, onChange } }) => (
-              <ServicesSelect
-                selectedItem={value}
-                onChange={onChange}
-                hideArchived
-                extraQuery={SERVICE_FILTER}
-                isDisabled={editing && !!value}
-                placeholder={t('select_service_placeholder')}
-              />
-            )}
+            as={ServicesSelect}
+            hideArchived
+            extraQuery={SERVICE_FILTER}
+            isDisabled={editing && !!service}
+            placeholder={t('select_service_placeholder')}
           />
         </Field>
 
@@ -275,25 +260,19 @@ export const ContactForm = observer(function ContactForm(props: ContactFormProps
             testID="add_new_contact_screen-text-email"
             error={errors.email}
           >
-            <Controller
+            <TextField
               control={control}
               name="email"
               rules={{
                 required: '',
                 validate: (email) => isValidEmail(email ?? '') || t('email_invalid_error'),
               }}
-              render={({ field: { value, onChange, onBlur } }) => (
-                <TextInput
-                  value={value ?? ''}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  placeholder={t('email_placeholder')}
-                  accessibilityLabel={tID('add_new_contact_screen-input-email')}
-                />
-              )}
+              as={TextInput}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              placeholder={t('email_placeholder')}
+              accessibilityLabel={tID('add_new_contact_screen-input-email')}
             />
           </Field>
         ) : (
@@ -313,34 +292,21 @@ export const ContactForm = observer(function ContactForm(props: ContactFormProps
         )}
 
         <Field label={t('tag_label')} testID="add_new_contact_screen-text-tags">
-          <Controller
+          <MultiSelectField
             control={control}
             name="tags"
-            render={({ field: { value, onChange } }) => (
-              <TagsSelect
-                isMulti
-                selectedItems={value ?? []}
-                getValues={() => getValues('tags')}
-                onChange={onChange}
-                placeholder={t('select_tag_placeholder')}
-              />
-            )}
+            as={TagsSelect}
+            placeholder={t('select_tag_placeholder')}
           />
         </Field>
 
         <Field label={t('note_label')} testID="add_new_contact_screen-text-note">
-          <Controller
+          <TextField
             control={control}
             name="note"
-            render={({ field: { value, onChange, onBlur } }) => (
-              <TextArea
-                value={value ?? ''}
-                onChangeText={onChange}
-                onBlur={onBlur}
-                placeholder={t('note_placeholder')}
-                testID={tID('add_new_contact_screen-input-note')}
-              />
-            )}
+            as={TextArea}
+            placeholder={t('note_placeholder')}
+            testID={tID('add_new_contact_screen-input-note')}
           />
         </Field>
 

@@ -1,12 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Controller, useForm, type Control } from 'react-hook-form';
+import { useForm, useWatch, type Control } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
 import { FieldLabel } from '@/app/components/FieldLabel';
+import { TextField, ValueField } from '@/app/components/Form';
 import { Icon } from '@/app/components/Icon';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { RenderError } from '@/app/components/RenderError';
@@ -87,6 +88,7 @@ export const CompanyScreen = observer(function CompanyScreen() {
     defaultValues: buildCompanyForm(account),
   });
   const nameError = formState.errors.name;
+  const hsm = useWatch({ control, name: 'hsm' });
 
   /** The form as the account holds it, unless an edit, a save, a name error or another screen holds it back. */
   const fillFromAccount = () => {
@@ -164,21 +166,16 @@ export const CompanyScreen = observer(function CompanyScreen() {
                 {t('time_zone')}
               </Text>
             </View>
-            <Controller
+            <ValueField
               control={control}
               name="timezone"
-              render={({ field: { value, onChange } }) => (
-                <SelectPicker
-                  items={TIME_ZONE_ITEMS}
-                  value={value}
-                  onValueChange={onChange}
-                  onOpen={handleOpenTimeZones}
-                  title={t('time_zone')}
-                  textStyle={styles.zoneText}
-                  hitSlop={TIME_ZONE_TOUCH_AREA}
-                  testID={tID('company_screen-timezone')}
-                />
-              )}
+              as={SelectPicker}
+              items={TIME_ZONE_ITEMS}
+              onOpen={handleOpenTimeZones}
+              title={t('time_zone')}
+              textStyle={styles.zoneText}
+              hitSlop={TIME_ZONE_TOUCH_AREA}
+              testID={tID('company_screen-timezone')}
             />
           </View>
         </View>
@@ -186,41 +183,27 @@ export const CompanyScreen = observer(function CompanyScreen() {
         <FieldLabel testID={tID('company_screen-label-company_name')} nativeID={NAME_LABEL_ID}>
           {t('company_name')}
         </FieldLabel>
-        <Controller
+        <TextField
           control={control}
           name="name"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <TextInput
-              value={value}
-              onChangeText={(text) => {
-                onChange(text);
-                markChange();
-              }}
-              onBlur={onBlur}
-              style={styles.nameInput}
-              accessibilityLabel={tID('company_screen-input-company_name')}
-              aria-labelledby={NAME_LABEL_ID}
-            />
-          )}
+          onChanged={markChange}
+          as={TextInput}
+          style={styles.nameInput}
+          accessibilityLabel={tID('company_screen-input-company_name')}
+          aria-labelledby={NAME_LABEL_ID}
         />
         {nameError ? <RenderError errorMessage={nameError.message} /> : null}
 
         <FieldLabel testID={tID('company_screen-label-hsm_available')} nativeID={QUOTA_LABEL_ID}>
           {t('hsm_available')}
         </FieldLabel>
-        <Controller
-          control={control}
-          name="hsm"
-          render={({ field: { value } }) => (
-            <TextInput
-              value={value === undefined ? '' : String(value)}
-              editable={false}
-              keyboardType="numeric"
-              style={styles.quotaInput}
-              accessibilityLabel={tID('company_screen-input-hsm_available')}
-              aria-labelledby={QUOTA_LABEL_ID}
-            />
-          )}
+        <TextInput
+          value={hsm === undefined ? '' : String(hsm)}
+          editable={false}
+          keyboardType="numeric"
+          style={styles.quotaInput}
+          accessibilityLabel={tID('company_screen-input-hsm_available')}
+          aria-labelledby={QUOTA_LABEL_ID}
         />
 
         <SwitchSection

@@ -1,17 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StatusBar, Switch, Text, View } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
 import { getFormattedNumber } from '@/app/components/ContactCard';
 import { FieldLabel } from '@/app/components/FieldLabel';
+import { MultiSelectField, SelectField, TextField, ValueField } from '@/app/components/Form';
 import { HeaderForms } from '@/app/components/HeaderForms';
 import { Icon, Ionicons } from '@/app/components/Icon';
 import { ImageView } from '@/app/components/ImageView';
-import { PeopleSelect } from '@/app/components/PeopleSelect';
+import { PeopleSelect, type PeopleSelectProps } from '@/app/components/PeopleSelect';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { TagsSelect } from '@/app/components/TagsSelect';
 import { TextArea } from '@/app/components/TextArea';
@@ -21,6 +22,7 @@ import { useColorModeValue } from '@/hooks/useColorModeValue';
 import { useSaveContactChanges } from '@/hooks/useContactRequests';
 import { useNetInfo } from '@/hooks/useNetInfo';
 import { useSingleRun } from '@/hooks/useSingleRun';
+import type { Id } from '@/models';
 import { channelRulesOf } from '@/models/channels';
 import { mayEditContact, mayViewNumber } from '@/models/contactRights';
 import { copyText } from '@/platform/clipboard';
@@ -28,6 +30,14 @@ import { useStore } from '@/stores';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import { buildDetailsBody, detailsValues, type DetailsFormValues } from './detailsForm';
+
+/** The people picker for a form that keeps the person's id only. */
+function PersonIdSelect({
+  onChange,
+  ...pickerProps
+}: Omit<PeopleSelectProps, 'onChange'> & { onChange?: (personId: Id | null) => void }) {
+  return <PeopleSelect {...pickerProps} onChange={(person) => onChange?.(person?.id ?? null)} />;
+}
 
 const PICTURE_SIZE = 226;
 
@@ -180,65 +190,42 @@ export const ContactDetailsScreen = observer(function ContactDetailsScreen() {
           <Text style={styles.label} testID={tID('contact_details-text-label_notification')}>
             {t('mute_notifications')}
           </Text>
-          <Controller
+          <ValueField
             control={control}
             name="isSilenced"
-            render={({ field: { value, onChange } }) => (
-              <Switch
-                value={value}
-                onValueChange={onChange}
-                trackColor={switchTrack}
-                thumbColor={colors.white}
-                accessibilityLabel={t('mute_notifications')}
-                testID={tID('contact_details-toggle-silent')}
-              />
-            )}
+            as={Switch}
+            trackColor={switchTrack}
+            thumbColor={colors.white}
+            accessibilityLabel={t('mute_notifications')}
+            testID={tID('contact_details-toggle-silent')}
           />
         </View>
         <View style={styles.separator} />
 
         <FieldLabel testID={tID('contact_details-text-label_person')}>{t('person')}</FieldLabel>
-        <Controller
+        <SelectField
           control={control}
           name="personId"
-          render={({ field: { value, onChange } }) => (
-            <PeopleSelect
-              selectedItem={value}
-              onChange={(person) => onChange(person?.id ?? null)}
-              placeholder={t('person_placeholder')}
-            />
-          )}
+          as={PersonIdSelect}
+          placeholder={t('person_placeholder')}
         />
 
         <FieldLabel testID={tID('contact_details-text-label_tag')}>{t('tag')}</FieldLabel>
         {/* No create option: there is no request that creates a tag from here. */}
-        <Controller
+        <MultiSelectField
           control={control}
           name="tags"
-          render={({ field: { value, onChange } }) => (
-            <TagsSelect
-              isMulti
-              selectedItems={value}
-              getValues={() => value}
-              onChange={onChange}
-              placeholder={t('tag_placeholder')}
-            />
-          )}
+          as={TagsSelect}
+          placeholder={t('tag_placeholder')}
         />
 
         <FieldLabel testID={tID('contact_details-text-label_comment')}>{t('comment')}</FieldLabel>
-        <Controller
+        <TextField
           control={control}
           name="note"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <TextArea
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              minHeight={80}
-              placeholder={t('comment_placeholder')}
-            />
-          )}
+          as={TextArea}
+          minHeight={80}
+          placeholder={t('comment_placeholder')}
         />
 
         {protocol && ticketsEnabled ? (

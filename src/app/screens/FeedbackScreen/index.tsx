@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, Text } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,13 +10,13 @@ import { logFailure } from '@/api/logFailure';
 import { feedbackApi } from '@/api/resources/feedbackApi';
 import { ErrorMessage } from '@/app/components/ErrorMessage';
 import { FieldLabel } from '@/app/components/FieldLabel';
+import { TextField } from '@/app/components/Form';
 import {
   ModalScreenHeader,
   useModalScreenColours,
   useModalScreenStyles,
 } from '@/app/components/ModalScreenHeader';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
-import { RenderError } from '@/app/components/RenderError';
 import { TextArea } from '@/app/components/TextArea';
 import { TextInput } from '@/app/components/TextInput';
 import { showToast, topToast } from '@/app/components/Toast';
@@ -66,11 +66,9 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
   const keyboardRoom = useKeyboardRoom();
   const [sent, setSent] = useState(false);
   const [loading, setLoading] = useState(false);
-  const {
-    control,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<FeedbackForm>({ defaultValues: { email: auth.user?.email ?? '', message: '' } });
+  const { control, handleSubmit } = useForm<FeedbackForm>({
+    defaultValues: { email: auth.user?.email ?? '', message: '' },
+  });
 
   const onSubmit = async (form: FeedbackForm) => {
     setLoading(true);
@@ -114,48 +112,36 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
         <FieldLabel testID={tID('feedback_screen-text-email')} nativeID={EMAIL_LABEL_ID}>
           {t('email_confirmation')}
         </FieldLabel>
-        <Controller
+        <TextField
           control={control}
           name="email"
           rules={{
             required: t('mandatory_field'),
             pattern: { value: EMAIL_PATTERN, message: t('invalid_email') },
           }}
-          render={({ field: { value, onChange, onBlur } }) => (
-            <TextInput
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              placeholder={t('email_placeholder')}
-              accessibilityLabel={tID('feedback_screen-input-email')}
-              aria-labelledby={EMAIL_LABEL_ID}
-            />
-          )}
+          showError
+          as={TextInput}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholder={t('email_placeholder')}
+          accessibilityLabel={tID('feedback_screen-input-email')}
+          aria-labelledby={EMAIL_LABEL_ID}
         />
-        {errors.email ? <RenderError errorMessage={errors.email.message} /> : null}
 
         <FieldLabel testID={tID('feedback_screen-text-message')} nativeID={MESSAGE_LABEL_ID}>
           {t('feedback_placeholder')}
         </FieldLabel>
-        <Controller
+        <TextField
           control={control}
           name="message"
           rules={{ required: t('mandatory_field') }}
-          render={({ field: { value, onChange, onBlur } }) => (
-            <TextArea
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              minHeight={140}
-              placeholder={t('message_placeholder')}
-              aria-labelledby={MESSAGE_LABEL_ID}
-            />
-          )}
+          showError
+          as={TextArea}
+          minHeight={140}
+          placeholder={t('message_placeholder')}
+          aria-labelledby={MESSAGE_LABEL_ID}
         />
-        {errors.message ? <RenderError errorMessage={errors.message.message} /> : null}
 
         <Text style={[styles.agreement, { color: colour.text }]}>
           {t('agreement_indication')}{' '}

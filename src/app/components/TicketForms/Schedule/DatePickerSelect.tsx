@@ -6,7 +6,7 @@ import { showAlert } from '@/platform/alert';
 import { DateTimePicker, PICKER_IS_ITS_FIELD, type PickerMode } from '@/platform/DateTimePicker';
 import { colors } from '@/theme';
 
-import { FieldButton } from './FieldButton';
+import { FieldButton } from '@/app/components/Form';
 import { isTooLate } from './scheduleForm';
 
 const FORMATS: Record<PickerMode, string> = {

@@ -8,8 +8,9 @@ import { logFailure } from '@/api/logFailure';
 import { CloseButton } from '@/app/components/CloseButton';
 import {
   DepartmentField,
+  FieldButton,
   FormSheet,
-  PickerField,
+  SelectField,
   SubmitButton,
   TextField,
   useFormStyles,
@@ -33,7 +34,7 @@ import { createThemedStyles, tID } from '@/theme';
 
 import { ContactName } from './ContactName';
 import { DatePickerSelect } from './DatePickerSelect';
-import { FieldButton } from './FieldButton';
+
 import { ScheduleFiles } from './ScheduleFiles';
 import {
   buildActionChoices,
@@ -250,7 +251,7 @@ const ScheduleFields = observer(function ScheduleFields() {
           text={t('select_person_placeholder')}
           labelID="schedule_label_select-person"
         >
-          <PickerField
+          <SelectField
             control={control}
             name="people"
             as={PeopleSelect}
@@ -265,7 +266,7 @@ const ScheduleFields = observer(function ScheduleFields() {
         labelID="schedule_label_select-service"
         markID="schedule_text_message-error-service"
       >
-        <PickerField
+        <SelectField
           control={control}
           name="service"
           rules={{ required: t('empty_service_error') }}
@@ -314,7 +315,7 @@ const ScheduleFields = observer(function ScheduleFields() {
         labelID="schedule_label_action-schedule"
         markID="schedule_text_message-error-action"
       >
-        <PickerField
+        <SelectField
           control={control}
           name="actions"
           rules={{ required: t('empty_action_error') }}

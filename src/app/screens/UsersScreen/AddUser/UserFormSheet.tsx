@@ -1,4 +1,4 @@
-import { Controller, useController, type Control, type UseFormGetValues } from 'react-hook-form';
+import { useController, type Control } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator } from 'react-native';
 
@@ -7,7 +7,13 @@ import { DepartmentsMultiSelect } from '@/app/components/DepartmentsMultiSelect'
 import { OrganizationsSelect } from '@/app/components/OrganizationsSelect';
 import { PhoneNumberField } from '@/app/components/PhoneNumberField';
 import { RolesSelect } from '@/app/components/RolesSelect';
-import { FieldError, FormSheet, SheetTextInput, SubmitButton } from '@/app/components/Form';
+import {
+  FormSheet,
+  MultiSelectField,
+  SelectField,
+  SheetTextInput,
+  SubmitButton,
+} from '@/app/components/Form';
 import { TimeTablesSelect } from '@/app/components/TimeTablesSelect';
 import { tID } from '@/theme';
 
@@ -25,7 +31,6 @@ export interface UserFormSheetProps {
   isOpen: boolean;
   closeModal: () => void;
   control: Control<UserForm>;
-  getValues: UseFormGetValues<UserForm>;
   rules: ReturnType<typeof buildUserFormRules>;
   /** None while no account type is chosen: the sheet shows a spinner only. */
   accountType: AccountType | null;
@@ -68,7 +73,6 @@ export function UserFormSheet({
   isOpen,
   closeModal,
   control,
-  getValues,
   rules,
   accountType,
   editing,
@@ -124,39 +128,23 @@ export function UserFormSheet({
           {isAdm ? (
             <>
               <FieldLabel testID={tID('add_user-text-departments')}>{t('departments')}</FieldLabel>
-              <Controller
+              <MultiSelectField
                 control={control}
                 name="departments"
-                render={({ field }) => (
-                  <DepartmentsMultiSelect
-                    isMulti
-                    hideArchived
-                    isDisabled={false}
-                    selectedItems={field.value}
-                    getValues={(name) => getValues(name as 'departments')}
-                    onChange={field.onChange}
-                    placeholder={t('departments_placeholder')}
-                  />
-                )}
+                as={DepartmentsMultiSelect}
+                hideArchived
+                isDisabled={false}
+                placeholder={t('departments_placeholder')}
               />
               <FieldLabel testID={tID('add_user-text-roles')}>{t('roles')}</FieldLabel>
-              <Controller
+              <MultiSelectField
                 control={control}
                 name="roles"
                 rules={rules.roles}
-                render={({ field, fieldState }) => (
-                  <>
-                    <RolesSelect
-                      isMulti
-                      isDisabled={false}
-                      selectedItems={field.value}
-                      getValues={(name) => getValues(name as 'roles')}
-                      onChange={field.onChange}
-                      placeholder={t('roles_placeholder')}
-                    />
-                    <FieldError error={fieldState.error} />
-                  </>
-                )}
+                showError
+                as={RolesSelect}
+                isDisabled={false}
+                placeholder={t('roles_placeholder')}
               />
             </>
           ) : null}
@@ -177,17 +165,12 @@ export function UserFormSheet({
           {isAdm ? (
             <>
               <FieldLabel testID={tID('add_user-text-timetable')}>{t('timetable')}</FieldLabel>
-              <Controller
+              <SelectField
                 control={control}
                 name="timetable"
-                render={({ field }) => (
-                  <TimeTablesSelect
-                    isDisabled={false}
-                    selectedItem={field.value}
-                    onChange={field.onChange}
-                    placeholder={t('timetable_placeholder')}
-                  />
-                )}
+                as={TimeTablesSelect}
+                isDisabled={false}
+                placeholder={t('timetable_placeholder')}
               />
             </>
           ) : (
@@ -195,17 +178,12 @@ export function UserFormSheet({
               <FieldLabel testID={tID('add_user-text-organization')}>
                 {t('organization')}
               </FieldLabel>
-              <Controller
+              <SelectField
                 control={control}
                 name="organization"
-                render={({ field }) => (
-                  <OrganizationsSelect
-                    isDisabled={false}
-                    selectedItem={field.value}
-                    onChange={field.onChange}
-                    placeholder={t('organization_placeholder')}
-                  />
-                )}
+                as={OrganizationsSelect}
+                isDisabled={false}
+                placeholder={t('organization_placeholder')}
               />
             </>
           )}

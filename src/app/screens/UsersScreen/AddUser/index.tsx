@@ -77,7 +77,7 @@ export const AddUser = observer(function AddUser({
   // Read by the password rules when a check runs: required only from the move to the password sheet on.
   const passwordStep = useRef(false);
   const form = useForm<UserForm>();
-  const { control, getValues, handleSubmit, reset, resetField, setValue } = form;
+  const { control, handleSubmit, reset, resetField, setValue } = form;
   const rules = useMemo(() => buildUserFormRules(t, () => passwordStep.current), [t]);
   usePasswordPair(form, t('password_confirmation_error'));
   const editing = userToEdit !== null;
@@ -198,7 +198,6 @@ export const AddUser = observer(function AddUser({
         isOpen={formSheet.isOpen}
         closeModal={closeFlow}
         control={control}
-        getValues={getValues}
         rules={rules}
         accountType={accountType}
         editing={editing}

@@ -99,12 +99,7 @@ const surfaces: Record<string, Surface> = {
   },
   'the e-mail composer': {
     place: ({ isOpen, onClose }) => (
-      <MailParams
-        visible={isOpen}
-        onRequestClose={onClose}
-        message=""
-        setMessage={() => undefined}
-      />
+      <MailParams isOpen={isOpen} onClose={onClose} message="" setMessage={() => undefined} />
     ),
     pick: () => press('mail_params-button-attach_file'),
     held: async () => screen.queryAllByText(LATE_NAME).map(() => LATE_NAME),

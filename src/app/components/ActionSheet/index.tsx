@@ -232,7 +232,7 @@ export const ActionSheet = observer(function ActionSheet({
       <TransferTicket isOpen={transferForm.isOpen} onClose={transferForm.onClose} />
       <CloseTicket isOpen={closeForm.isOpen} onClose={closeForm.onClose} />
       <ViewContact isOpen={contactView.isOpen} onClose={contactView.onClose} />
-      <DeleteContact visible={deleteDialog.isOpen} requestCloseModal={deleteDialog.onClose} />
+      <DeleteContact isOpen={deleteDialog.isOpen} onClose={deleteDialog.onClose} />
     </Portal>
   );
 });

@@ -57,14 +57,11 @@ function setup({ ticketsEnabled = true } = {}) {
 
 function drawModal(store: Store) {
   const onRequestClose = jest.fn();
-  const view = renderThemed(<AdvancedFilters visible onRequestClose={onRequestClose} />, light, {
+  const view = renderThemed(<AdvancedFilters isOpen onClose={onRequestClose} />, light, {
     wrapper: storeWrapper(store),
   });
   const setVisible = (visible: boolean) =>
-    view.rerenderThemed(
-      <AdvancedFilters visible={visible} onRequestClose={onRequestClose} />,
-      light,
-    );
+    view.rerenderThemed(<AdvancedFilters isOpen={visible} onClose={onRequestClose} />, light);
   return { onRequestClose, setVisible };
 }
 

@@ -27,8 +27,8 @@ import {
 } from './pendingFilters';
 
 export interface AdvancedFiltersProps extends Omit<ModalProps, 'visible' | 'onRequestClose'> {
-  visible: boolean;
-  onRequestClose: () => void;
+  isOpen: boolean;
+  onClose: () => void;
 }
 
 const useStyles = createThemedStyles(() => ({
@@ -40,8 +40,8 @@ const logPinsFailure = (failure: unknown) => logFailure('pinned contacts reload 
 
 /** The conversation lists' filter modal: edits pending filters of its own, which Apply hands to the store. */
 export const AdvancedFilters = observer(function AdvancedFilters({
-  visible,
-  onRequestClose,
+  isOpen,
+  onClose,
   ...modalProps
 }: AdvancedFiltersProps) {
   const { t } = useTranslation(['advancedFilters', 'common']);
@@ -58,20 +58,20 @@ export const AdvancedFilters = observer(function AdvancedFilters({
 
   const tagRows = useServerList({
     fetchMany: tagsApi.fetchMany,
-    params: visible ? buildTagsParams(tagSearch) : null,
+    params: isOpen ? buildTagsParams(tagSearch) : null,
     labelField: 'label',
   });
   const departmentItems = useServerList({
     fetchMany: departmentsApi.fetchMany,
-    params: visible ? buildDepartmentsParams(departmentSearch, auth.user) : null,
+    params: isOpen ? buildDepartmentsParams(departmentSearch, auth.user) : null,
   });
   const noTagLabel = t('without_tags');
   // The no-tag row's null id keys and marks its row like any other id.
   const tagItems = buildTagItems(tagRows, tagSearch, noTagLabel) as PickerItem[];
 
   useEffect(() => {
-    if (visible) void checkConnectionStability();
-  }, [visible, checkConnectionStability]);
+    if (isOpen) void checkConnectionStability();
+  }, [isOpen, checkConnectionStability]);
 
   const change = (edit: (current: PendingFilters) => PendingFilters) =>
     setPending((current) => edit(current ?? pickPendingFilters(chat.filters)));
@@ -104,18 +104,18 @@ export const AdvancedFilters = observer(function AdvancedFilters({
 
   const closeModal = () => {
     setPending(null);
-    onRequestClose();
+    onClose();
   };
 
   const handleClearFilters = () => {
     applyToStore(INITIAL_PENDING_FILTERS);
     setPending(INITIAL_PENDING_FILTERS);
-    onRequestClose();
+    onClose();
   };
 
   const handleApplyFilters = () => {
     applyToStore(shown);
-    onRequestClose();
+    onClose();
   };
 
   const ticketsEnabled = !!auth.user?.account?.settings.ticketsEnabled;
@@ -130,9 +130,9 @@ export const AdvancedFilters = observer(function AdvancedFilters({
   return (
     <FilterModalFrame
       {...modalProps}
-      visible={visible}
-      onRequestClose={onRequestClose}
-      onClose={closeModal}
+      isOpen={isOpen}
+      onClose={onClose}
+      onDiscard={closeModal}
       onClear={handleClearFilters}
       onApply={handleApplyFilters}
       texts={{ title: t('filter'), clear: t('clear'), apply: t('apply') }}

@@ -44,7 +44,7 @@ function drawDialog(reply: Reply | (() => Promise<Reply>)) {
   const requestCloseModal = jest.fn();
   renderThemed(
     <>
-      <DeleteContact visible requestCloseModal={requestCloseModal} />
+      <DeleteContact isOpen onClose={requestCloseModal} />
       <ToastHost />
     </>,
     light,

@@ -14,8 +14,8 @@ import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 export interface DeleteContactProps extends Omit<ModalProps, 'visible'> {
-  visible: boolean;
-  requestCloseModal: () => void;
+  isOpen: boolean;
+  onClose: () => void;
 }
 
 const useStyles = createThemedStyles((theme) => ({
@@ -54,8 +54,8 @@ const useStyles = createThemedStyles((theme) => ({
 
 /** Confirms and deletes the conversation store's current contact. */
 export const DeleteContact = observer(function DeleteContact({
-  visible,
-  requestCloseModal,
+  isOpen,
+  onClose,
   ...modalProps
 }: DeleteContactProps) {
   const { t } = useTranslation('deleteContactModal');
@@ -79,7 +79,7 @@ export const DeleteContact = observer(function DeleteContact({
     if (reply === undefined) return;
     // The lists drop it now; the server's later event finds nothing left to remove.
     entities.removeById(Contact, id);
-    requestCloseModal();
+    onClose();
   };
 
   const [loading, onDeleteContact] = useSingleRun(async () => {
@@ -89,7 +89,7 @@ export const DeleteContact = observer(function DeleteContact({
   });
 
   return (
-    <Modal transparent animationType="fade" statusBarTranslucent {...modalProps} visible={visible}>
+    <Modal transparent animationType="fade" statusBarTranslucent {...modalProps} visible={isOpen}>
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Feather
@@ -109,7 +109,7 @@ export const DeleteContact = observer(function DeleteContact({
               style={styles.button}
               bg="transparent"
               bottomTextColor={common.buttonBg}
-              onPress={requestCloseModal}
+              onPress={onClose}
               testID={tID('delete_modal-button-cancel')}
             >
               <Text testID={tID('delete_modal-text-button_text')}>{t('cancel_button_text')}</Text>

@@ -15,7 +15,7 @@ const ids = {
 };
 
 const renderDialog = (props: Partial<ErrorMessageProps>) =>
-  renderThemed(<ErrorMessage visible title="1_title" onRequestClose={() => {}} {...props} />);
+  renderThemed(<ErrorMessage isOpen title="1_title" onClose={() => {}} {...props} />);
 
 const textOf = (testID: string) => screen.queryByTestId(testID)?.props.children ?? null;
 
@@ -88,14 +88,14 @@ describe('ErrorMessage', () => {
 
   it('closes through its button and through the back button (Escape in the browser)', async () => {
     const user = userEvent.setup();
-    const onRequestClose = jest.fn();
-    renderDialog({ onRequestClose });
+    const onClose = jest.fn();
+    renderDialog({ onClose });
     const modal = screen.UNSAFE_getByType(Modal).props;
     expect(modal).toMatchObject({ transparent: true, animationType: 'fade' });
     await user.press(screen.getByTestId(ids.close));
-    expect(onRequestClose).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
     act(() => modal.onRequestClose());
-    expect(onRequestClose).toHaveBeenCalledTimes(2);
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 
   it('draws the picture only when given one, and a black status bar while shown', () => {
@@ -108,10 +108,10 @@ describe('ErrorMessage', () => {
 
     rerenderThemed(
       <ErrorMessage
-        visible
+        isOpen
         title="x"
         icon={{ name: 'success', color: '#24CE46' }}
-        onRequestClose={() => {}}
+        onClose={() => {}}
       />,
       dark,
     );
@@ -126,7 +126,7 @@ describe('ErrorMessage', () => {
   });
 
   it('draws nothing while not visible', () => {
-    renderDialog({ visible: false });
+    renderDialog({ isOpen: false });
     expect(screen.queryByTestId('error_message_modal-container')).toBeNull();
   });
 });

@@ -5,8 +5,8 @@ import { Icon, type IconName } from '@/app/components/Icon';
 import type { TextKey } from '@/locales';
 import { createThemedStyles, getTestID } from '@/theme';
 
-export interface ErrorMessageProps extends Omit<ModalProps, 'onRequestClose'> {
-  visible: boolean;
+export interface ErrorMessageProps extends Omit<ModalProps, 'visible' | 'onRequestClose'> {
+  isOpen: boolean;
   /** A key of "errorMessages" or a finished text. */
   title: string;
   /** A key of "errorMessages" or a finished text. */
@@ -16,7 +16,7 @@ export interface ErrorMessageProps extends Omit<ModalProps, 'onRequestClose'> {
   closeButtonText?: string;
   icon?: { name: IconName; color: string };
   /** Run by the close button, the only way the dialog closes. */
-  onRequestClose: () => void;
+  onClose: () => void;
 }
 
 const useStyles = createThemedStyles((theme) => ({
@@ -72,7 +72,8 @@ export function ErrorMessage({
   notMappedMessageDescription,
   closeButtonText,
   icon,
-  onRequestClose,
+  isOpen,
+  onClose,
   ...modalProps
 }: ErrorMessageProps) {
   const styles = useStyles();
@@ -85,8 +86,14 @@ export function ErrorMessage({
   const lookedUpDescription = description ? lookUp(description) : '';
 
   return (
-    <Modal transparent animationType="fade" {...modalProps} onRequestClose={onRequestClose}>
-      {modalProps.visible ? <StatusBar backgroundColor="#000" barStyle="light-content" /> : null}
+    <Modal
+      transparent
+      animationType="fade"
+      {...modalProps}
+      visible={isOpen}
+      onRequestClose={onClose}
+    >
+      {isOpen ? <StatusBar backgroundColor="#000" barStyle="light-content" /> : null}
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID={getTestID('error_message_modal-container')}>
           <View style={styles.titleBlock}>
@@ -112,7 +119,7 @@ export function ErrorMessage({
           ) : null}
           <TouchableOpacity
             style={styles.closeButton}
-            onPress={onRequestClose}
+            onPress={onClose}
             accessibilityRole="button"
             testID={getTestID('error_message_modal-button-close_modal')}
           >

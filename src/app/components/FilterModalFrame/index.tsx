@@ -9,11 +9,11 @@ import { ToastHost } from '@/app/components/Toast';
 import { createThemedStyles, useCurrentTheme } from '@/theme';
 
 export interface FilterModalFrameProps extends Omit<ModalProps, 'visible' | 'onRequestClose'> {
-  visible: boolean;
+  isOpen: boolean;
   /** The back button. */
-  onRequestClose: () => void;
-  /** The close button in the head. */
   onClose: () => void;
+  /** The close button in the head: leaves and drops the changes. */
+  onDiscard: () => void;
   onClear: () => void;
   onApply: () => void;
   texts: { title: string; clear: string; apply: string };
@@ -56,9 +56,9 @@ export const useFilterRowStyles = createThemedStyles((theme) => ({
 
 /** A list's full-screen filter modal: the head with its close button, the fields, Clear and Apply. */
 export function FilterModalFrame({
-  visible,
-  onRequestClose,
+  isOpen,
   onClose,
+  onDiscard,
   onClear,
   onApply,
   texts,
@@ -69,14 +69,14 @@ export function FilterModalFrame({
   const styles = useStyles();
   const { common } = useCurrentTheme();
   return (
-    <Modal animationType="slide" {...modalProps} visible={visible} onRequestClose={onRequestClose}>
+    <Modal animationType="slide" {...modalProps} visible={isOpen} onRequestClose={onClose}>
       <SafeAreaView style={styles.screen}>
         <View style={styles.head}>
           <Icon name="filter" size={24} fill={common.regularColor} />
           <Text style={styles.title}>{texts.title}</Text>
           <TouchableOpacity
             style={styles.close}
-            onPress={onClose}
+            onPress={onDiscard}
             accessibilityRole="button"
             accessibilityLabel={t('close')}
           >

@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { createThemedStyles, useCurrentTheme } from '@/theme';
 
 export interface FullScreenFormProps extends Omit<ModalProps, 'visible' | 'onRequestClose'> {
-  visible: boolean;
+  isOpen: boolean;
   /** The system's back action. */
-  onRequestClose: () => void;
+  onClose: () => void;
   children: ReactNode;
   /** Drawn over the form, outside its scrolling (a toast host, say). */
   overlay?: ReactNode;
@@ -22,8 +22,8 @@ const useStyles = createThemedStyles((theme) => ({
 
 /** A dialog that slides in over the whole screen: its form scrolls and moves up with the keyboard. */
 export function FullScreenForm({
-  visible,
-  onRequestClose,
+  isOpen,
+  onClose,
   children,
   overlay,
   ...modalProps
@@ -31,7 +31,7 @@ export function FullScreenForm({
   const styles = useStyles();
   const theme = useCurrentTheme();
   return (
-    <Modal animationType="slide" {...modalProps} visible={visible} onRequestClose={onRequestClose}>
+    <Modal animationType="slide" {...modalProps} visible={isOpen} onRequestClose={onClose}>
       <SafeAreaView style={styles.screen}>
         <StatusBar style={theme.title === 'light' ? 'dark' : 'light'} />
         <KeyboardAvoidingView

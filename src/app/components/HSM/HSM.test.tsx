@@ -87,7 +87,7 @@ function setup() {
 
 function drawDialog(store = setup()) {
   const onClose = drawTicketForm(store, ({ isOpen, onClose: close }) => (
-    <HSM visible={isOpen} onRequestClose={close} />
+    <HSM isOpen={isOpen} onClose={close} />
   ));
   return { store, onClose };
 }

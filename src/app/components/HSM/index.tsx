@@ -31,8 +31,8 @@ import { useTemplateDialog } from './useTemplateDialog';
 export { HsmTemplatesSelect } from './HsmTemplatesSelect';
 
 export interface HSMProps extends Omit<ModalProps, 'visible' | 'onRequestClose'> {
-  visible: boolean;
-  onRequestClose: () => void;
+  isOpen: boolean;
+  onClose: () => void;
 }
 
 const DISABLED_BG = '#A3A3A3';
@@ -64,7 +64,7 @@ const useStyles = createThemedStyles((theme) => ({
  * Sends an approved template to the open contact: the template, its values, a header file where its
  * header is a media one, a live preview. The send is handed over without waiting; every close resets.
  */
-export const HSM = observer(function HSM({ visible, onRequestClose, ...modalProps }: HSMProps) {
+export const HSM = observer(function HSM({ isOpen, onClose, ...modalProps }: HSMProps) {
   const { t } = useTranslation('hsmTemplates');
   const styles = useStyles();
   const theme = useCurrentTheme();
@@ -77,7 +77,7 @@ export const HSM = observer(function HSM({ visible, onRequestClose, ...modalProp
 
   const closeModal = () => {
     dialog.initialValues();
-    onRequestClose();
+    onClose();
   };
 
   const sendHSM = () => {
@@ -105,7 +105,7 @@ export const HSM = observer(function HSM({ visible, onRequestClose, ...modalProp
       animationType="slide"
       transparent
       {...modalProps}
-      visible={visible}
+      visible={isOpen}
       onRequestClose={closeModal}
     >
       <SafeAreaView style={styles.screen}>

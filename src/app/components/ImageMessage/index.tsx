@@ -28,10 +28,10 @@ function ImageBubble(props: ImageMessageProps) {
   return (
     <BubbleFrame {...props} tailTestID="image_message-box-ballon" style={styles.bubble}>
       <ImageView
-        visible={viewer.isOpen}
+        isOpen={viewer.isOpen}
         id={id === undefined ? '' : String(id)}
         file={file ?? {}}
-        onRequestClose={viewer.onClose}
+        onClose={viewer.onClose}
       />
       <NameLine name={name} color={nameColor} testID="image_message-text-name" />
       {quotedMessage ? <QuotedMessage isFromMe={isFromMe} message={quotedMessage} /> : null}

@@ -32,7 +32,7 @@ const downloads = () => {
 function drawViewer(props: Partial<Parameters<typeof ImageView>[0]> = {}) {
   const onRequestClose = jest.fn();
   renderThemed(
-    <ImageView visible id="m1" file={PICTURE} onRequestClose={onRequestClose} {...props} />,
+    <ImageView isOpen id="m1" file={PICTURE} onClose={onRequestClose} {...props} />,
     light,
   );
   return onRequestClose;

@@ -23,13 +23,14 @@ import { useSaveToGallery } from './useSaveToGallery';
 
 export type { ImageFile } from './localImageName';
 
-export interface ImageViewProps extends Omit<ModalProps, 'onRequestClose'> {
+export interface ImageViewProps extends Omit<ModalProps, 'visible' | 'onRequestClose'> {
+  isOpen: boolean;
   /** Names the saved file. */
   id?: string;
   file?: ImageFile;
   /** Shows the menu that saves the picture to the gallery. */
   downloadable?: boolean;
-  onRequestClose?: () => void;
+  onClose?: () => void;
 }
 
 const useStyles = createThemedStyles((theme) => ({
@@ -58,7 +59,8 @@ export function ImageView({
   id = '',
   file,
   downloadable = true,
-  onRequestClose,
+  isOpen,
+  onClose,
   ...modalProps
 }: ImageViewProps) {
   const { t } = useTranslation('common');
@@ -68,7 +70,7 @@ export function ImageView({
   const { saving, saveToGallery } = useSaveToGallery(id, file);
 
   return (
-    <Modal animationType="fade" onRequestClose={onRequestClose} {...modalProps}>
+    <Modal animationType="fade" onRequestClose={onClose} {...modalProps} visible={isOpen}>
       <StatusBar barStyle="light-content" backgroundColor={theme.colors.black} />
       <GestureHandlerRootView style={styles.root}>
         <MenuProvider skipInstanceCheck>
@@ -76,7 +78,7 @@ export function ImageView({
             <View style={styles.head}>
               <Pressable
                 style={styles.headButton}
-                onPress={onRequestClose}
+                onPress={onClose}
                 accessibilityRole="button"
                 accessibilityLabel={t('close')}
                 testID={tID('image-view-button-back')}

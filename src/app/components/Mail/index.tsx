@@ -9,12 +9,13 @@ import { prepareMailHtml, VIEWER_VIEWPORT } from '@/app/components/MailMessage/m
 import { MailWebView } from '@/platform/MailWebView';
 import { colors, createThemedStyles, tID } from '@/theme';
 
-export interface MailProps extends Omit<ModalProps, 'onRequestClose'> {
+export interface MailProps extends Omit<ModalProps, 'visible' | 'onRequestClose'> {
+  isOpen: boolean;
   /** The e-mail's HTML body. */
   mail: string;
   /** The frame's accessible name. */
   title: string;
-  requestCloseModal: () => void;
+  onClose: () => void;
 }
 
 const useStyles = createThemedStyles(() => ({
@@ -25,27 +26,22 @@ const useStyles = createThemedStyles(() => ({
 }));
 
 /** The full-screen e-mail viewer: the HTML body, scrollable, under a back arrow. */
-export function Mail({ mail, title, requestCloseModal, visible, ...modalProps }: MailProps) {
+export function Mail({ mail, title, onClose, isOpen, ...modalProps }: MailProps) {
   const { t } = useTranslation('common');
   const styles = useStyles();
   // Read when opened: the card has read the same e-mail already, so this takes its copy.
   const html = useMemo(
-    () => (visible ? (prepareMailHtml(mail, VIEWER_VIEWPORT) ?? '') : ''),
-    [visible, mail],
+    () => (isOpen ? (prepareMailHtml(mail, VIEWER_VIEWPORT) ?? '') : ''),
+    [isOpen, mail],
   );
   return (
-    <Modal
-      animationType="slide"
-      {...modalProps}
-      visible={visible}
-      onRequestClose={requestCloseModal}
-    >
+    <Modal animationType="slide" {...modalProps} visible={isOpen} onRequestClose={onClose}>
       <SafeAreaView style={styles.screen}>
         <StatusBar style="light" />
         <View style={styles.head}>
           <TouchableOpacity
             style={styles.back}
-            onPress={requestCloseModal}
+            onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel={t('close')}
             testID={tID('mail-button-back')}

@@ -85,12 +85,7 @@ function MailCard(props: MailMessageProps & { mail: string; html: string }) {
   const title = subject || t('no_subject');
   return (
     <View style={styles.card}>
-      <Mail
-        visible={visible}
-        mail={mail}
-        title={title}
-        requestCloseModal={() => setVisible(false)}
-      />
+      <Mail isOpen={visible} mail={mail} title={title} onClose={() => setVisible(false)} />
       <MailWebView
         html={html}
         title={title}

@@ -208,9 +208,9 @@ export const MainHeader = observer(function MainHeader({ navigation, route }: Dr
       {isFocused ? <StatusBar style="light" /> : null}
       <View style={styles.bar}>{hasListTools && list.isSearching ? searchBar : normalBar}</View>
       {onUsers ? (
-        <UserFilters visible={filterModal.isOpen} onRequestClose={filterModal.onClose} />
+        <UserFilters isOpen={filterModal.isOpen} onClose={filterModal.onClose} />
       ) : (
-        <AdvancedFilters visible={filterModal.isOpen} onRequestClose={filterModal.onClose} />
+        <AdvancedFilters isOpen={filterModal.isOpen} onClose={filterModal.onClose} />
       )}
     </SafeAreaView>
   );

@@ -116,10 +116,10 @@ export const MessageList = observer(function MessageList() {
       </BubbleTextsProvider>
       {follow.showScrollButton ? <ScrollToEndButton onPress={follow.scrollToEnd} /> : null}
       <ErrorMessage
-        visible={errorTexts !== null}
+        isOpen={errorTexts !== null}
         title={errorTexts?.title ?? ''}
         description={errorTexts?.description}
-        onRequestClose={() => setErrorTexts(null)}
+        onClose={() => setErrorTexts(null)}
       />
     </View>
   );

@@ -276,8 +276,8 @@ function QuotedPicture({ message, url }: { message: Message; url: string }) {
           <Image source={{ uri: url }} style={styles.previewLocation} resizeMode="cover" />
         ) : null}
       </Pressable>
-      <ImageView visible={viewer.isOpen} id={id} file={file} onRequestClose={viewer.onClose} />
-      <VideoPlayer visible={player.isOpen} id={id} file={file} onRequestClose={player.onClose} />
+      <ImageView isOpen={viewer.isOpen} id={id} file={file} onClose={viewer.onClose} />
+      <VideoPlayer isOpen={player.isOpen} id={id} file={file} onClose={player.onClose} />
     </>
   );
 }

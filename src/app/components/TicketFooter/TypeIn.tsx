@@ -266,8 +266,8 @@ export const TypeIn = observer(function TypeIn({ message, setMessage, iconColor 
         <SendFile isOpen={sendFile.isOpen} onClose={sendFile.onClose} />
       </Portal>
       <MailParams
-        visible={mailParams.isOpen}
-        onRequestClose={mailParams.onClose}
+        isOpen={mailParams.isOpen}
+        onClose={mailParams.onClose}
         message={message}
         setMessage={setMessage}
       />

@@ -171,7 +171,7 @@ export const TicketFooter = observer(function TicketFooter({ pageLoading }: Tick
 
   return (
     <View style={[styles.footer, { paddingBottom: bottomSpace }]} testID={tID('ticket_footer')}>
-      <HSM visible={templateDialog.isOpen} onRequestClose={templateDialog.onClose} />
+      <HSM isOpen={templateDialog.isOpen} onClose={templateDialog.onClose} />
       <Portal>
         <TransferTicket isOpen={openTicketSheet.isOpen} onClose={openTicketSheet.onClose} />
       </Portal>

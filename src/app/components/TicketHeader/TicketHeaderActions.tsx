@@ -72,7 +72,7 @@ export const TicketHeaderActions = observer(function TicketHeaderActions() {
           <Icon name={ICONS[action]} size={20} fill={colors.white} />
         </TouchableOpacity>
       ))}
-      <HSM visible={template.isOpen} onRequestClose={template.onClose} />
+      <HSM isOpen={template.isOpen} onClose={template.onClose} />
       <Portal>
         <Schedule isOpen={schedule.isOpen} onClose={schedule.onClose} />
         <TransferTicket isOpen={transfer.isOpen} onClose={transfer.onClose} />

@@ -42,7 +42,7 @@ afterEach(() => jest.restoreAllMocks());
 
 // As the root navigator shows it.
 const SessionTookOver = observer(() => (
-  <TookOver visible={store.auth.tookOver && store.auth.isAuthenticated} />
+  <TookOver isOpen={store.auth.tookOver && store.auth.isAuthenticated} />
 ));
 
 function renderModal() {

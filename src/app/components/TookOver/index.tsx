@@ -15,7 +15,7 @@ import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 import { signOutTookOverSession } from './signOut';
 import { TookOverDark, TookOverLight } from './TookOverIllustration';
 
-export type TookOverProps = Omit<ModalProps, 'visible'> & { visible: boolean };
+export type TookOverProps = Omit<ModalProps, 'visible'> & { isOpen: boolean };
 
 const useStyles = createThemedStyles((theme) => ({
   screen: {
@@ -47,7 +47,7 @@ const useStyles = createThemedStyles((theme) => ({
 const ignoreBackButton = () => undefined;
 
 /** Shown while another client holds the session: take it back here, or sign out. */
-export const TookOver = observer(function TookOver({ visible, ...modalProps }: TookOverProps) {
+export const TookOver = observer(function TookOver({ isOpen, ...modalProps }: TookOverProps) {
   const store = useStore();
   const { t } = useTranslation(['tookOver', 'errorMessages']);
   const styles = useStyles();
@@ -57,10 +57,10 @@ export const TookOver = observer(function TookOver({ visible, ...modalProps }: T
 
   // The error is shown once the modal is back, on its own toast host: the root one lies beneath it.
   useEffect(() => {
-    if (!visible || !takeoverFailed.current) return;
+    if (!isOpen || !takeoverFailed.current) return;
     takeoverFailed.current = false;
     showToast({ text1: t('errorMessages:unknown_title'), type: 'error', ...topToast });
-  }, [visible, t]);
+  }, [isOpen, t]);
 
   const handleTakeover = async () => {
     store.auth.update({ tookOver: false });
@@ -75,7 +75,7 @@ export const TookOver = observer(function TookOver({ visible, ...modalProps }: T
   };
 
   return (
-    <Modal animationType="fade" onRequestClose={ignoreBackButton} {...modalProps} visible={visible}>
+    <Modal animationType="fade" onRequestClose={ignoreBackButton} {...modalProps} visible={isOpen}>
       <ToastHost />
       <View style={styles.screen}>
         <StatusBar style={title === 'light' ? 'dark' : 'light'} />

@@ -23,7 +23,7 @@ const onRequestClose = jest.fn();
 function renderPrompt() {
   return renderThemed(
     <>
-      <UpdateApp visible onRequestClose={onRequestClose} />
+      <UpdateApp isOpen onClose={onRequestClose} />
       <ToastHost />
     </>,
   );
@@ -117,7 +117,7 @@ describe('the update prompt', () => {
 describe('the host of the prompt', () => {
   function Host() {
     const prompt = useUpdatePrompt();
-    return <UpdateApp visible={prompt.visible} onRequestClose={prompt.onRequestClose} />;
+    return <UpdateApp isOpen={prompt.visible} onClose={prompt.onRequestClose} />;
   }
 
   it.each([

@@ -21,8 +21,8 @@ import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 export { useUpdatePrompt } from './useUpdatePrompt';
 
 export interface UpdateAppProps extends Omit<ModalProps, 'visible' | 'onRequestClose'> {
-  visible: boolean;
-  onRequestClose: () => void;
+  isOpen: boolean;
+  onClose: () => void;
 }
 
 const useStyles = createThemedStyles((theme) => ({
@@ -81,7 +81,7 @@ const useStyles = createThemedStyles((theme) => ({
 }));
 
 /** Offers the over-the-air update that is waiting: download it, then reload into it. */
-export function UpdateApp({ visible, onRequestClose, ...modalProps }: UpdateAppProps) {
+export function UpdateApp({ isOpen, onClose, ...modalProps }: UpdateAppProps) {
   const { t } = useTranslation('update');
   const styles = useStyles();
   const { updateModal } = useCurrentTheme();
@@ -109,7 +109,7 @@ export function UpdateApp({ visible, onRequestClose, ...modalProps }: UpdateAppP
       ]);
     } catch (failure) {
       logFailure('update download failed:', failure);
-      onRequestClose();
+      onClose();
       showToast({ ...topToast, type: 'error', text1: t('error_fetching_update_title') });
     } finally {
       setDownloading(false);
@@ -121,15 +121,15 @@ export function UpdateApp({ visible, onRequestClose, ...modalProps }: UpdateAppP
       transparent
       animationType="fade"
       {...modalProps}
-      visible={visible}
-      onRequestClose={onRequestClose}
+      visible={isOpen}
+      onRequestClose={onClose}
     >
-      {visible ? <StatusBar backgroundColor="#000" barStyle="light-content" /> : null}
+      {isOpen ? <StatusBar backgroundColor="#000" barStyle="light-content" /> : null}
       <View style={styles.screen}>
         {/* Beside the card, not around it: a tap on the card never reaches the backdrop. */}
         <Pressable
           style={styles.backdrop}
-          onPress={onRequestClose}
+          onPress={onClose}
           testID={tID('update_app_modal-button-dismiss_modal')}
         />
         <View style={styles.card} testID={tID('update_app_modal-container')}>
@@ -145,7 +145,7 @@ export function UpdateApp({ visible, onRequestClose, ...modalProps }: UpdateAppP
           <View style={styles.actions}>
             <Pressable
               style={styles.dismiss}
-              onPress={onRequestClose}
+              onPress={onClose}
               disabled={downloading}
               testID={tID('update_app_modal-button-dismiss')}
             >

@@ -59,7 +59,7 @@ async function drawModal({ ticketsEnabled = true } = {}) {
   const draw = (visible: boolean) => (
     <PortalProvider>
       <UsersScreen />
-      <UserFilters visible={visible} onRequestClose={onRequestClose} />
+      <UserFilters isOpen={visible} onClose={onRequestClose} />
     </PortalProvider>
   );
   const view = renderThemed(draw(true), light, { wrapper: storeWrapper(store) });

@@ -21,8 +21,8 @@ import type { UserListFilters } from '@/stores/UserStore';
 import { colors, createThemedStyles, useCurrentTheme } from '@/theme';
 
 export interface UserFiltersProps extends Omit<ModalProps, 'visible' | 'onRequestClose'> {
-  visible: boolean;
-  onRequestClose: () => void;
+  isOpen: boolean;
+  onClose: () => void;
 }
 
 /** What the modal edits before Apply hands it to the store. */
@@ -43,8 +43,8 @@ const buildDepartmentsParams = (search: string) =>
 
 /** The users list's filter modal: a department and archived users, handed to the store on Apply. */
 export const UserFilters = observer(function UserFilters({
-  visible,
-  onRequestClose,
+  isOpen,
+  onClose,
   ...modalProps
 }: UserFiltersProps) {
   const { t } = useTranslation('userFilters');
@@ -59,12 +59,12 @@ export const UserFilters = observer(function UserFilters({
   const shown = pending ?? userStore.filters;
   const departments = useSearchedServerList({
     fetchMany: departmentsApi.fetchMany,
-    paramsFor: (search) => (visible ? buildDepartmentsParams(search) : null),
+    paramsFor: (search) => (isOpen ? buildDepartmentsParams(search) : null),
   });
 
   useEffect(() => {
-    if (visible) void checkConnectionStability();
-  }, [visible, checkConnectionStability]);
+    if (isOpen) void checkConnectionStability();
+  }, [isOpen, checkConnectionStability]);
 
   const change = (patch: Partial<PendingUserFilters>) =>
     setPending((current) => ({ ...(current ?? userStore.filters), ...patch }));
@@ -75,20 +75,20 @@ export const UserFilters = observer(function UserFilters({
 
   const handleClose = () => {
     setPending(null);
-    onRequestClose();
+    onClose();
   };
 
   const handleClearFilters = () => {
     userStore.clear();
     userStore.setFilters(CLEARED).catch(logReloadFailure);
     setPending(CLEARED);
-    onRequestClose();
+    onClose();
   };
 
   const handleApplyFilters = () => {
     userStore.clear();
     userStore.setFilters({ ...shown }).catch(logReloadFailure);
-    onRequestClose();
+    onClose();
   };
 
   const ticketsEnabled = !!auth.user?.account?.settings.ticketsEnabled;
@@ -96,9 +96,9 @@ export const UserFilters = observer(function UserFilters({
   return (
     <FilterModalFrame
       {...modalProps}
-      visible={visible}
-      onRequestClose={onRequestClose}
-      onClose={handleClose}
+      isOpen={isOpen}
+      onClose={onClose}
+      onDiscard={handleClose}
       onClear={handleClearFilters}
       onApply={handleApplyFilters}
       texts={{ title: t('filter'), clear: t('clear'), apply: t('apply') }}

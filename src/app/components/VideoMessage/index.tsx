@@ -72,8 +72,8 @@ function VideoBubble(props: VideoMessageProps) {
       <VideoPlayer
         id={id === undefined ? '' : String(id)}
         file={file ?? {}}
-        visible={player.isOpen}
-        onRequestClose={player.onClose}
+        isOpen={player.isOpen}
+        onClose={player.onClose}
       />
       <NameLine name={name} color={props.nameColor} testID="video_message-text-name" />
       {quotedMessage ? <QuotedMessage isFromMe={isFromMe} message={quotedMessage} /> : null}

@@ -79,7 +79,7 @@ function drawPlayer(file: MessageFile = VIDEO, visible = true) {
   // The forward sheet can open the new-contact form.
   const drawn = (shown: boolean) => (
     <NavigationContainer>
-      <VideoPlayer id="m1" file={file} visible={shown} onRequestClose={onRequestClose} />
+      <VideoPlayer id="m1" file={file} isOpen={shown} onClose={onRequestClose} />
     </NavigationContainer>
   );
   const view = renderThemed(drawn(visible), light, { wrapper: storeWrapper(store) });

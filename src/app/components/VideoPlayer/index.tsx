@@ -36,8 +36,8 @@ import { saveVideoToGallery, shareVideo } from './fileActions';
 export interface VideoPlayerProps extends Omit<ModalProps, 'visible' | 'onRequestClose'> {
   id?: string;
   file: MessageFile;
-  visible: boolean;
-  onRequestClose: () => void;
+  isOpen: boolean;
+  onClose: () => void;
 }
 
 const useStyles = createThemedStyles((theme) => ({
@@ -110,9 +110,9 @@ interface MenuItem {
 const VideoWindow = observer(function VideoWindow({
   id,
   file,
-  onRequestClose,
+  onClose,
   ...windowProps
-}: Omit<VideoPlayerProps, 'visible'>) {
+}: Omit<VideoPlayerProps, 'isOpen'>) {
   const { t } = useTranslation(['videoPlayer', 'common', 'forwardModal']);
   const styles = useStyles();
   const { chat, chatState, entities } = useStore();
@@ -187,7 +187,7 @@ const VideoWindow = observer(function VideoWindow({
   const closePlayer = async () => {
     chatState.update({ isSelectingMessages: false, messages: [] });
     await controller.unloadAsync().catch(logPlayerFailure('The video could not be stopped:'));
-    onRequestClose();
+    onClose();
   };
 
   const menuItems: MenuItem[] = [
@@ -344,6 +344,6 @@ const VideoWindow = observer(function VideoWindow({
  * The full-screen window of one message's video: play, seek, forward, share, reload and save. A hidden
  * player holds no native player.
  */
-export function VideoPlayer({ visible, ...props }: VideoPlayerProps) {
-  return visible ? <VideoWindow {...props} /> : null;
+export function VideoPlayer({ isOpen, ...props }: VideoPlayerProps) {
+  return isOpen ? <VideoWindow {...props} /> : null;
 }

@@ -221,11 +221,11 @@ export const ViewContact = observer(function ViewContact({ isOpen, onClose }: Sh
         </BottomSheetScrollView>
       </Sheet>
       <ImageView
-        visible={avatarShown}
+        isOpen={avatarShown}
         id={String(contact?.id ?? '')}
         file={contact?.avatar ?? {}}
         downloadable={false}
-        onRequestClose={() => setAvatarShown(false)}
+        onClose={() => setAvatarShown(false)}
       />
     </>
   );

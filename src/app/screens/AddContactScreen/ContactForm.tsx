@@ -347,9 +347,9 @@ export const ContactForm = observer(function ContactForm(props: ContactFormProps
         </PrimaryButton>
       </ScrollView>
       <SavedContact
-        visible={savedModal.isOpen}
+        isOpen={savedModal.isOpen}
         contact={entities.get(Contact, createdId)}
-        closeModal={savedModal.onClose}
+        onClose={savedModal.onClose}
       />
     </>
   );

@@ -13,9 +13,9 @@ import { useStore } from '@/stores';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 export interface SavedContactProps {
-  visible: boolean;
+  isOpen: boolean;
   contact: Contact | undefined;
-  closeModal: () => void;
+  onClose: () => void;
 }
 
 const useStyles = createThemedStyles((theme) => ({
@@ -50,7 +50,7 @@ const useStyles = createThemedStyles((theme) => ({
 }));
 
 /** Shown once a contact was created: go back to the lists, or open the new conversation at once. */
-export function SavedContact({ visible, contact, closeModal }: SavedContactProps) {
+export function SavedContact({ isOpen, contact, onClose }: SavedContactProps) {
   const { t } = useTranslation('addContact');
   const styles = useStyles();
   const theme = useCurrentTheme();
@@ -58,7 +58,7 @@ export function SavedContact({ visible, contact, closeModal }: SavedContactProps
   const { chat } = useStore();
 
   const goBack = () => {
-    closeModal();
+    onClose();
     leaveToDrawer(navigation);
   };
 
@@ -67,12 +67,12 @@ export function SavedContact({ visible, contact, closeModal }: SavedContactProps
     chat
       .setCurrentContact(contact ?? null)
       .catch((failure: unknown) => logFailure('The new contact could not be opened:', failure));
-    closeModal();
+    onClose();
     navigation.replace('TicketScreen', {});
   };
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={goBack}>
+    <Modal transparent animationType="fade" visible={isOpen} onRequestClose={goBack}>
       <StatusBar barStyle="light-content" backgroundColor="black" />
       <View style={styles.backdrop}>
         <View style={styles.card}>

@@ -19,7 +19,7 @@ import { useStore } from '@/stores';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 export interface SendDialogFrameProps {
-  visible: boolean;
+  isOpen: boolean;
   /** The automation ids' prefix: "send-image-modal" or "send-video-modal". */
   idPrefix: string;
   onClose: () => void;
@@ -60,7 +60,7 @@ const useStyles = createThemedStyles((theme) => ({
 
 /** The full-screen frame of the photo and video send dialogs: back, the capture, caption and send. */
 export const SendDialogFrame = observer(function SendDialogFrame({
-  visible,
+  isOpen,
   idPrefix,
   onClose,
   caption,
@@ -74,7 +74,7 @@ export const SendDialogFrame = observer(function SendDialogFrame({
   const { chat } = useStore();
   const sending = chat.currentChatInstance?.sendMessageMeta.isLoading ?? false;
   return (
-    <Modal visible={visible} onRequestClose={onClose} animationType="slide">
+    <Modal visible={isOpen} onRequestClose={onClose} animationType="slide">
       <ToastHost />
       <StatusBar style="light" />
       <SafeAreaView style={styles.area} testID={tID(`${idPrefix}-container`)}>

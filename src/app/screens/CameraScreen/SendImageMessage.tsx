@@ -12,8 +12,8 @@ import { useSendDialog } from './useSendDialog';
 export interface SendDialogProps {
   /** The captured file; a video's may come after the dialog opened. */
   uri: string | undefined;
-  visible: boolean;
-  onRequestClose: () => void;
+  isOpen: boolean;
+  onClose: () => void;
   closeCamera: () => void;
 }
 
@@ -25,8 +25,8 @@ const useStyles = createThemedStyles(() => ({ photo: { flex: 1 } }));
 /** The photo just taken, with its caption, sent as one file message. */
 export const SendImageMessage = observer(function SendImageMessage({
   uri,
-  visible,
-  onRequestClose,
+  isOpen,
+  onClose,
   closeCamera,
 }: SendDialogProps) {
   const styles = useStyles();
@@ -36,7 +36,7 @@ export const SendImageMessage = observer(function SendImageMessage({
   const takesCaption = channelRulesOf(chat.currentContact?.service?.type).photoCaptions;
 
   const closeModal = () => {
-    onRequestClose();
+    onClose();
     clearTimeout(leaving.current);
     leaving.current = setTimeout(closeCamera, LEAVE_DELAY_MS);
   };
@@ -44,7 +44,7 @@ export const SendImageMessage = observer(function SendImageMessage({
   const dialog = useSendDialog('photo', uri, takesCaption, closeModal);
 
   return (
-    <SendDialogFrame visible={visible} idPrefix="send-image-modal" onClose={closeModal} {...dialog}>
+    <SendDialogFrame isOpen={isOpen} idPrefix="send-image-modal" onClose={closeModal} {...dialog}>
       {uri !== undefined && (
         <Image
           source={{ uri }}

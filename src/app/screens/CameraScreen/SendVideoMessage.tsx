@@ -27,8 +27,8 @@ function useRecordingPlayer(uri: string | undefined) {
 /** The video just recorded, with its caption, sent as one file message. */
 export const SendVideoMessage = observer(function SendVideoMessage({
   uri,
-  visible,
-  onRequestClose,
+  isOpen,
+  onClose,
   closeCamera,
 }: SendDialogProps) {
   const styles = useStyles();
@@ -36,14 +36,14 @@ export const SendVideoMessage = observer(function SendVideoMessage({
 
   const closePlayer = async () => {
     await player.stop().catch((failure) => logFailure('recording not stopped:', failure));
-    onRequestClose();
+    onClose();
     closeCamera();
   };
   const dialog = useSendDialog('video', uri, true, closePlayer);
 
   return (
     <SendDialogFrame
-      visible={visible}
+      isOpen={isOpen}
       idPrefix="send-video-modal"
       onClose={() => void closePlayer()}
       {...dialog}

@@ -280,14 +280,14 @@ export const CameraScreen = observer(function CameraScreen() {
       )}
       <SendImageMessage
         uri={photo}
-        visible={dialogs.image}
-        onRequestClose={() => closeModal('image')}
+        isOpen={dialogs.image}
+        onClose={() => closeModal('image')}
         closeCamera={goBack}
       />
       <SendVideoMessage
         uri={recording.video}
-        visible={dialogs.video}
-        onRequestClose={() => closeModal('video')}
+        isOpen={dialogs.video}
+        onClose={() => closeModal('video')}
         closeCamera={goBack}
       />
     </View>

@@ -15,7 +15,7 @@ export function ChatsScreen() {
   return (
     <>
       <ConversationList tab={CHATS_TAB} />
-      <UpdateApp visible={updatePrompt.visible} onRequestClose={updatePrompt.onRequestClose} />
+      <UpdateApp isOpen={updatePrompt.visible} onClose={updatePrompt.onRequestClose} />
     </>
   );
 }

@@ -293,11 +293,11 @@ export const ContactDetailsScreen = observer(function ContactDetailsScreen() {
         )}
       </ScrollView>
       <ImageView
-        visible={pictureShown}
+        isOpen={pictureShown}
         id={String(avatar?.id ?? '')}
         file={avatar ?? {}}
         downloadable={false}
-        onRequestClose={() => setPictureShown(false)}
+        onClose={() => setPictureShown(false)}
       />
     </View>
   );

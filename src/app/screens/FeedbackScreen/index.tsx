@@ -161,12 +161,12 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
         </PrimaryButton>
       </ScrollView>
       <ErrorMessage
-        visible={sent}
+        isOpen={sent}
         title={t('feedback_sent_title')}
         description={t('feedback_sent_description')}
         closeButtonText={t('finish')}
         icon={{ name: 'success', color: common.success }}
-        onRequestClose={handleClose}
+        onClose={handleClose}
       />
     </SafeAreaView>
   );

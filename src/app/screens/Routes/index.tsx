@@ -54,7 +54,7 @@ export const Routes = observer(function Routes() {
 
   return (
     <StyleProvider theme={theme}>
-      <TookOver visible={auth.tookOver && auth.isAuthenticated} />
+      <TookOver isOpen={auth.tookOver && auth.isAuthenticated} />
       <MenuProvider>
         <PortalProvider>
           <RootStack isAuthenticated={auth.isSignedIn} canEnter={canEnter} />

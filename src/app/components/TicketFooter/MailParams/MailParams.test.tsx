@@ -44,8 +44,8 @@ function Composer({ typed }: { typed: string }) {
         open the dialog
       </Text>
       <MailParams
-        visible={visible}
-        onRequestClose={() => setVisible(false)}
+        isOpen={visible}
+        onClose={() => setVisible(false)}
         message={message}
         setMessage={setMessage}
       />

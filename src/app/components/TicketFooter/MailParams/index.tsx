@@ -22,8 +22,8 @@ import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
 import { useMailDraft } from './useMailDraft';
 
 export interface MailParamsProps extends Omit<ModalProps, 'visible' | 'onRequestClose'> {
-  visible: boolean;
-  onRequestClose: () => void;
+  isOpen: boolean;
+  onClose: () => void;
   /** The body: the composer's typed text. */
   message: string;
   setMessage: (text: string) => void;
@@ -103,8 +103,8 @@ function AttachmentChip({ file, onRemove }: { file: Base64File; onRemove: () => 
 
 /** The full-screen dialog that sends the open contact an e-mail: subject, copies, body, attachments. */
 export const MailParams = observer(function MailParams({
-  visible,
-  onRequestClose,
+  isOpen,
+  onClose,
   message,
   setMessage,
   ...modalProps
@@ -113,11 +113,11 @@ export const MailParams = observer(function MailParams({
   const styles = useStyles();
   const theme = useCurrentTheme();
   const { chat } = useStore();
-  const draft = useMailDraft(visible);
+  const draft = useMailDraft(isOpen);
 
   const closeModal = () => {
     draft.clearDraft();
-    onRequestClose();
+    onClose();
   };
 
   const handleSendEmail = () => {
@@ -136,12 +136,7 @@ export const MailParams = observer(function MailParams({
 
   const iconColor = theme.common.regularColor;
   return (
-    <FullScreenForm
-      {...modalProps}
-      visible={visible}
-      onRequestClose={closeModal}
-      overlay={<ToastHost />}
-    >
+    <FullScreenForm {...modalProps} isOpen={isOpen} onClose={closeModal} overlay={<ToastHost />}>
       <TouchableOpacity
         style={styles.back}
         onPress={closeModal}

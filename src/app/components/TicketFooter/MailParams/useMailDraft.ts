@@ -21,12 +21,12 @@ const subjectOfLastMessage = (contact: Contact | undefined): string | null => {
  * The subject the conversation gives: the last message's, on each showing and on each new last message
  * while shown; a new one replaces only a subject the agent has not typed in.
  */
-function useSubjectFromConversation(visible: boolean) {
+function useSubjectFromConversation(isOpen: boolean) {
   const store = useStore();
   const [subject, setSubject] = useState('');
   const typed = useRef(false);
   useEffect(() => {
-    if (!visible) return;
+    if (!isOpen) return;
     typed.current = false;
     return reaction(
       () => {
@@ -38,7 +38,7 @@ function useSubjectFromConversation(visible: boolean) {
       },
       { fireImmediately: true, equals: (a, b) => a[0] === b[0] && a[1] === b[1] },
     );
-  }, [visible, store]);
+  }, [isOpen, store]);
   const typeSubject = (text: string) => {
     typed.current = true;
     setSubject(text);
@@ -59,13 +59,13 @@ async function pickAttachment(): Promise<Base64File | null> {
 }
 
 /** The e-mail dialog's own state: subject, copies, the copy being typed, attachments. */
-export function useMailDraft(visible: boolean) {
+export function useMailDraft(isOpen: boolean) {
   const { t } = useTranslation('mailParams');
-  const { subject, typeSubject, clearSubject } = useSubjectFromConversation(visible);
+  const { subject, typeSubject, clearSubject } = useSubjectFromConversation(isOpen);
   const [ccs, setCcs] = useState<string[]>([]);
   const [ccText, setCcText] = useState('');
   const [attachments, setAttachments] = useState<Base64File[]>([]);
-  const takePick = usePickGuard(visible);
+  const takePick = usePickGuard(isOpen);
 
   const handleAddCC = (text: string) => {
     if (text.trim() === '') return;

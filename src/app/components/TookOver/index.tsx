@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Text, View, type ModalProps } from 'react-native';
 
@@ -47,20 +47,34 @@ const useStyles = createThemedStyles((theme) => ({
 const ignoreBackButton = () => undefined;
 
 /** Shown while another client holds the session: take it back here, or sign out. */
-export const TookOver = observer(function TookOver({ isOpen, ...modalProps }: TookOverProps) {
+export function TookOver({ isOpen, ...modalProps }: TookOverProps) {
+  // Kept while the content is gone: a failed take-back closes the modal, then opens it again.
+  const takeoverFailed = useRef(false);
+  return (
+    <Modal animationType="fade" onRequestClose={ignoreBackButton} {...modalProps} visible={isOpen}>
+      <TookOverContent takeoverFailed={takeoverFailed} />
+    </Modal>
+  );
+}
+
+/** The modal's content, mounted only while it is shown. */
+const TookOverContent = observer(function TookOverContent({
+  takeoverFailed,
+}: {
+  takeoverFailed: RefObject<boolean>;
+}) {
   const store = useStore();
   const { t } = useTranslation(['tookOver', 'errorMessages']);
   const styles = useStyles();
   const { title, common } = useCurrentTheme();
   const Illustration = useColorModeValue(TookOverLight, TookOverDark);
-  const takeoverFailed = useRef(false);
 
   // The error is shown once the modal is back, on its own toast host: the root one lies beneath it.
   useEffect(() => {
-    if (!isOpen || !takeoverFailed.current) return;
+    if (!takeoverFailed.current) return;
     takeoverFailed.current = false;
     showToast({ text1: t('errorMessages:unknown_title'), type: 'error', ...topToast });
-  }, [isOpen, t]);
+  }, [takeoverFailed, t]);
 
   const handleTakeover = async () => {
     store.auth.update({ tookOver: false });
@@ -75,7 +89,7 @@ export const TookOver = observer(function TookOver({ isOpen, ...modalProps }: To
   };
 
   return (
-    <Modal animationType="fade" onRequestClose={ignoreBackButton} {...modalProps} visible={isOpen}>
+    <>
       <ToastHost />
       <View style={styles.screen}>
         <StatusBar style={title === 'light' ? 'dark' : 'light'} />
@@ -100,6 +114,6 @@ export const TookOver = observer(function TookOver({ isOpen, ...modalProps }: To
           </PrimaryButton>
         </View>
       </View>
-    </Modal>
+    </>
   );
 });

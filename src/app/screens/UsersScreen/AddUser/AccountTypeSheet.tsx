@@ -55,7 +55,7 @@ const useStyles = createThemedStyles((theme) => ({
 
 export interface AccountTypeSheetProps {
   isOpen: boolean;
-  closeModal: () => void;
+  onClose: () => void;
   /** The edited user's account type; none: a new user's choice. */
   switchingFrom: AccountType | null;
   busy: boolean;
@@ -66,7 +66,7 @@ export interface AccountTypeSheetProps {
 /** Two buttons, the first outlined, the second filled. */
 export function AccountTypeSheet({
   isOpen,
-  closeModal,
+  onClose,
   switchingFrom,
   busy,
   onFirst,
@@ -80,7 +80,7 @@ export function AccountTypeSheet({
   return (
     <FormSheet
       isOpen={isOpen}
-      onClose={closeModal}
+      onClose={onClose}
       height={HEIGHT}
       title={t(texts.title)}
       titleTestID="add_user-text-title"

@@ -10,7 +10,7 @@ const HEIGHT = 388;
 
 export interface PasswordSheetProps {
   isOpen: boolean;
-  closeModal: () => void;
+  onClose: () => void;
   control: Control<UserForm>;
   rules: ReturnType<typeof buildUserFormRules>;
   editing: boolean;
@@ -21,7 +21,7 @@ export interface PasswordSheetProps {
 /** A new user's password, the last step; or an edited user's new password. */
 export function PasswordSheet({
   isOpen,
-  closeModal,
+  onClose,
   control,
   rules,
   editing,
@@ -37,7 +37,7 @@ export function PasswordSheet({
   return (
     <FormSheet
       isOpen={isOpen}
-      onClose={closeModal}
+      onClose={onClose}
       height={HEIGHT}
       scroll="still"
       title={t(editing ? 'change_password' : 'new_password')}

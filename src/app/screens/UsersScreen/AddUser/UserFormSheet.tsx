@@ -29,7 +29,7 @@ const HEIGHT = '90%';
 
 export interface UserFormSheetProps {
   isOpen: boolean;
-  closeModal: () => void;
+  onClose: () => void;
   control: Control<UserForm>;
   rules: ReturnType<typeof buildUserFormRules>;
   /** None while no account type is chosen: the sheet shows a spinner only. */
@@ -71,7 +71,7 @@ function NumberField({
 /** The user's data; departments, roles and timetable for an administrative account, an organization for a customer. */
 export function UserFormSheet({
   isOpen,
-  closeModal,
+  onClose,
   control,
   rules,
   accountType,
@@ -90,7 +90,7 @@ export function UserFormSheet({
   return (
     <FormSheet
       isOpen={isOpen}
-      onClose={closeModal}
+      onClose={onClose}
       height={HEIGHT}
       scroll="bounce"
       title={t(editing ? 'edit_user' : 'new_user')}

@@ -188,7 +188,7 @@ export const AddUser = observer(function AddUser({
     <Portal>
       <AccountTypeSheet
         isOpen={isOpen}
-        closeModal={closeModal}
+        onClose={closeModal}
         switchingFrom={editing ? accountType : null}
         busy={busy}
         onFirst={editing ? closeModal : () => chooseAccountType('client')}
@@ -196,7 +196,7 @@ export const AddUser = observer(function AddUser({
       />
       <UserFormSheet
         isOpen={formSheet.isOpen}
-        closeModal={closeFlow}
+        onClose={closeFlow}
         control={control}
         rules={rules}
         accountType={accountType}
@@ -208,7 +208,7 @@ export const AddUser = observer(function AddUser({
       />
       <PasswordSheet
         isOpen={passwordSheet.isOpen}
-        closeModal={closePasswordModal}
+        onClose={closePasswordModal}
         control={control}
         rules={rules}
         editing={editing}

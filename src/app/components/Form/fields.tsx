@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
 import {
   useController,
   type Control,
@@ -55,27 +55,41 @@ export interface FieldBinding<Form extends FieldValues, Name extends Path<Form> 
   onChanged?: () => void;
 }
 
-/** The field's controller, its change followed by `onChanged`, and the error line when asked. */
-function useBoundField<Form extends FieldValues, Name extends Path<Form>>({
+/** What a field hands its control: the form's value, a change that runs `onChanged` after it. */
+interface Bound {
+  value: unknown;
+  change: (value: unknown) => void;
+  onBlur: () => void;
+}
+
+type BoundFieldProps = FieldBinding<FieldValues> & {
+  as: ComponentType<object>;
+  bind: (bound: Bound) => object;
+};
+
+/** A control bound to a field of the form through `useController`, with its error line when asked. */
+function BoundField({
   control,
   name,
   rules,
   showError,
   onChanged,
-}: FieldBinding<Form, Name>) {
+  as: Control,
+  bind,
+  ...controlProps
+}: BoundFieldProps) {
   const { field, fieldState } = useController({ control, name, rules });
-  // Read by a multi-picker between two of its changes, before the form is drawn again.
-  const latest = useRef(field.value);
-  useEffect(() => {
-    latest.current = field.value;
-  });
-  const change = (value: typeof field.value) => {
-    latest.current = value;
+  const change = (value: unknown) => {
     field.onChange(value);
     onChanged?.();
   };
-  const errorLine = showError ? <FieldError error={fieldState.error} /> : null;
-  return { field, change, latest, errorLine };
+  const bound = bind({ value: field.value, change, onBlur: field.onBlur });
+  return (
+    <>
+      <Control {...controlProps} {...bound} />
+      {showError ? <FieldError error={fieldState.error} /> : null}
+    </>
+  );
 }
 
 // What each field component hands its control; loose where a control's own types are narrower.
@@ -93,139 +107,48 @@ type PickManyBound = {
 };
 type ValueBound = { value?: unknown; onValueChange?: ((value: never) => unknown) | null };
 
-type FieldProps<Form extends FieldValues, Name extends Path<Form>, Props, Bound> = FieldBinding<
+type FieldProps<Form extends FieldValues, Name extends Path<Form>, Props, Handed> = FieldBinding<
   Form,
   Name
 > & {
   as: ComponentType<Props>;
-} & Omit<Props, keyof Bound>;
+} & Omit<Props, keyof Handed>;
+
+/** A public field, typed by its control (`as`); inside, one bound field serves them all. */
+function bindWith<Handed>(bind: (bound: Bound) => object) {
+  return function Field<Form extends FieldValues, Name extends Path<Form>, Props extends Handed>(
+    props: FieldProps<Form, Name, Props, Handed>,
+  ) {
+    return <BoundField {...(props as unknown as BoundFieldProps)} bind={bind} />;
+  };
+}
 
 /** A text input (`as`) bound to a text field of the form. */
-export function TextField<
-  Form extends FieldValues,
-  Name extends Path<Form>,
-  Props extends TextBound,
->({
-  control,
-  name,
-  rules,
-  showError,
-  onChanged,
-  as: Input,
-  ...inputProps
-}: FieldProps<Form, Name, Props, TextBound>) {
-  const { field, change, errorLine } = useBoundField({
-    control,
-    name,
-    rules,
-    showError,
-    onChanged,
-  });
-  return (
-    <>
-      <Input
-        {...(inputProps as unknown as Props)}
-        value={field.value ?? ''}
-        onChangeText={change}
-        onBlur={field.onBlur}
-      />
-      {errorLine}
-    </>
-  );
-}
+export const TextField = bindWith<TextBound>(({ value, change, onBlur }) => ({
+  value: value ?? '',
+  onChangeText: change,
+  onBlur,
+}));
 
 /** A one-item picker (`as`) bound to a field of the form. */
-export function SelectField<
-  Form extends FieldValues,
-  Name extends Path<Form>,
-  Props extends PickBound,
->({
-  control,
-  name,
-  rules,
-  showError,
-  onChanged,
-  as: Picker,
-  ...pickerProps
-}: FieldProps<Form, Name, Props, PickBound>) {
-  const { field, change, errorLine } = useBoundField({
-    control,
-    name,
-    rules,
-    showError,
-    onChanged,
-  });
-  return (
-    <>
-      <Picker {...(pickerProps as unknown as Props)} selectedItem={field.value} onChange={change} />
-      {errorLine}
-    </>
-  );
-}
+export const SelectField = bindWith<PickBound>(({ value, change }) => ({
+  selectedItem: value,
+  onChange: change,
+}));
 
 /** A many-item picker (`as`) bound to a list field of the form. */
-export function MultiSelectField<
-  Form extends FieldValues,
-  Name extends Path<Form>,
-  Props extends PickManyBound,
->({
-  control,
-  name,
-  rules,
-  showError,
-  onChanged,
-  as: Picker,
-  ...pickerProps
-}: FieldProps<Form, Name, Props, PickManyBound>) {
-  const { field, change, latest, errorLine } = useBoundField({
-    control,
-    name,
-    rules,
-    showError,
-    onChanged,
-  });
-  return (
-    <>
-      <Picker
-        {...(pickerProps as unknown as Props)}
-        isMulti
-        selectedItems={field.value ?? []}
-        getValues={() => latest.current ?? []}
-        onChange={change}
-      />
-      {errorLine}
-    </>
-  );
-}
+export const MultiSelectField = bindWith<PickManyBound>(({ value, change }) => ({
+  isMulti: true,
+  selectedItems: value ?? [],
+  getValues: () => value ?? [],
+  onChange: change,
+}));
 
 /** A control that takes `value` and `onValueChange` (a switch, a select) bound to a field of the form. */
-export function ValueField<
-  Form extends FieldValues,
-  Name extends Path<Form>,
-  Props extends ValueBound,
->({
-  control,
-  name,
-  rules,
-  showError,
-  onChanged,
-  as: Control,
-  ...controlProps
-}: FieldProps<Form, Name, Props, ValueBound>) {
-  const { field, change, errorLine } = useBoundField({
-    control,
-    name,
-    rules,
-    showError,
-    onChanged,
-  });
-  return (
-    <>
-      <Control {...(controlProps as unknown as Props)} value={field.value} onValueChange={change} />
-      {errorLine}
-    </>
-  );
-}
+export const ValueField = bindWith<ValueBound>(({ value, change }) => ({
+  value,
+  onValueChange: change,
+}));
 
 type DepartmentFieldProps<Form extends FieldValues> = Omit<FieldBinding<Form>, 'rules'> & {
   placeholder: string;

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, StatusBar, Text, TouchableOpacity, View, type ModalProps } from 'react-native';
+import { Text, TouchableOpacity, View, type ModalProps } from 'react-native';
 
+import { DimmedModal } from '@/app/components/DimmedModal';
 import { Icon, type IconName } from '@/app/components/Icon';
 import type { TextKey } from '@/locales';
 import { createThemedStyles, getTestID } from '@/theme';
@@ -86,14 +87,7 @@ export function ErrorMessage({
   const lookedUpDescription = description ? lookUp(description) : '';
 
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      {...modalProps}
-      visible={isOpen}
-      onRequestClose={onClose}
-    >
-      {isOpen ? <StatusBar backgroundColor="#000" barStyle="light-content" /> : null}
+    <DimmedModal {...modalProps} isOpen={isOpen} onClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID={getTestID('error_message_modal-container')}>
           <View style={styles.titleBlock}>
@@ -127,6 +121,6 @@ export function ErrorMessage({
           </TouchableOpacity>
         </View>
       </View>
-    </Modal>
+    </DimmedModal>
   );
 }

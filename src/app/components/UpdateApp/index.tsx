@@ -4,9 +4,7 @@ import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Alert,
-  Modal,
   Pressable,
-  StatusBar,
   StyleSheet,
   Text,
   View,
@@ -14,6 +12,7 @@ import {
 } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
+import { DimmedModal } from '@/app/components/DimmedModal';
 import { Icon } from '@/app/components/Icon';
 import { showToast, topToast } from '@/app/components/Toast';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
@@ -117,14 +116,7 @@ export function UpdateApp({ isOpen, onClose, ...modalProps }: UpdateAppProps) {
   };
 
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      {...modalProps}
-      visible={isOpen}
-      onRequestClose={onClose}
-    >
-      {isOpen ? <StatusBar backgroundColor="#000" barStyle="light-content" /> : null}
+    <DimmedModal {...modalProps} isOpen={isOpen} onClose={onClose}>
       <View style={styles.screen}>
         {/* Beside the card, not around it: a tap on the card never reaches the backdrop. */}
         <Pressable
@@ -170,6 +162,6 @@ export function UpdateApp({ isOpen, onClose, ...modalProps }: UpdateAppProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DimmedModal>
   );
 }

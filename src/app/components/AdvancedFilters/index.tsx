@@ -8,6 +8,7 @@ import { logFailure } from '@/api/logFailure';
 import { departmentsApi } from '@/api/resources/departmentsApi';
 import { tagsApi } from '@/api/resources/tagsApi';
 import { FilterModalFrame, useFilterRowStyles } from '@/app/components/FilterModalFrame';
+import { useFormStyles } from '@/app/components/Form';
 import { MultiPicker, type PickerItem } from '@/app/components/MultiPicker';
 import { useServerList } from '@/app/components/MultiPicker/serverList';
 import { useNetInfo } from '@/hooks/useNetInfo';
@@ -105,6 +106,7 @@ const AdvancedFilterFields = observer(function AdvancedFilterFields({
   const { t } = useTranslation(['advancedFilters', 'common']);
   const styles = useStyles();
   const rowStyles = useFilterRowStyles();
+  const formStyles = useFormStyles();
   const { common } = useCurrentTheme();
   const { auth } = useStore();
   const { checkConnectionStability } = useNetInfo();
@@ -158,7 +160,7 @@ const AdvancedFilterFields = observer(function AdvancedFilterFields({
 
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      <Text style={rowStyles.label}>{t('tags')}</Text>
+      <Text style={formStyles.label}>{t('tags')}</Text>
       <MultiPicker
         isMulti
         items={tagItems}
@@ -174,7 +176,7 @@ const AdvancedFilterFields = observer(function AdvancedFilterFields({
       />
       {ticketsEnabled ? (
         <>
-          <Text style={rowStyles.label}>{t('ticket_department')}</Text>
+          <Text style={formStyles.label}>{t('ticket_department')}</Text>
           <MultiPicker
             {...departmentPicker}
             selectedItem={shown.department as PickerItem | null}
@@ -182,7 +184,7 @@ const AdvancedFilterFields = observer(function AdvancedFilterFields({
             inputValue={departmentSearch}
             onChangeInputValue={setDepartmentSearch}
           />
-          <Text style={rowStyles.label}>{t('standard_contact_department')}</Text>
+          <Text style={formStyles.label}>{t('standard_contact_department')}</Text>
           <MultiPicker
             {...departmentPicker}
             selectedItem={shown.defaultDepartment as PickerItem | null}

@@ -36,15 +36,8 @@ const useStyles = createThemedStyles((theme) => ({
   gap: { width: 16 },
 }));
 
-/** The rows inside a filter modal: field labels and a switch with its text. */
+/** The rows inside a filter modal: a switch with its text; field labels are the forms' own. */
 export const useFilterRowStyles = createThemedStyles((theme) => ({
-  label: {
-    marginTop: 16,
-    marginBottom: 8,
-    color: theme.common.regularColor,
-    fontFamily: theme.font.medium,
-    fontSize: 14,
-  },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,6 +8,7 @@ import { logFailure } from '@/api/logFailure';
 import { departmentsApi } from '@/api/resources/departmentsApi';
 import { toggleDepartment } from '@/app/components/AdvancedFilters/pendingFilters';
 import { FilterModalFrame, useFilterRowStyles } from '@/app/components/FilterModalFrame';
+import { useFormStyles } from '@/app/components/Form';
 import { MultiPicker, type PickerItem } from '@/app/components/MultiPicker';
 import {
   buildListFilter,
@@ -50,6 +51,7 @@ export const UserFilters = observer(function UserFilters({
   const { t } = useTranslation('userFilters');
   const styles = useStyles();
   const rowStyles = useFilterRowStyles();
+  const formStyles = useFormStyles();
   const { common } = useCurrentTheme();
   const statusBarStyle = useColorModeValue('dark', 'light');
   const { auth, userStore } = useStore();
@@ -107,7 +109,7 @@ export const UserFilters = observer(function UserFilters({
       <View style={styles.body}>
         {ticketsEnabled ? (
           <>
-            <Text style={rowStyles.label}>{t('ticket_department')}</Text>
+            <Text style={formStyles.label}>{t('ticket_department')}</Text>
             <MultiPicker
               {...departments}
               selectedItem={shown.department as PickerItem | null}

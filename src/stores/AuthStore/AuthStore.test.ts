@@ -115,6 +115,48 @@ describe('login', () => {
     expect(auth.isAuthenticated).toBe(false);
   });
 
+  it.each<[string, string, string, Reply, Partial<ApiFailure>]>([
+    [
+      'an account refused by my-accounts',
+      'POST',
+      '/me/my-accounts',
+      { body: { error: { message: 'Account blocked' } } },
+      { status: null, code: null, message: 'Account blocked' },
+    ],
+    [
+      'a refused password grant',
+      'POST',
+      '/oauth/token',
+      { status: 401, body: { error: 'invalid_grant' } },
+      { status: 401, code: 'invalid_grant', message: 'Request failed with status code 401' },
+    ],
+    [
+      'a token grant without a token',
+      'POST',
+      '/oauth/token',
+      { body: { token_type: 'Bearer' } },
+      { status: null, code: null, message: 'The server sent no token' },
+    ],
+    [
+      'a versions reply without api',
+      'GET',
+      '/versions',
+      { body: { error: 'down' } },
+      { status: null, code: null, message: 'The server sent no API version' },
+    ],
+  ])(
+    'fails with one failure value on %s, keeping no token',
+    async (_, method, path, reply, expected) => {
+      replySignIn(server);
+      server.reply(method, `/api/v1${path}`, reply);
+      const failure = await auth.login(credentials, presence).catch((caught: unknown) => caught);
+      expect(failure).toBeInstanceOf(ApiFailure);
+      expect(failure).toMatchObject(expected);
+      expect(auth.meta).toEqual({ isLoading: false, error: expected.message });
+      expect(auth.isAuthenticated).toBe(false);
+    },
+  );
+
   it.each([
     ['the user fetch', 'GET', '/api/v1/me'],
     ['the presence call', 'PUT', '/api/v1/me/status'],
@@ -367,9 +409,12 @@ describe('logout', () => {
 describe('resetPassword', () => {
   it('fails with a prefixed message and leaves meta without error', async () => {
     server.reply('POST', '/api/v1/reset-password/request', { status: 404 });
-    await expect(auth.resetPassword({ email: 'ana@acme.com' })).rejects.toThrow(
-      'error sending password reset, Request failed with status code 404',
-    );
+    const failure = await auth.resetPassword({ email: 'ana@acme.com' }).catch((caught) => caught);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({
+      status: 404,
+      message: 'error sending password reset, Request failed with status code 404',
+    });
     expect(auth.meta).toEqual({ isLoading: false, error: null });
   });
 });
@@ -393,7 +438,9 @@ describe('checkLoginURL', () => {
   });
 
   it('records the failure text', async () => {
-    await expect(auth.checkLoginURL('acme.tolvane.app/')).rejects.toThrow('Invalid domain...');
+    const failure = await auth.checkLoginURL('acme.tolvane.app/').catch((caught) => caught);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({ status: null, message: 'Invalid domain...' });
     expect(auth.meta).toEqual({ isLoading: false, error: 'Invalid domain...' });
   });
 });

@@ -31,6 +31,8 @@ const pageOf = <R extends { id: Id }>() => v.looseObject({ data: v.array(sentRec
 
 export const contactPageReply = pageOf<ContactRecord>();
 export const pinnedContactsReply = v.array(sentRecord<ContactRecord>());
+/** A contact record has an id; anything else (an empty reply, say) is no contact. */
+export const contactReply = sentRecord<ContactRecord>();
 export const messagePageReply = v.array(sentRecord<MessageRecord>());
 /** A user as the list sends it: the users screen keeps the rows as they came, with these two read. */
 const userRow = v.looseObject({

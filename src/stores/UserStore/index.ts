@@ -1,7 +1,7 @@
 import debounce from 'lodash/debounce';
 import isEqual from 'lodash/isEqual';
 import omit from 'lodash/omit';
-import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
+import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 
 import { actionFailure, failureMessage, toApiFailure } from '@/api/apiFailure';
 import { logFailure } from '@/api/logFailure';
@@ -86,7 +86,6 @@ export class UserStore extends Model {
       fetchMoreUsersMeta: observable,
       fetchMoreTimeTableMeta: observable,
       updateUserMeta: observable,
-      AllUsers: computed,
       setFilters: actionBound,
       fetchMoreUsers: actionBound,
       fetchTimetable: actionBound,
@@ -98,10 +97,6 @@ export class UserStore extends Model {
       clearIsSearching: actionBound,
       clear: actionBound,
     });
-  }
-
-  get AllUsers(): UserRow[] {
-    return this.users;
   }
 
   /** Merges the patch and fetches the first page: at once, or 800 ms after the last debounced call. */

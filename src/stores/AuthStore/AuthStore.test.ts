@@ -273,7 +273,7 @@ describe('takeover', () => {
 describe('authedRequest', () => {
   beforeEach(() => {
     auth.update({ accessToken: 'access-1' });
-    server.reply('GET', '/api/v1/contacts/7', { body: {} });
+    server.reply('GET', '/api/v1/contacts/7', { body: { id: 7 } });
   });
 
   it('gives the request its options with the bearer header over the caller’s own', async () => {

@@ -230,12 +230,20 @@ export class AuthStore extends Model {
     this.sessionEnds += 1;
   }
 
-  /** Sends a request of this session: its reply is refused, as a cancellation, when the session ended meanwhile. */
+  /**
+   * Sends a request of this session: its outcome, a reply or a failure (one read from the reply, say), is
+   * refused as a cancellation when the session ended meanwhile.
+   */
   async withinSession<T>(send: () => Promise<T>): Promise<T> {
     const endsBefore = this.sessionEnds;
-    const reply = await send();
-    if (this.sessionEnds !== endsBefore) throw sessionEndedCancellation();
-    return reply;
+    const ended = () => this.sessionEnds !== endsBefore;
+    try {
+      const reply = await send();
+      if (ended()) throw sessionEndedCancellation();
+      return reply;
+    } catch (failure) {
+      throw ended() ? sessionEndedCancellation() : failure;
+    }
   }
 
   /**

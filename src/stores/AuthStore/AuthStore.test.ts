@@ -300,6 +300,16 @@ describe('authedRequest', () => {
     expect(server.requests[0].headers.authorization).toBe('Bearer access-1');
   });
 
+  it.each<[string, Reply]>([
+    ['a refusal', { status: 500 }],
+    ['a reply of another shape', { body: { name: 'Ana' } }],
+  ])('takes %s that arrives after a sign-out as cancelled', async (_, fixture) => {
+    server.reply('GET', '/api/v1/contacts/7', fixture);
+    const fetching = auth.authedRequest((options) => contactsApi.fetchById(7, {}, options));
+    auth.logout();
+    await expect(fetching).rejects.toThrow('The session has ended');
+  });
+
   it('without a token sends nothing: a session that ended asks no more', async () => {
     auth.logout();
     await expect(

@@ -46,6 +46,10 @@ export const userReply = sentRecord<UserRecord>();
 export const ticketCountsReply = v.object({
   counts: v.pipe(v.array(v.unknown()), v.minLength(2)),
 });
+/** A picker's list: its rows, each with an id; a reply naming no rows has none. */
+export const pickerListReply = v.looseObject({
+  data: v.optional(v.array(v.looseObject({ id: idValue })), []),
+});
 /** Timetables are kept as sent: no model files them. */
 export const timetableListReply = v.looseObject({
   data: v.array(v.record(v.string(), v.unknown())),

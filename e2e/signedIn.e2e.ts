@@ -1,6 +1,11 @@
 import { iconGlyphsInTree } from './support/accessibility';
 import { setUpBrowserTests } from './support/browserTests';
-import { openSignedIn, replySignedInSession, waitUntil } from './support/signedInSession';
+import {
+  openSignedIn,
+  replySignedInSession,
+  waitForStartUp,
+  waitUntil,
+} from './support/signedInSession';
 
 const browser = setUpBrowserTests(replySignedInSession);
 const { server } = browser;
@@ -37,6 +42,17 @@ describe('the signed-in frame in the browser', () => {
       JSON.stringify({ accessToken: null, refreshToken: null }),
     );
     expect(pageErrors).toEqual([]);
+  });
+
+  it('fetches each font file of the start once: the text weights and the icons drawn', async () => {
+    const opened = await openSignedIn(browser);
+    await waitForStartUp(server, opened);
+    await opened.page.getByRole('button', { name: 'Open menu' }).waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const fonts = opened.finishedRequests.filter((request) => request.endsWith('.ttf'));
+    expect(fonts.length).toBe(new Set(fonts).size);
+    expect(fonts).toEqual(expect.arrayContaining([expect.stringMatching(/Inter_400Regular/)]));
+    expect(fonts).toEqual(expect.arrayContaining([expect.stringMatching(/Feather/)]));
   });
 
   it("names the filter modal's switch and the feedback fields, with no icon glyph in the tree", async () => {

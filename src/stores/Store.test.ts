@@ -145,7 +145,7 @@ describe('makeRootStore', () => {
   const built: Store[] = [];
   let readVersion: jest.SpyInstance;
   beforeEach(() => {
-    readVersion = jest.spyOn(apiVersion, 'setApiVersion').mockResolvedValue();
+    readVersion = jest.spyOn(apiVersion, 'setStartupApiVersion').mockResolvedValue();
   });
   const makeRootStore = async () => {
     const store = await buildRootStore();
@@ -234,7 +234,10 @@ describe('a restored session at start-up', () => {
     const settingsRead = apiVersion.loadServerSettings();
     const store = await buildPublishedRootStore();
     await settingsRead;
-    await until(() => server.requestsTo('GET', '/api/v1/versions').length === 2, 'both reads');
+    await until(
+      () => config('apiVersion') === api && store.chat.apiMajor === Number(api[0]),
+      'the version',
+    );
     await until(() => openChannels(server).length === 7, 'seven open channels');
     await pause(300);
     return store;
@@ -250,12 +253,15 @@ describe('a restored session at start-up', () => {
     const store = await startRestoredSession('3.1.0');
     expect(connectedChannels(server)).toEqual(Array(7).fill('/'));
     expect(openChannels(server)).toHaveLength(7);
-    ['PUT /api/v1/me/status', 'POST /api/v1/contacts/count', 'POST /api/v1/contacts/list'].forEach(
-      (route) => {
-        const [method, path] = route.split(' ');
-        expect([route, server.requestsTo(method, path).length]).toEqual([route, 1]);
-      },
-    );
+    [
+      'GET /api/v1/versions',
+      'PUT /api/v1/me/status',
+      'POST /api/v1/contacts/count',
+      'POST /api/v1/contacts/list',
+    ].forEach((route) => {
+      const [method, path] = route.split(' ');
+      expect([route, server.requestsTo(method, path).length]).toEqual([route, 1]);
+    });
     release(store);
   });
 

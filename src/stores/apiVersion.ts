@@ -7,15 +7,16 @@ import { getRootStore } from './rootStore';
 /**
  * Reads the server's API version and gives the root store the conversation store that fits it: "3..."
  * the API-3 one, anything else the API-2 one. A signed-in agent keeps a store of the right variant, with
- * its channels and lists; with nobody signed in the store is replaced on every reply.
+ * its channels and lists; with nobody signed in the store is replaced on every reply. `reply` is a
+ * version already asked for; without it the server is asked.
  */
-export async function setApiVersion(): Promise<void> {
+export async function setApiVersion(reply?: Promise<unknown>): Promise<void> {
   const apiUrl = config('apiUrl');
   if (!apiUrl) {
     config.set('apiVersion', undefined);
     return;
   }
-  const version = await fetchApiVersion(apiUrl);
+  const version = await (reply ?? fetchApiVersion(apiUrl));
   config.set('apiVersion', version as string | undefined);
   const rootStore = getRootStore();
   if (!rootStore) return;
@@ -28,11 +29,31 @@ export async function setApiVersion(): Promise<void> {
   else rootStore.setChatStoreV2();
 }
 
+/** The launch's version request, made once the stored server URLs are read; none without them. */
+let launchRead: Promise<{ version: Promise<unknown> } | undefined> | undefined;
+
+async function readLaunchVersion() {
+  const apiUrl = (await loadStoredServerUrls()) ? config('apiUrl') : undefined;
+  return apiUrl ? { version: fetchApiVersion(apiUrl) } : undefined;
+}
+
 /** At launch: the stored server URLs and, when both are there, the server's API version. */
 export async function loadServerSettings(): Promise<void> {
-  if (!(await loadStoredServerUrls())) return;
+  launchRead = readLaunchVersion();
+  const read = await launchRead;
   // A failing version request only leaves the conversation store as it is.
-  await setApiVersion().catch(() => undefined);
+  if (read) await setApiVersion(read.version).catch(() => undefined);
+}
+
+/**
+ * The root store's first version read: the launch's reply when the launch asked (the server is asked
+ * once per start), else a request of its own.
+ */
+export async function setStartupApiVersion(): Promise<void> {
+  const pending = launchRead;
+  launchRead = undefined;
+  const read = await pending;
+  await setApiVersion(read?.version);
 }
 
 /** Whether the open conversation follows the API-2 rules (comments as `type` "comment"): a version "2...". */

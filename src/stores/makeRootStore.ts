@@ -1,6 +1,6 @@
 import { logFailure } from '@/api/logFailure';
 
-import { setApiVersion } from './apiVersion';
+import { setStartupApiVersion } from './apiVersion';
 import { persistTokens } from './persistence/persistTokens';
 import { secureStorage } from './persistence/secureStorage';
 import { Store } from './Store';
@@ -11,6 +11,6 @@ export async function makeRootStore(): Promise<Store> {
   await persistTokens(store.auth, 'auth', secureStorage);
   await persistTokens(store.impersonate, 'impersonate', secureStorage);
   await store.init();
-  setApiVersion().catch((failure: unknown) => logFailure('API version not read:', failure));
+  setStartupApiVersion().catch((failure: unknown) => logFailure('API version not read:', failure));
   return store;
 }

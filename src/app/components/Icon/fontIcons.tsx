@@ -25,3 +25,6 @@ export const Feather = hiddenFromReaders<ComponentProps<typeof FeatherFont>>(Fea
 export const FontAwesome =
   hiddenFromReaders<ComponentProps<typeof FontAwesomeFont>>(FontAwesomeFont);
 export const Ionicons = hiddenFromReaders<ComponentProps<typeof IoniconsFont>>(IoniconsFont);
+
+/** The font of the one set every start draws, for the start-up to register with the text fonts. */
+export const startIconFont = FeatherFont.font;

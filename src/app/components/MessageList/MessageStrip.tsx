@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { AudioMessage } from '@/app/components/AudioMessage';
@@ -9,6 +9,7 @@ import { ImageMessage } from '@/app/components/ImageMessage';
 import { LocationMessage } from '@/app/components/LocationMessage';
 import { buildMailProps, MailMessage } from '@/app/components/MailMessage';
 import { useBubbleTexts, type MessageBubbleProps } from '@/app/components/MessageBubble';
+import { QuotedMessage } from '@/app/components/QuotedMessage';
 import { TemplateMessage } from '@/app/components/TemplateMessage';
 import { TextMessage } from '@/app/components/TextMessage';
 import { VcardMessage } from '@/app/components/VcardMessage';
@@ -126,7 +127,7 @@ const BUBBLE_RULES: BubbleRule[] = [
         nameColor={props.nameColor}
         timestamp={props.timestamp}
         isFirstMessage={props.isFirstMessage}
-        quotedMessage={props.quotedMessage}
+        quote={props.quote}
         isFromMe={props.isFromMe}
       />
     ),
@@ -169,34 +170,52 @@ const useStyles = createThemedStyles((theme) => ({
   errorIcon: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
 }));
 
-/** The strip's ground, tinted while its message's menu is open or it is selected. */
-const StripFrame = observer(function StripFrame({
-  id,
-  tintable,
-  children,
-}: {
-  id: Id;
-  tintable: boolean;
-  children: ReactNode;
-}) {
-  const styles = useStyles();
-  const highlighted = useHighlighted(id) && tintable;
-  return <View style={[styles.strip, highlighted && styles.highlighted]}>{children}</View>;
-});
-
 /** The check box drawn while messages are being selected. */
-const SelectionBox = observer(function SelectionBox({ id }: { id: Id }) {
-  const { chatState } = useStore();
+function SelectionBox({ selected }: { selected: boolean }) {
   const styles = useStyles();
   const theme = useCurrentTheme();
-  const selected = useSelected(id);
-  if (!chatState.isSelectingMessages) return null;
   return (
     <View style={styles.checkBox} testID={tID('message_render-check_box')}>
       {selected ? <Icon name="sent" size={10} fill={theme.common.success} /> : null}
     </View>
   );
+}
+
+/**
+ * The strip's ground, tinted while its message's menu is open or it is selected, with the check box
+ * while messages are being selected. One observer per row: its bubbles come in as children, drawn
+ * again only when the strip's message changes.
+ */
+const StripFrame = observer(function StripFrame({
+  id,
+  tintable,
+  selectable,
+  children,
+}: {
+  id: Id;
+  tintable: boolean;
+  selectable: boolean;
+  children: ReactNode;
+}) {
+  const { chatState } = useStore();
+  const styles = useStyles();
+  const highlighted = useHighlighted(id) && tintable;
+  const selected = useSelected(id);
+  return (
+    <View style={[styles.strip, highlighted && styles.highlighted]}>
+      {selectable && chatState.isSelectingMessages ? <SelectionBox selected={selected} /> : null}
+      {children}
+    </View>
+  );
 });
+
+/** The quoted message's box, kept while the quote stays: a memoised bubble is not drawn again for it. */
+function useQuoteBox(quotedMessage: Message | null, isFromMe?: boolean): ReactNode {
+  return useMemo(
+    () => (quotedMessage ? <QuotedMessage isFromMe={isFromMe} message={quotedMessage} /> : null),
+    [quotedMessage, isFromMe],
+  );
+}
 
 /**
  * One message's strip: the check box while selecting, its bubbles by type, the failed-send icon. The
@@ -211,7 +230,9 @@ export const MessageStrip = observer(function MessageStrip({
   const theme = useCurrentTheme();
   const styles = useStyles();
   const { t } = useBubbleTexts();
-  const props = buildBubbleProps(message, theme, t, isFirstMessage);
+  const { quotedMessage, ...shared } = buildBubbleProps(message, theme, t, isFirstMessage);
+  const quote = useQuoteBox(quotedMessage, shared.isFromMe);
+  const props = { ...shared, quote };
   const inputs: BubbleInputs = {
     message,
     type: messageType(message),
@@ -219,8 +240,11 @@ export const MessageStrip = observer(function MessageStrip({
     unreadable: t('unauthorized_message'),
   };
   return (
-    <StripFrame id={message.id} tintable={typeField(message) !== 'loading'}>
-      {props.revoked ? null : <SelectionBox id={message.id} />}
+    <StripFrame
+      id={message.id}
+      tintable={typeField(message) !== 'loading'}
+      selectable={!props.revoked}
+    >
       <View style={[styles.content, props.isFromMe && styles.own]}>
         {BUBBLE_RULES.filter((rule) => appliesTo(rule, inputs)).map((rule) => (
           // A bubble with state of its own is keyed by the message too: a recycled row's starts afresh.

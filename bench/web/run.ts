@@ -102,13 +102,24 @@ function startRequests(server: TestServer, { finishedRequests }: AppPage): strin
   return [...counts, `fonts ${fonts.length} (${new Set(fonts).size} files)`].join(', ');
 }
 
-/** Taps the conversation's row and gives the milliseconds until its newest message is drawn. */
-async function openConversation(page: Page, conversation: Opened): Promise<number> {
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** The centre of the conversation's row in the list. */
+async function rowCentre(page: Page, conversation: Opened): Promise<Point> {
   const box = await page.getByText(conversation.name, { exact: true }).boundingBox();
   if (!box) throw new Error(`${conversation.name} is not drawn`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Taps the conversation's row and gives the milliseconds until its newest message is drawn. */
+async function openConversation(page: Page, conversation: Opened, row?: Point): Promise<number> {
+  const { x, y } = row ?? (await rowCentre(page, conversation));
   const shown = whenShown(page, newestText(conversation));
   const tapped = Date.now();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(x, y);
   return (await shown) - tapped;
 }
 
@@ -152,8 +163,10 @@ async function measureOpening(server: TestServer, build: Build, rate: number, fi
 /** A conversation whose 1,000 messages come in one reply: the opening, the heap, the scroll. */
 async function measureAtOnce(server: TestServer, build: Build, rate: number, figures: Figures) {
   const { opened, cdp, startUp } = await startSignedIn(server, build, rate);
+  // Found before the first read: the look-up loads the browser driver's own script into the page's heap.
+  const row = await rowCentre(opened.page, OPENED.atOnce);
   const before = await usedHeap(cdp);
-  figures.set('open 1,000', await openConversation(opened.page, OPENED.atOnce));
+  figures.set('open 1,000', await openConversation(opened.page, OPENED.atOnce, row));
   await delay(1500);
   figures.set('heap', (await usedHeap(cdp)) - before);
   const frames = await scrollUp(

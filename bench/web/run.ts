@@ -141,14 +141,17 @@ const frameText = ({ dropped, p95, max }: FrameFigures) =>
 
 /** Start-up, channels, a 20-message conversation opened and messages pushed into it. */
 async function measureOpening(server: TestServer, build: Build, rate: number, figures: Figures) {
-  const { opened, startUp } = await startSignedIn(server, build, rate);
+  const { opened, cdp, startUp } = await startSignedIn(server, build, rate);
   figures.set('start-up', startUp);
   figures.set('channels', connectedChannels(server).length);
   figures.set('requests', startRequests(server, opened));
   const pickerLists = () => PICKER_LISTS.map((route) => server.requestsTo('GET', route).length);
   const atStart = pickerLists();
-  figures.set('open', await openConversation(opened.page, OPENED.page));
+  const row = await rowCentre(opened.page, OPENED.page);
+  const heapBefore = await usedHeap(cdp);
+  figures.set('open', await openConversation(opened.page, OPENED.page, row));
   await delay(1000);
+  figures.set('screen heap', (await usedHeap(cdp)) - heapBefore);
   figures.set(
     'opening requests',
     pickerLists()
@@ -168,7 +171,7 @@ async function measureAtOnce(server: TestServer, build: Build, rate: number, fig
   const before = await usedHeap(cdp);
   figures.set('open 1,000', await openConversation(opened.page, OPENED.atOnce, row));
   await delay(1500);
-  figures.set('heap', (await usedHeap(cdp)) - before);
+  figures.set('heap', ((await usedHeap(cdp)) - before) / AT_ONCE);
   const frames = await scrollUp(
     opened.page,
     newestText(OPENED.atOnce),
@@ -224,12 +227,24 @@ async function measureReferences(server: TestServer, app: WebApp, rate: number):
   figures.set('open', await fetchTimed(messagesUrl(OPENED.page.id)));
   const before = await usedHeap(cdp);
   figures.set('open 1,000', await fetchTimed(messagesUrl(OPENED.atOnce.id)));
-  figures.set('heap', (await usedHeap(cdp)) - before);
+  const perMessage = ((await usedHeap(cdp)) - before) / AT_ONCE;
+  figures.set('heap', perMessage);
+  figures.set('added heap', perMessage);
   figures.set('push', await fetchTimed(`${server.apiUrl}versions`));
   const frames = await scrollUp(page, `Plain row ${AT_ONCE - 1}`, SCROLL_PX_PER_SECOND, 3000);
   figures.set('scroll loaded', frameText(frameFigures(frames.deltas)));
   await page.context().close();
   return figures;
+}
+
+/**
+ * Heap per message of the 1,000-message opening less the 20-message one's: the screen's own share (its
+ * compiled code, its cells, its closed sheets) taken out.
+ */
+function setAddedHeap(figures: Figures) {
+  const perMessage = figures.get('heap') as number;
+  const screen = figures.get('screen heap') as number;
+  figures.set('added heap', (perMessage * AT_ONCE - screen) / (AT_ONCE - OPENED.page.messages));
 }
 
 const ROWS: [key: string, label: string, reference?: string][] = [
@@ -243,12 +258,13 @@ const ROWS: [key: string, label: string, reference?: string][] = [
   ['scroll loaded', 'history scroll over 1,000 held messages', 'plain list of 1,000'],
   ['scroll paged', 'history scroll while pages of 20 arrive'],
   ['heap', 'heap per cached message', 'the same messages as JSON'],
+  ['added heap', 'the same beyond a 20-message conversation', 'the same messages as JSON'],
 ];
 
 function formatted(key: string, value: number | string | undefined): string {
   if (value === undefined) return '-';
   if (typeof value === 'string') return value;
-  if (key === 'heap') return `${(value / AT_ONCE / 1024).toFixed(1)} KB`;
+  if (key.endsWith('heap')) return `${(value / 1024).toFixed(2)} KB`;
   if (key === 'channels') return String(value);
   return value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`;
 }
@@ -313,6 +329,7 @@ export async function main(argv = process.argv.slice(2)) {
         }
       }
       startUps.forEach((samples, index) => results[index].set('start-up', median(samples)));
+      results.forEach(setAddedHeap);
       const reference = await measureReferences(server, builds[0].app, rate);
       printSlowdown(rate, builds, results, reference);
     }

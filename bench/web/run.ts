@@ -1,4 +1,5 @@
 // `npm run bench:web`: the web build in headless Chromium against the test server, at 1x and 4x CPU.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
@@ -18,6 +19,7 @@ import {
   scrollUp,
   whenShown,
   type FrameFigures,
+  type ScrollFrames,
 } from './probes';
 import {
   AT_ONCE,
@@ -51,6 +53,8 @@ interface Build {
   label: string;
   distDir: string;
   app: WebApp;
+  /** Where CPU profiles of its scrolls are written (`--profile`); none when unset. */
+  profileDir?: string;
 }
 
 /** One figure of one build at one slowdown; a text when it is not a time. */
@@ -136,6 +140,27 @@ async function pushedToScreen(server: TestServer, page: Page): Promise<number> {
   return median(samples);
 }
 
+/** Runs `scroll`, under Chromium's CPU profiler when the build asks for profiles. */
+async function profiled(
+  cdp: CDPSession,
+  build: Build,
+  name: string,
+  scroll: () => Promise<ScrollFrames>,
+): Promise<ScrollFrames> {
+  if (!build.profileDir) return scroll();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  const frames = await scroll();
+  const { profile } = await cdp.send('Profiler.stop');
+  const file = path.join(
+    build.profileDir,
+    `${build.label.replace(/\W+/g, '-')}-${name}.cpuprofile`,
+  );
+  writeFileSync(file, JSON.stringify(profile));
+  console.error(`profile written: ${file}`);
+  return frames;
+}
+
 const frameText = ({ dropped, p95, max }: FrameFigures) =>
   `${(dropped * 100).toFixed(0)}% dropped, p95 ${p95.toFixed(0)} ms, max ${max.toFixed(0)} ms`;
 
@@ -172,11 +197,8 @@ async function measureAtOnce(server: TestServer, build: Build, rate: number, fig
   figures.set('open 1,000', await openConversation(opened.page, OPENED.atOnce, row));
   await delay(1500);
   figures.set('heap', ((await usedHeap(cdp)) - before) / AT_ONCE);
-  const frames = await scrollUp(
-    opened.page,
-    newestText(OPENED.atOnce),
-    SCROLL_PX_PER_SECOND,
-    LOADED_SCROLL_MS,
+  const frames = await profiled(cdp, build, 'loaded', () =>
+    scrollUp(opened.page, newestText(OPENED.atOnce), SCROLL_PX_PER_SECOND, LOADED_SCROLL_MS),
   );
   figures.set('scroll loaded', frameText(frameFigures(frames.deltas)));
   await opened.page.context().close();
@@ -185,16 +207,13 @@ async function measureAtOnce(server: TestServer, build: Build, rate: number, fig
 
 /** A conversation paged back 20 at a time while it scrolls. */
 async function measurePaged(server: TestServer, build: Build, rate: number, figures: Figures) {
-  const { opened, startUp } = await startSignedIn(server, build, rate);
+  const { opened, cdp, startUp } = await startSignedIn(server, build, rate);
   await openConversation(opened.page, OPENED.paged);
   await delay(1000);
   const pages = () => server.requestsTo('GET', '/api/v1/messages').length;
   const pagesBefore = pages();
-  const frames = await scrollUp(
-    opened.page,
-    newestText(OPENED.paged),
-    SCROLL_PX_PER_SECOND,
-    PAGED_SCROLL_MS,
+  const frames = await profiled(cdp, build, 'paged', () =>
+    scrollUp(opened.page, newestText(OPENED.paged), SCROLL_PX_PER_SECOND, PAGED_SCROLL_MS),
   );
   figures.set(
     'scroll paged',
@@ -298,15 +317,20 @@ function printSizes(builds: Build[]) {
 }
 
 function parseArguments(argv: string[]) {
-  const against = argv.indexOf('--against');
+  const dirAfter = (flag: string) => {
+    const at = argv.indexOf(flag);
+    return at >= 0 ? path.resolve(argv[at + 1]) : undefined;
+  };
   return {
     prebuilt: argv.includes('--prebuilt') || process.env.E2E_PREBUILT === '1',
-    againstDir: against >= 0 ? path.resolve(argv[against + 1]) : undefined,
+    againstDir: dirAfter('--against'),
+    profileDir: dirAfter('--profile'),
   };
 }
 
 export async function main(argv = process.argv.slice(2)) {
-  const { prebuilt, againstDir } = parseArguments(argv);
+  const { prebuilt, againstDir, profileDir } = parseArguments(argv);
+  if (profileDir) mkdirSync(profileDir, { recursive: true });
   if (!prebuilt) buildWebApp();
   const server = new TestServer();
   await server.start();
@@ -315,14 +339,21 @@ export async function main(argv = process.argv.slice(2)) {
     ...(againstDir ? [{ label: 'against', distDir: againstDir }] : []),
   ];
   const builds: Build[] = [];
-  for (const dir of dirs) builds.push({ ...dir, app: await startWebApp(dir.distDir) });
+  for (const dir of dirs) {
+    builds.push({ ...dir, profileDir, app: await startWebApp(dir.distDir) });
+  }
+  // A profiling run is for finding where a scroll's frames go: the scrolls at 4x alone.
+  const slowdowns = profileDir ? [4] : SLOWDOWNS;
+  const steps = profileDir
+    ? [measureAtOnce, measurePaged]
+    : [measureOpening, measureAtOnce, measurePaged];
   printSizes(builds);
   try {
-    for (const rate of SLOWDOWNS) {
+    for (const rate of slowdowns) {
       const results = builds.map((): Figures => new Map());
       const startUps = builds.map((): number[] => []);
       // Builds take turns at each step, so a busy moment of the machine falls on both.
-      for (const measureStep of [measureOpening, measureAtOnce, measurePaged]) {
+      for (const measureStep of steps) {
         for (const [index, build] of builds.entries()) {
           console.error(`${rate}x ${build.label}: ${measureStep.name}`);
           startUps[index].push(await measureStep(server, build, rate, results[index]));

@@ -261,8 +261,9 @@ async function measureReferences(server: TestServer, app: WebApp, rate: number):
  * compiled code, its cells, its closed sheets) taken out.
  */
 function setAddedHeap(figures: Figures) {
-  const perMessage = figures.get('heap') as number;
-  const screen = figures.get('screen heap') as number;
+  const perMessage = figures.get('heap');
+  const screen = figures.get('screen heap');
+  if (typeof perMessage !== 'number' || typeof screen !== 'number') return;
   figures.set('added heap', (perMessage * AT_ONCE - screen) / (AT_ONCE - OPENED.page.messages));
 }
 

@@ -1,4 +1,5 @@
 // `npm run bench:web`: the web build in headless Chromium against the test server, at 1x and 4x CPU.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
@@ -53,6 +54,26 @@ interface Build {
   app: WebApp;
 }
 
+/** Where `--profile` writes the CPU profiles of the start-up and the opening; none without it. */
+let profileDir: string | undefined;
+
+async function startProfile(cdp: CDPSession) {
+  if (!profileDir) return;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+}
+
+/** Writes the profile taken since `startProfile` as `<name>.cpuprofile` (Chromium's DevTools opens it). */
+async function saveProfile(cdp: CDPSession, name: string) {
+  if (!profileDir) return;
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(profileDir, { recursive: true });
+  writeFileSync(path.join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
+}
+
+const profileName = (step: string, build: Build, rate: number) =>
+  `${step}-${build.label.replace(/\W+/g, '-')}-${rate}x`;
+
 /** One figure of one build at one slowdown; a text when it is not a time. */
 type Figures = Map<string, number | string>;
 
@@ -83,11 +104,13 @@ async function startSignedIn(server: TestServer, build: Build, rate: number) {
         ...options,
         beforeLoad: async (page) => {
           cdp = await slowedDown(page, rate);
+          await startProfile(cdp);
           await page.addInitScript({ content: probeScript(FIRST_ROW) });
         },
       }),
   });
   const { shownAt, origin } = await firstRowShown(opened.page);
+  await saveProfile(cdp!, profileName('start-up', build, rate));
   await waitForStartUp(server, opened);
   // A second conversation store would start here: its channels are counted too.
   await delay(1500);
@@ -130,13 +153,15 @@ const frameText = ({ dropped, p95, max }: FrameFigures) =>
 
 /** Start-up, channels, a 20-message conversation opened and messages pushed into it. */
 async function measureOpening(server: TestServer, build: Build, rate: number, figures: Figures) {
-  const { opened, startUp } = await startSignedIn(server, build, rate);
+  const { opened, cdp, startUp } = await startSignedIn(server, build, rate);
   figures.set('start-up', startUp);
   figures.set('channels', connectedChannels(server).length);
   figures.set('requests', startRequests(server, opened));
   const pickerLists = () => PICKER_LISTS.map((route) => server.requestsTo('GET', route).length);
   const atStart = pickerLists();
+  await startProfile(cdp);
   figures.set('open', await openConversation(opened.page, OPENED.page));
+  await saveProfile(cdp, profileName('open', build, rate));
   await delay(1000);
   figures.set(
     'opening requests',
@@ -270,14 +295,17 @@ function printSizes(builds: Build[]) {
 
 function parseArguments(argv: string[]) {
   const against = argv.indexOf('--against');
+  const profile = argv.indexOf('--profile');
   return {
     prebuilt: argv.includes('--prebuilt') || process.env.E2E_PREBUILT === '1',
     againstDir: against >= 0 ? path.resolve(argv[against + 1]) : undefined,
+    profileDir: profile >= 0 ? path.resolve(argv[profile + 1]) : undefined,
   };
 }
 
 export async function main(argv = process.argv.slice(2)) {
-  const { prebuilt, againstDir } = parseArguments(argv);
+  const { prebuilt, againstDir, ...options } = parseArguments(argv);
+  profileDir = options.profileDir;
   if (!prebuilt) buildWebApp();
   const server = new TestServer();
   await server.start();

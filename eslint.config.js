@@ -49,6 +49,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Stores and records are built from parts they own; the one base they share is Model.
+    files: ['src/stores/**', 'src/models/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ':matches(ClassDeclaration, ClassExpression)[superClass]:not([superClass.name="Model"])',
+          message: 'Extend Model only: give the class the part it needs as a field.',
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'dist-demo/*', 'dist-android/*', '.expo/*', 'coverage/*'],
   },
 ]);

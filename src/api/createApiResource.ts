@@ -9,32 +9,35 @@ import {
   type RequestOptions,
 } from './http';
 
-/** The standard operations of one endpoint path; each gives the reply's body. */
+/**
+ * The standard operations of one endpoint path; each gives the reply's body unread. A resource whose reply
+ * a store reads puts an operation in its place that reads it (`readReply`) and is typed by it.
+ */
 export interface ApiResource {
   setParams(values: Record<string, unknown>): ApiResource;
   getEndpoint(withBase?: boolean): string;
-  fetchMany<T = unknown>(params?: Params, options?: RequestOptions): Promise<T>;
-  count<T = unknown>(params?: Params, options?: RequestOptions): Promise<T>;
-  postCount<T = unknown>(body?: unknown, options?: RequestOptions): Promise<T>;
-  fetchById<T = unknown>(id: unknown, params?: Params, options?: RequestOptions): Promise<T>;
-  create<T = unknown>(body?: unknown, options?: RequestOptions): Promise<T>;
-  save<T = unknown>(body?: unknown, options?: RequestOptions): Promise<T>;
-  updateById<T = unknown>(id: unknown, body?: unknown, options?: RequestOptions): Promise<T>;
-  deleteById<T = unknown>(id: unknown, options?: RequestOptions): Promise<T>;
-  deleteManyByIds<T = unknown>(ids: unknown[], options?: RequestOptions): Promise<T[]>;
-  deleteMany<T = unknown>(body?: unknown, options?: RequestOptions): Promise<T>;
-  archive<T = unknown>(id: unknown, body?: unknown, options?: RequestOptions): Promise<T>;
-  bulkUpdate<T = unknown>(body?: unknown, options?: RequestOptions): Promise<T>;
+  fetchMany(params?: Params, options?: RequestOptions): Promise<unknown>;
+  count(params?: Params, options?: RequestOptions): Promise<unknown>;
+  postCount(body?: unknown, options?: RequestOptions): Promise<unknown>;
+  fetchById(id: unknown, params?: Params, options?: RequestOptions): Promise<unknown>;
+  create(body?: unknown, options?: RequestOptions): Promise<unknown>;
+  save(body?: unknown, options?: RequestOptions): Promise<unknown>;
+  updateById(id: unknown, body?: unknown, options?: RequestOptions): Promise<unknown>;
+  deleteById(id: unknown, options?: RequestOptions): Promise<unknown>;
+  deleteManyByIds(ids: unknown[], options?: RequestOptions): Promise<unknown[]>;
+  deleteMany(body?: unknown, options?: RequestOptions): Promise<unknown>;
+  archive(id: unknown, body?: unknown, options?: RequestOptions): Promise<unknown>;
+  bulkUpdate(body?: unknown, options?: RequestOptions): Promise<unknown>;
 }
 
 export function createApiResource(path: string): ApiResource {
   const pathOf = (id: unknown) => `${path}/${encodePathSegment(id)}`;
 
-  const create = async <T>(body?: unknown, options?: RequestOptions) =>
-    extractChangeReply(await getHttpClient().post<T>(path, body, options));
+  const create = async (body?: unknown, options?: RequestOptions) =>
+    extractChangeReply(await getHttpClient().post(path, body, options));
 
-  const deleteById = async <T>(id: unknown, options?: RequestOptions): Promise<T> =>
-    extractData(await getHttpClient().delete<T>(pathOf(id), options));
+  const deleteById = async (id: unknown, options?: RequestOptions): Promise<unknown> =>
+    extractData(await getHttpClient().delete(pathOf(id), options));
 
   return {
     setParams: (values) => createApiResource(interpolate(path, values)),
@@ -52,8 +55,8 @@ export function createApiResource(path: string): ApiResource {
     updateById: async (id, body, options) =>
       extractChangeReply(await getHttpClient().put(pathOf(id), body, options)),
     deleteById,
-    deleteManyByIds: <T>(ids: unknown[], options?: RequestOptions) =>
-      Promise.all(ids.map((id) => deleteById<T>(id, options))),
+    deleteManyByIds: (ids: unknown[], options?: RequestOptions) =>
+      Promise.all(ids.map((id) => deleteById(id, options))),
     deleteMany: async (body, options) =>
       extractData(await getHttpClient().delete(`${path}/many`, { ...options, data: body })),
     archive: async (id, body, options) =>

@@ -80,7 +80,8 @@ export async function withRequestTimeLimit<T>(
   }
 }
 
-export const extractData = <T>(reply: AxiosResponse<T>): T => reply.data;
+/** A reply's body, not yet read: the operation that knows its shape reads it. */
+export const extractData = (reply: AxiosResponse<unknown>): unknown => reply.data;
 
 export const NO_RECORD_MESSAGE = 'The server answered a change with no record';
 
@@ -88,9 +89,9 @@ export const NO_RECORD_MESSAGE = 'The server answered a change with no record';
  * The body of a change's reply: a JSON record or list, or no body at all. JSON that is neither (null, a
  * number, a text) is not the server's answer to a change, so the change counts as failed.
  */
-export function extractChangeReply<T>(reply: AxiosResponse<T>): T {
-  const body = reply.data as unknown;
-  if (body === '' || (typeof body === 'object' && body !== null)) return reply.data;
+export function extractChangeReply(reply: AxiosResponse<unknown>): unknown {
+  const body = reply.data;
+  if (body === '' || (typeof body === 'object' && body !== null)) return body;
   throw new AxiosError(
     NO_RECORD_MESSAGE,
     AxiosError.ERR_BAD_RESPONSE,

@@ -5,8 +5,8 @@ import { File, Paths } from 'expo-file-system';
 import { changeLanguage } from 'i18next';
 
 import { config } from '@/api/config';
-import { MailParams } from '@/app/components/MailParams';
-import { SendFile } from '@/app/components/SendFile';
+import { MailParams } from '@/app/components/TicketFooter/MailParams';
+import { SendFile } from '@/app/components/TicketFooter/SendFile';
 import { Schedule } from '@/app/components/TicketForms';
 import { initTranslations } from '@/locales';
 import type { Store } from '@/stores';

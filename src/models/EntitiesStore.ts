@@ -14,14 +14,42 @@ const isEmptyId = (id: unknown): boolean =>
 export const identifierRequired = (modelClass: ModelClass): Error =>
   new Error(`Identifier attribute "${modelClass.identifier}" is required.`);
 
-/** Generic cache operations; a model class is known only by its constants and constructor. */
-export class EntitiesStoreBase {
+const newMap = (): EntityMap => observable.map<Id, object>({}, { deep: false });
+
+/**
+ * The app's one store of server records: a map from id to object per model class. A model class is
+ * known here only by its constants and constructor.
+ */
+export class EntitiesStore {
+  users = newMap();
+  accounts = newMap();
+  permissions = newMap();
+  contacts = newMap();
+  services = newMap();
+  tags = newMap();
+  quickReplies = newMap();
+  departments = newMap();
+  tickets = newMap();
+  messages = newMap();
+  bots = newMap();
+  ticketTopics = newMap();
+  people = newMap();
+  timetables = newMap();
+  roles = newMap();
+  organizations = newMap();
+
+  private readonly messagesByContact = new ContactMessageIndex();
+
   constructor() {
-    makeObservable<EntitiesStoreBase>(this, {
+    makeObservable<EntitiesStore>(this, {
       updateModel: action,
       set: action,
       remove: action,
       removeById: action,
+    });
+    observe(this.messages, (change) => {
+      if (change.type !== 'add') this.messagesByContact.remove(change.oldValue);
+      if (change.type !== 'delete') this.messagesByContact.add(change.newValue);
     });
   }
 
@@ -94,38 +122,6 @@ export class EntitiesStoreBase {
       throw new Error(`No entity map found with name "${modelClass.modelName}".`);
     }
     return map as EntityMap;
-  }
-}
-
-const newMap = (): EntityMap => observable.map<Id, object>({}, { deep: false });
-
-/** The app's one store of server records: a map from id to object per model class. */
-export class EntitiesStore extends EntitiesStoreBase {
-  users = newMap();
-  accounts = newMap();
-  permissions = newMap();
-  contacts = newMap();
-  services = newMap();
-  tags = newMap();
-  quickReplies = newMap();
-  departments = newMap();
-  tickets = newMap();
-  messages = newMap();
-  bots = newMap();
-  ticketTopics = newMap();
-  people = newMap();
-  timetables = newMap();
-  roles = newMap();
-  organizations = newMap();
-
-  private readonly messagesByContact = new ContactMessageIndex();
-
-  constructor() {
-    super();
-    observe(this.messages, (change) => {
-      if (change.type !== 'add') this.messagesByContact.remove(change.oldValue);
-      if (change.type !== 'delete') this.messagesByContact.add(change.newValue);
-    });
   }
 
   /** A cached message's timestamp or visibility changed: its place in its contact's list follows. */

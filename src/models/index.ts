@@ -3,7 +3,7 @@ export type { AccountChanges, AccountPlan, AccountSettings } from './Account';
 export { Contact, CONTACT_RELATIONS } from './Contact';
 export type { ContactAvatar, ContactData } from './Contact';
 export { Department } from './Department';
-export { EntitiesStore, EntitiesStoreBase } from './EntitiesStore';
+export { EntitiesStore } from './EntitiesStore';
 export { looksLikePhoneNumber, uniqueValues } from './helpers';
 export {
   countDistinctPlaceholders,

@@ -36,9 +36,12 @@ it('acts as another user with their tokens, keeping the administrator’s aside'
   ]);
 });
 
-it('leaves both stores as they were when the token request fails', async () => {
-  server.reply('POST', '/api/v1/admin/users/7/token', { status: 403 });
-  await expect(store.impersonate.impersonate({ id: 7 })).rejects.toThrow('403');
+it.each([
+  ['is refused', { status: 403 }, '403'],
+  ['answers without tokens', { body: { refreshToken: 'r' } }, 'The server sent no tokens'],
+])('leaves both stores as they were when the token request %s', async (_, reply, failure) => {
+  server.reply('POST', '/api/v1/admin/users/7/token', reply);
+  await expect(store.impersonate.impersonate({ id: 7 })).rejects.toThrow(failure);
   expect(store.impersonate.isImpersonating).toBe(false);
   expect(store.auth.accessToken).toBe('admin-access');
   expect(store.auth.user?.name).toBe(meReply.name);

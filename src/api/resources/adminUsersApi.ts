@@ -1,19 +1,15 @@
 import { createApiResource } from '../createApiResource';
 import { extractData, getHttpClient, interpolate, type RequestOptions } from '../http';
-
-export interface ImpersonationTokens {
-  accessToken: string;
-  refreshToken: string;
-}
+import { impersonationReply, readReply } from '../replies';
 
 export const adminUsersApi = {
   ...createApiResource('/admin/users'),
   impersonateById: async (id: unknown, body?: unknown, options?: RequestOptions) =>
-    extractData(
-      await getHttpClient().post<ImpersonationTokens>(
-        interpolate('/admin/users/{id}/token', { id }),
-        body,
-        options,
+    readReply(
+      impersonationReply,
+      extractData(
+        await getHttpClient().post(interpolate('/admin/users/{id}/token', { id }), body, options),
       ),
+      'The server sent no tokens',
     ),
 };

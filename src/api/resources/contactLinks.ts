@@ -3,11 +3,11 @@ import { extractData, getHttpClient, interpolate, type RequestOptions } from '..
 /** Linking and unlinking contacts to one record of `path`, a path with "{id}" in it. */
 export function buildContactLinks(path: string) {
   return {
-    attachContacts: async <T = unknown>(id: unknown, body?: unknown, options?: RequestOptions) =>
-      extractData(await getHttpClient().post<T>(interpolate(path, { id }), body, options)),
-    detachContacts: async <T = unknown>(id: unknown, body?: unknown, options?: RequestOptions) =>
+    attachContacts: async (id: unknown, body?: unknown, options?: RequestOptions) =>
+      extractData(await getHttpClient().post(interpolate(path, { id }), body, options)),
+    detachContacts: async (id: unknown, body?: unknown, options?: RequestOptions) =>
       extractData(
-        await getHttpClient().delete<T>(interpolate(path, { id }), { ...options, data: body }),
+        await getHttpClient().delete(interpolate(path, { id }), { ...options, data: body }),
       ),
   };
 }

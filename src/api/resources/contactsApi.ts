@@ -1,41 +1,54 @@
 import { createApiResource } from '../createApiResource';
 import { extractData, getHttpClient, interpolate, type Params, type RequestOptions } from '../http';
+import { contactPageReply, readReply, ticketCountsReply } from '../replies';
 
-const post = async <T>(path: string, body: unknown, options: RequestOptions | undefined) =>
-  extractData(await getHttpClient().post<T>(path, body, options));
+const post = async (path: string, body: unknown, options: RequestOptions | undefined) =>
+  extractData(await getHttpClient().post(path, body, options));
 
 // Async so that a refused id fails the returned promise, as every other operation does, instead of throwing.
-const postById = async <T>(
+const postById = async (
   path: string,
   id: unknown,
   body: unknown,
   options: RequestOptions | undefined,
-) => post<T>(interpolate(path, { id }), body, options);
+) => post(interpolate(path, { id }), body, options);
+
+const contacts = createApiResource('/contacts');
 
 export const contactsApi = {
-  ...createApiResource('/contacts'),
-  listContacts: <T = unknown>(body?: unknown, options?: RequestOptions) =>
-    post<T>('/contacts/list', body, options),
-  exists: async <T = unknown>(params?: Params, options?: RequestOptions) =>
-    extractData(await getHttpClient().get<T>('/contacts/exists', { ...options, params })),
-  exportContacts: <T = unknown>(body?: unknown, options?: RequestOptions) =>
-    post<T>('/contacts/export/csv', body, options),
-  createMany: <T = unknown>(body?: unknown, options?: RequestOptions) =>
-    post<T>('/contacts/many', body, options),
-  markReadById: <T = unknown>(id: unknown, body?: unknown, options?: RequestOptions) =>
-    postById<T>('/contacts/{id}/mark-read', id, body, options),
-  syncById: <T = unknown>(id: unknown, body?: unknown, options?: RequestOptions) =>
-    postById<T>('/contacts/{id}/sync', id, body, options),
-  loadEarlierMessages: <T = unknown>(id: unknown, body?: unknown, options?: RequestOptions) =>
-    postById<T>('/contacts/{id}/load-earlier-messages', id, body, options),
-  importFromGroup: <T = unknown>(body?: unknown, options?: RequestOptions) =>
-    post<T>('/contacts/groups', body, options),
-  transferTicket: <T = unknown>(id: unknown, body?: unknown, options?: RequestOptions) =>
-    postById<T>('/contacts/{id}/ticket/transfer', id, body, options),
-  closeTicket: <T = unknown>(id: unknown, body?: unknown, options?: RequestOptions) =>
-    postById<T>('/contacts/{id}/ticket/close', id, body, options),
-  updateTicket: async <T = unknown>(id: unknown, body?: unknown, options?: RequestOptions) =>
+  ...contacts,
+  /** The ticket counts of a contact-list query: the queue's, then the agent's own. */
+  postCount: async (body?: unknown, options?: RequestOptions) =>
+    readReply(
+      ticketCountsReply,
+      await contacts.postCount(body, options),
+      'The ticket count reply holds no counts',
+    ),
+  listContacts: async (body?: unknown, options?: RequestOptions) =>
+    readReply(
+      contactPageReply,
+      await post('/contacts/list', body, options),
+      'The contact list reply holds no list',
+    ),
+  exists: async (params?: Params, options?: RequestOptions) =>
+    extractData(await getHttpClient().get('/contacts/exists', { ...options, params })),
+  exportContacts: (body?: unknown, options?: RequestOptions) =>
+    post('/contacts/export/csv', body, options),
+  createMany: (body?: unknown, options?: RequestOptions) => post('/contacts/many', body, options),
+  markReadById: (id: unknown, body?: unknown, options?: RequestOptions) =>
+    postById('/contacts/{id}/mark-read', id, body, options),
+  syncById: (id: unknown, body?: unknown, options?: RequestOptions) =>
+    postById('/contacts/{id}/sync', id, body, options),
+  loadEarlierMessages: (id: unknown, body?: unknown, options?: RequestOptions) =>
+    postById('/contacts/{id}/load-earlier-messages', id, body, options),
+  importFromGroup: (body?: unknown, options?: RequestOptions) =>
+    post('/contacts/groups', body, options),
+  transferTicket: (id: unknown, body?: unknown, options?: RequestOptions) =>
+    postById('/contacts/{id}/ticket/transfer', id, body, options),
+  closeTicket: (id: unknown, body?: unknown, options?: RequestOptions) =>
+    postById('/contacts/{id}/ticket/close', id, body, options),
+  updateTicket: async (id: unknown, body?: unknown, options?: RequestOptions) =>
     extractData(
-      await getHttpClient().put<T>(interpolate('/contacts/{id}/ticket', { id }), body, options),
+      await getHttpClient().put(interpolate('/contacts/{id}/ticket', { id }), body, options),
     ),
 };

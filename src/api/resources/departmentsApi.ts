@@ -3,6 +3,6 @@ import { extractData, getHttpClient, type RequestOptions } from '../http';
 
 export const departmentsApi = {
   ...createApiResource('/departments'),
-  createMany: async <T = unknown>(body?: unknown, options?: RequestOptions) =>
-    extractData(await getHttpClient().post<T>('/departments/many', body, options)),
+  createMany: async (body?: unknown, options?: RequestOptions) =>
+    extractData(await getHttpClient().post('/departments/many', body, options)),
 };

@@ -1,6 +1,5 @@
 export { accountApi } from './accountApi';
 export { adminUsersApi } from './adminUsersApi';
-export type { ImpersonationTokens } from './adminUsersApi';
 export { contactsApi } from './contactsApi';
 export { messagesApi } from './messagesApi';
 export { scheduleApi } from './scheduleApi';

@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { setupTestServer } from '../../../test/server';
+import { ApiFailure } from '../apiFailure';
+import { authApi } from '../authApi';
 import { config } from '../config';
 import {
   accountApi,
@@ -9,12 +11,19 @@ import {
   scheduleApi,
   usersApi,
 } from './index';
+import { timetableApi } from './timetableApi';
 
 const server = setupTestServer();
 
 beforeEach(() => config.set('apiUrl', server.apiUrl));
 
 const body = { a: 1 };
+
+/** The replies of the operations that read theirs; the others give back whatever came. */
+const typedReplies: Record<string, unknown> = {
+  '/contacts/list': { data: [] },
+  '/admin/users/7/token': { accessToken: 'a', refreshToken: 'r' },
+};
 
 it.each([
   ['listContacts', () => contactsApi.listContacts(body), 'POST', '/contacts/list', '{"a":1}'],
@@ -96,7 +105,7 @@ it.each([
   ['usersApi.archive', () => usersApi.archive(7, body), 'POST', '/users/7/archive', '{"a":1}'],
   ['accountApi.update', () => accountApi.update(body), 'PUT', '/me/account', '{"a":1}'],
 ])('%s', async (_, call, method, path, sent) => {
-  server.reply(method, `/api/v1${path}`, { body: { ok: true } });
+  server.reply(method, `/api/v1${path}`, { body: typedReplies[path] ?? { ok: true } });
   await call();
   expect(server.requests).toMatchObject([{ method, path: `/api/v1${path}`, body: sent }]);
 });
@@ -112,7 +121,7 @@ it.each([
   ['exists', () => contactsApi.exists({ serviceId: 's', numbers: ['5511'] }), '/contacts/exists'],
   ['fetchPinnedContacts', () => usersApi.fetchPinnedContacts({ numbers: ['5511'] }), '/users/pin'],
 ])('%s sends its params in the bracket encoding', async (_, call, path) => {
-  server.reply('GET', `/api/v1${path}`, { body: {} });
+  server.reply('GET', `/api/v1${path}`, { body: path === '/users/pin' ? [] : {} });
   await call();
   expect(server.requests[0].query).toMatch(/numbers%5B0%5D=5511$/);
 });
@@ -130,4 +139,84 @@ it.each([
 ])('%s with a refused id fails later, sending nothing', async (_, call) => {
   await expect(call()).rejects.toThrow('Invalid id');
   expect(server.requests).toHaveLength(0);
+});
+
+it.each([
+  [
+    'a token grant without a token',
+    'POST',
+    '/oauth/token',
+    {},
+    () => authApi.fetchToken(''),
+    'The server sent no token',
+  ],
+  [
+    'an account check of null',
+    'POST',
+    '/me/my-accounts',
+    null,
+    () => authApi.myAccount({ email: 'a', password: 'p' }),
+    'The server sent no account check',
+  ],
+  [
+    'a presence of null',
+    'PUT',
+    '/me/status',
+    null,
+    () => authApi.updateUserStatus({ userId: 1, client: 'app', status: 'online' }),
+    'The server sent no presence',
+  ],
+  [
+    'another user’s tokens left empty',
+    'POST',
+    '/admin/users/7/token',
+    { accessToken: '' },
+    () => adminUsersApi.impersonateById(7),
+    'The server sent no tokens',
+  ],
+  [
+    'a sent message without id',
+    'POST',
+    '/messages',
+    { text: 'hi' },
+    () => messagesApi.create(body),
+    'The server sent no message',
+  ],
+  [
+    'a contact page without rows',
+    'POST',
+    '/contacts/list',
+    { data: {} },
+    () => contactsApi.listContacts(body),
+    'The contact list reply holds no list',
+  ],
+  [
+    'ticket counts short of two',
+    'POST',
+    '/contacts/count',
+    { counts: [1] },
+    () => contactsApi.postCount(body),
+    'The ticket count reply holds no counts',
+  ],
+  [
+    'a user page as a bare list',
+    'GET',
+    '/users',
+    [],
+    () => usersApi.fetchMany(),
+    'The user list reply holds no list',
+  ],
+  [
+    'a timetable list of numbers',
+    'GET',
+    '/timetable',
+    { data: [1] },
+    () => timetableApi.fetchMany(),
+    'The timetable reply holds no list',
+  ],
+])('%s fails as one failure without a status', async (_, method, path, reply, call, message) => {
+  server.reply(method, `/api/v1${path}`, { body: reply });
+  const failure = await call().catch((caught: unknown) => caught);
+  expect(failure).toBeInstanceOf(ApiFailure);
+  expect(failure).toMatchObject({ status: null, code: null, message });
 });

@@ -2,10 +2,8 @@ import { createApiResource } from '../createApiResource';
 import { extractData, getHttpClient, interpolate, type RequestOptions } from '../http';
 
 /** A connection command: POST with an empty JSON object as its body. */
-const buildCommand =
-  (path: string) =>
-  async <T = unknown>(id: unknown, options?: RequestOptions) =>
-    extractData(await getHttpClient().post<T>(interpolate(path, { id }), {}, options));
+const buildCommand = (path: string) => async (id: unknown, options?: RequestOptions) =>
+  extractData(await getHttpClient().post(interpolate(path, { id }), {}, options));
 
 export const servicesApi = {
   ...createApiResource('/services'),

@@ -1,11 +1,24 @@
 import { createApiResource } from '../createApiResource';
 import { extractData, getHttpClient, type Params, type RequestOptions } from '../http';
+import { pinnedContactsReply, readReply, userPageReply } from '../replies';
+
+const users = createApiResource('/users');
 
 export const usersApi = {
-  ...createApiResource('/users'),
-  updatePinnedContacts: async <T = unknown>(body?: unknown, options?: RequestOptions) =>
-    extractData(await getHttpClient().patch<T>('/users/pin', body, options)),
+  ...users,
+  fetchMany: async (params?: Params, options?: RequestOptions) =>
+    readReply(
+      userPageReply,
+      await users.fetchMany(params, options),
+      'The user list reply holds no list',
+    ),
+  updatePinnedContacts: async (body?: unknown, options?: RequestOptions) =>
+    extractData(await getHttpClient().patch('/users/pin', body, options)),
   /** The params are a contact-list query, sent in the bracket encoding. */
-  fetchPinnedContacts: async <T = unknown>(params?: Params, options?: RequestOptions) =>
-    extractData(await getHttpClient().get<T>('/users/pin', { ...options, params })),
+  fetchPinnedContacts: async (params?: Params, options?: RequestOptions) =>
+    readReply(
+      pinnedContactsReply,
+      extractData(await getHttpClient().get('/users/pin', { ...options, params })),
+      'The pinned contacts reply holds no list',
+    ),
 };

@@ -2,12 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { actionFailure } from '@/api/apiFailure';
-import { authApi, type StatusReply } from '@/api/authApi';
+import { authApi } from '@/api/authApi';
 import { config } from '@/api/config';
 import { addTokenToRequestOptions, encodeParams, type RequestOptions } from '@/api/http';
 import { failureMessage, logFailure } from '@/api/logFailure';
 import { sessionEndedCancellation } from '@/api/requestCancellation';
-import { readReply, userReply } from '@/api/replies';
 import { readStoredApiUrl } from '@/api/serverUrls';
 import { accountApi } from '@/api/resources';
 import { fetchVersions } from '@/api/versions';
@@ -172,11 +171,9 @@ export class AuthStore extends Model {
   async fetchUser(): Promise<void> {
     this.update({ userMeta: loadingMeta });
     try {
-      const reply = await this.authedRequest((options) =>
+      const user = await this.authedRequest((options) =>
         authApi.fetchUser({ include: USER_INCLUDE }, options),
       );
-      // A reply without the user (JSON null, say) is no signed-in user: the sign-in fails.
-      const user = readReply(userReply, reply, 'The server sent no user');
       this.update({ user, userMeta: idleMeta });
     } catch (failure) {
       this.update({ userMeta: failedMeta(failureMessage(failure)) });
@@ -203,9 +200,7 @@ export class AuthStore extends Model {
 
   private async sendStatus(user: User, status: PresenceStatus): Promise<void> {
     const body = { userId: user.id, client: 'app', status };
-    const reply: StatusReply = await this.authedRequest((options) =>
-      authApi.updateUserStatus(body, options),
-    );
+    const reply = await this.authedRequest((options) => authApi.updateUserStatus(body, options));
     this.entitiesStore.set(User, {
       id: user.id,
       status: reply.status,
@@ -253,7 +248,7 @@ export class AuthStore extends Model {
     const reply = await this.withinSession(() =>
       this.authedRequest((options) => accountApi.update(changes, options)),
     );
-    if (isRecordWithId(reply, user.accountId)) {
+    if (reply?.id === user.accountId) {
       this.entitiesStore.set(Account, reply);
       return;
     }
@@ -313,13 +308,6 @@ export class AuthStore extends Model {
     }
   }
 }
-
-/** A record carrying an id; `id` given, that one. */
-const isRecordWithId = (reply: unknown, id?: Id): reply is ServerRecord => {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
-  const held = (reply as ServerRecord).id;
-  return id === undefined ? typeof held === 'string' || typeof held === 'number' : held === id;
-};
 
 /** The password-grant form, form-encoded in this order. */
 function buildTokenForm({ username, password }: Credentials): string {

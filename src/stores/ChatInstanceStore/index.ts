@@ -8,7 +8,6 @@ import {
 } from 'mobx';
 
 import { failureMessage } from '@/api/logFailure';
-import { messagePageReply, readReply } from '@/api/replies';
 import { contactsApi, messagesApi } from '@/api/resources';
 import { Contact, Message, Model, type Id, type ServerRecord } from '@/models';
 
@@ -179,15 +178,9 @@ export class ChatInstanceStore extends Model {
 
   private async fetchPage(beforeTimestamp: string | null): Promise<ServerRecord[]> {
     const query = this.buildPageQuery(beforeTimestamp);
-    const reply = await this.store.auth.authedRequest((options) =>
-      messagesApi.fetchMany(
-        {
-          query: JSON.stringify(query),
-        },
-        options,
-      ),
+    return this.store.auth.authedRequest((options) =>
+      messagesApi.fetchMany({ query: JSON.stringify(query) }, options),
     );
-    return readReply(messagePageReply, reply, 'The message page reply is not a list');
   }
 
   /** The page's messages into the cache and the paging state, seen together. */
@@ -251,7 +244,7 @@ export class ChatInstanceStore extends Model {
         (options) => messagesApi.create(payload, options),
         messageOptions,
       );
-      this.entitiesStore.set(Message, reply as ServerRecord);
+      this.entitiesStore.set(Message, reply);
     } catch (failure) {
       this.endPost(failureMessage(failure));
       throw failure;

@@ -17,7 +17,6 @@ import {
 
 import { logFailure } from '@/api/logFailure';
 import type { Socket } from '@/api/realtime/openSocket';
-import { contactPageReply, pinnedContactsReply, readReply, ticketCountsReply } from '@/api/replies';
 import { contactsApi, usersApi } from '@/api/resources';
 import { Contact, fileOne, Model, type Id, type Message, type ServerRecord } from '@/models';
 
@@ -320,16 +319,11 @@ export class ChatStore extends Model {
     await runWithMeta(this, 'fetchMoreContactsMeta', async () => {
       const { filters } = this;
       const query = buildFetchMoreContactsQuery(this.store.auth.user, filters, offset, limit);
-      const reply = await this.store.auth.authedRequest((options) =>
+      const { data, total } = await this.store.auth.authedRequest((options) =>
         contactsApi.listContacts(query, options),
       );
-      const { data, total } = readReply(
-        contactPageReply,
-        reply,
-        'The contact list reply holds no list',
-      );
       const cached = this.entitiesStore.setMany(Contact, data);
-      this.recordPage(filters, cached, typeof total === 'number' ? total : null, refresh);
+      this.recordPage(filters, cached, total ?? null, refresh);
     });
   }
 
@@ -366,10 +360,7 @@ export class ChatStore extends Model {
     const reply = await this.store.auth.authedRequest((options) =>
       usersApi.fetchPinnedContacts({ ...query }, options),
     );
-    const pinned = this.entitiesStore.setMany(
-      Contact,
-      readReply(pinnedContactsReply, reply, 'The pinned contacts reply holds no list'),
-    );
+    const pinned = this.entitiesStore.setMany(Contact, reply);
     this.update({ pinnedContactIds: uniq(pinned.map((contact) => contact.id)) });
   }
 
@@ -388,13 +379,8 @@ export class ChatStore extends Model {
         this.filters,
         this.filtersChanged,
       );
-      const reply = await this.store.auth.authedRequest((options) =>
+      const { counts } = await this.store.auth.authedRequest((options) =>
         contactsApi.postCount({ query }, options),
-      );
-      const { counts } = readReply(
-        ticketCountsReply,
-        reply,
-        'The ticket count reply holds no counts',
       );
       const [ticketsQueueCount, ticketsMineCount] = [Number(counts[0]), Number(counts[1])];
       this.update({ ticketsQueueCount, ticketsMineCount });

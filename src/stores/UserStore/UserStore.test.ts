@@ -86,7 +86,7 @@ describe('user pages', () => {
     replyUsers([row('b', { name: 'changed' }), row('c')], 3);
     await userStore.fetchMoreUsers({ offset: 2 });
     expect(userStore.userIds).toEqual(['a', 'b', 'c']);
-    expect(userStore.AllUsers.map((user) => user.name)).toEqual(['User a', 'User b', 'User c']);
+    expect(userStore.users.map((user) => user.name)).toEqual(['User a', 'User b', 'User c']);
     expect(userStore.total).toBe(3);
     expect(userStore.store.entities.get(User, 'b')?.name).toBe('changed');
     replyUsers([row('z')], 1);
@@ -127,7 +127,7 @@ describe('overlapping user requests', () => {
     older.release(page([row('old-1'), row('old-2')]));
     await first;
     expect(userStore.userIds).toEqual(['ana']);
-    expect(userStore.AllUsers.map((user) => user.id)).toEqual(['ana']);
+    expect(userStore.users.map((user) => user.id)).toEqual(['ana']);
     expect(userStore.total).toBe(1);
   });
 
@@ -254,7 +254,7 @@ describe('filters', () => {
     expect(userQueries()).toHaveLength(1);
     expect(userStore.filters).toEqual({ search: '', isArchived: false, department: null });
     expect(userStore.filtersChanged).toBe(false);
-    expect(userStore.AllUsers).toEqual([]);
+    expect(userStore.users).toEqual([]);
     expect(userStore.fetchMoreUsersMeta.isLoading).toBe(false);
   });
 

@@ -1,11 +1,10 @@
 import debounce from 'lodash/debounce';
 import isEqual from 'lodash/isEqual';
 import omit from 'lodash/omit';
-import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
+import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 
 import { actionFailure, failureMessage, toApiFailure } from '@/api/apiFailure';
 import { logFailure } from '@/api/logFailure';
-import { readReply, timetableListReply, userPageReply } from '@/api/replies';
 import { usersApi } from '@/api/resources';
 import { timetableApi } from '@/api/resources/timetableApi';
 import { Model, User, type Id, type ServerRecord } from '@/models';
@@ -49,11 +48,6 @@ const DUPLICATE_USER_STATUS = 400;
 /** Keys the main header's shared reset sends, which are not the users list's. */
 const FOREIGN_KEYS = ['debounced', 'defaultDepartment', 'onlyReceived', 'tags'];
 
-function readUserPage(reply: unknown): { total?: number; data: UserRow[] } {
-  const { total, data } = readReply(userPageReply, reply, 'The user list reply holds no list');
-  return { total: total as number | undefined, data: data as UserRow[] };
-}
-
 /** The users-administration list: filters, the pages fetched so far, timetables and user changes. */
 export class UserStore extends Model {
   readonly store: Store;
@@ -92,7 +86,6 @@ export class UserStore extends Model {
       fetchMoreUsersMeta: observable,
       fetchMoreTimeTableMeta: observable,
       updateUserMeta: observable,
-      AllUsers: computed,
       setFilters: actionBound,
       fetchMoreUsers: actionBound,
       fetchTimetable: actionBound,
@@ -104,10 +97,6 @@ export class UserStore extends Model {
       clearIsSearching: actionBound,
       clear: actionBound,
     });
-  }
-
-  get AllUsers(): UserRow[] {
-    return this.users;
   }
 
   /** Merges the patch and fetches the first page: at once, or 800 ms after the last debounced call. */
@@ -155,11 +144,10 @@ export class UserStore extends Model {
     const isNewest = () => request === this.usersRequest;
     this.update({ fetchMoreUsersMeta: loadingMeta });
     try {
-      const reply = await this.store.auth.authedRequest((options) =>
+      const { total, data } = await this.store.auth.authedRequest((options) =>
         usersApi.fetchMany({ query }, options),
       );
       if (!isNewest()) return;
-      const { total, data } = readUserPage(reply);
       const ids = this.entitiesStore.setMany(User, data).map((user) => user.id);
       const page = refresh ? { userIds: ids, users: data, total } : this.appendPage(data, total);
       this.update({ ...page, fetchMoreUsersMeta: idleMeta });
@@ -184,11 +172,10 @@ export class UserStore extends Model {
 
   async fetchTimetable(_options: { refresh?: boolean } = {}): Promise<void> {
     await runWithMeta(this, 'fetchMoreTimeTableMeta', async () => {
-      const reply = await this.store.auth.authedRequest((options) =>
+      const { data } = await this.store.auth.authedRequest((options) =>
         timetableApi.fetchMany(undefined, options),
       );
-      const { data } = readReply(timetableListReply, reply, 'The timetable reply holds no list');
-      this.update({ timetables: data as ServerRecord[] });
+      this.update({ timetables: data });
     });
   }
 

@@ -24,14 +24,14 @@ import { MessageList } from '.';
 
 // Counts each message's strip draws, to see which rows a change redraws.
 const mockStripDraws = new Map<unknown, number>();
-jest.mock('./MessageRender', () => {
-  const actual = jest.requireActual('./MessageRender');
+jest.mock('./MessageStrip', () => {
+  const actual = jest.requireActual('./MessageStrip');
   const { observer } = require('mobx-react-lite');
   return {
     ...actual,
-    MessageRender: observer((props: { message: { id: unknown } }) => {
+    MessageStrip: observer((props: { message: { id: unknown } }) => {
       mockStripDraws.set(props.message.id, (mockStripDraws.get(props.message.id) ?? 0) + 1);
-      return <actual.MessageRender {...props} />;
+      return <actual.MessageStrip {...props} />;
     }),
   };
 });

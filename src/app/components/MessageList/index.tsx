@@ -11,7 +11,7 @@ import { createThemedStyles, tID } from '@/theme';
 
 import { MessageMenuHost } from './MessageMenu';
 import { MessageRowBoundary } from './MessageRowBoundary';
-import { RenderMessageItem, type MessageErrorTexts } from './RenderMessageItem';
+import { MessageListRow, type MessageErrorTexts } from './MessageListRow';
 import { ScrollToEndButton } from './ScrollToEndButton';
 import { useEarlierPages } from './useEarlierPages';
 import { useFollowEnd } from './useFollowEnd';
@@ -84,7 +84,7 @@ export const MessageList = observer(function MessageList() {
   const renderItem: ListRenderItem<MessageRow> = useCallback(
     ({ item }) => (
       <MessageRowBoundary message={item.message}>
-        <RenderMessageItem
+        <MessageListRow
           message={item.message}
           previousMessage={item.previous}
           onShowError={setErrorTexts}

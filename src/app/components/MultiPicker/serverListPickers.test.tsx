@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 
 import { config } from '@/api/config';
 import { DepartmentsSelect } from '@/app/components/DepartmentsSelect';
-import { MultDepartmentSelect } from '@/app/components/MultDepartmentSelect';
+import { DepartmentsMultiSelect } from '@/app/components/DepartmentsMultiSelect';
 import { OrganizationsSelect } from '@/app/components/OrganizationsSelect';
 import { PeopleSelect } from '@/app/components/PeopleSelect';
 import { RolesSelect } from '@/app/components/RolesSelect';
@@ -135,8 +135,8 @@ const pickers = [
     ['Office', 'Enter a job title', 'Search Position...'],
   ],
   [
-    'MultDepartmentSelect',
-    () => <MultDepartmentSelect />,
+    'DepartmentsMultiSelect',
+    () => <DepartmentsMultiSelect />,
     '/departments',
     'name',
     'json',
@@ -204,7 +204,7 @@ describe.each(pickers)(
 describe('filters', () => {
   it.each([
     ['DepartmentsSelect', () => <DepartmentsSelect hideArchived />, '/departments'],
-    ['MultDepartmentSelect', () => <MultDepartmentSelect hideArchived />, '/departments'],
+    ['DepartmentsMultiSelect', () => <DepartmentsMultiSelect hideArchived />, '/departments'],
     ['UsersSelect', () => <UsersSelect departmentId={4} hideArchived />, '/users'],
     ['TopicsSelect', () => <TopicsSelect hideArchived />, '/ticket-topics'],
     ['ServicesSelect', () => <ServicesSelect hideArchived />, '/services'],
@@ -322,8 +322,8 @@ describe('multiple selection', () => {
   it.each([
     ['RolesSelect', RolesSelect, '/roles', 'office', 'roles', 'displayName'],
     [
-      'MultDepartmentSelect',
-      MultDepartmentSelect,
+      'DepartmentsMultiSelect',
+      DepartmentsMultiSelect,
       '/departments',
       'department',
       'departments',

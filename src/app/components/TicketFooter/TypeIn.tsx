@@ -6,11 +6,11 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
-import { Attachment } from '@/app/components/Attachment';
+import { Attachment } from '@/app/components/TicketFooter/Attachment';
 import { Icon, type IconName } from '@/app/components/Icon';
-import { MailParams } from '@/app/components/MailParams';
-import { QuickReplies } from '@/app/components/QuickReplies';
-import { SendFile } from '@/app/components/SendFile';
+import { MailParams } from '@/app/components/TicketFooter/MailParams';
+import { QuickReplies } from '@/app/components/TicketFooter/QuickReplies';
+import { SendFile } from '@/app/components/TicketFooter/SendFile';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useDisclose } from '@/hooks/useDisclose';
 import { useStore } from '@/stores';

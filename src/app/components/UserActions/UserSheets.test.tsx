@@ -6,8 +6,8 @@ import { changeLanguage } from 'i18next';
 import Toast from 'react-native-toast-message';
 
 import { config } from '@/api/config';
-import { ArchiveUser } from '@/app/components/ArchiveUser';
-import { UserDetails } from '@/app/components/UserDetails';
+import { ArchiveUser } from '@/app/screens/UsersScreen/ArchiveUser';
+import { UserDetails } from '@/app/screens/UsersScreen/UserDetails';
 import { initTranslations } from '@/locales';
 import { light } from '@/theme';
 

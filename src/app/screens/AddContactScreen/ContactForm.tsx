@@ -39,7 +39,7 @@ import {
   vcardValues,
   type ContactFormMode,
   type ContactFormValues,
-} from './contactForm';
+} from './contactFormValues';
 import { NumberRow } from './NumberRow';
 import { SavedContact } from './SavedContact';
 import { useStyles } from './styles';

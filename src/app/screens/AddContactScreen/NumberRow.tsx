@@ -2,7 +2,7 @@ import { useController, type Control } from 'react-hook-form';
 
 import { PhoneNumberField } from '@/app/components/PhoneNumberField';
 
-import type { ContactFormValues } from './contactForm';
+import type { ContactFormValues } from './contactFormValues';
 import { useStyles } from './styles';
 
 interface NumberRowProps {

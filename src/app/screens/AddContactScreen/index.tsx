@@ -13,7 +13,7 @@ import { useStore } from '@/stores';
 import { useCurrentTheme } from '@/theme';
 
 import { ContactForm } from './ContactForm';
-import { modeOf } from './contactForm';
+import { modeOf } from './contactFormValues';
 import { useStyles } from './styles';
 
 /**

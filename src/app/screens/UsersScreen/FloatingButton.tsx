@@ -11,7 +11,7 @@ import {
   buildContentOpacity,
   ROUND_SIZE,
   type UserRights,
-} from './floatingButton';
+} from './floatingButtonMotion';
 
 export interface FloatingButtonProps {
   rights: UserRights;

@@ -132,7 +132,7 @@ describe('paging at the end of the list', () => {
     expect(screen.getByTestId('users_screen-spacer')).toBeTruthy();
 
     held.release({ body: { total: 20, data: buildUserRows(20).slice(15) } });
-    await waitFor(() => expect(store.userStore.AllUsers).toHaveLength(20));
+    await waitFor(() => expect(store.userStore.users).toHaveLength(20));
     expect(store.userStore.total).toBe(20);
     expect(userQueries()[1]).toMatchObject({ page: 2, perPage: 15 });
   });
@@ -220,7 +220,7 @@ describe('ticks', () => {
     fireEvent.press(link('Uncheck all')!);
     fireEvent.press(floatingButton()!);
     expect(screen.getByText(ACCOUNT_CHOICE)).toBeTruthy();
-    expect(store.userStore.AllUsers).toEqual([]);
+    expect(store.userStore.users).toEqual([]);
   });
 
   it('go with every change of the filters', async () => {

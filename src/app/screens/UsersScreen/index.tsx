@@ -6,13 +6,13 @@ import { useTranslation } from 'react-i18next';
 import { Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
-import { AddUser } from '@/app/components/AddUser';
-import { ArchiveUser } from '@/app/components/ArchiveUser';
+import { AddUser } from '@/app/screens/UsersScreen/AddUser';
+import { ArchiveUser } from '@/app/screens/UsersScreen/ArchiveUser';
 import { ChangeTimetable } from '@/app/components/ChangeTimetable';
 import { LoadingFooter } from '@/app/components/ConversationList/LoadingFooter';
 import { EmptyOrLoading } from '@/app/components/EmptyList';
 import { UserActions } from '@/app/components/UserActions';
-import { UserDetails } from '@/app/components/UserDetails';
+import { UserDetails } from '@/app/screens/UsersScreen/UserDetails';
 import { useDisclose } from '@/hooks/useDisclose';
 import type { Id } from '@/models';
 import { useStore } from '@/stores';
@@ -20,7 +20,7 @@ import type { UserRow as UserRecord } from '@/stores/UserStore';
 import { createThemedStyles, tID } from '@/theme';
 
 import { FloatingButton } from './FloatingButton';
-import type { UserRights } from './floatingButton';
+import type { UserRights } from './floatingButtonMotion';
 import { areAllTicked, selectAll, toggleTick, wantsNextPage } from './selection';
 import { UserRow } from './UserRow';
 
@@ -103,7 +103,7 @@ export const UsersScreen = observer(function UsersScreen() {
     userCanEdit: auth.user?.hasPermission(UPDATE_USERS_PERMISSION) ?? false,
   };
   const hasButton = rights.userCanCreate || rights.userCanEdit;
-  const rows = userStore.AllUsers;
+  const rows = userStore.users;
   const isLoading = userStore.fetchMoreUsersMeta.isLoading;
   const listedIds = rows.map((user) => user.id);
 

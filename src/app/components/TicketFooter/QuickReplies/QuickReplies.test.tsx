@@ -9,16 +9,16 @@ import qs from 'qs';
 import { config } from '@/api/config';
 import { initTranslations } from '@/locales';
 
-import { listenToBackKey } from '../../../../test/backKey';
-import { fileAgent } from '../../../../test/conversationFixtures';
+import { listenToBackKey } from '../../../../../test/backKey';
+import { fileAgent } from '../../../../../test/conversationFixtures';
 import {
   FAKE_TIMERS_WITH_REAL_IO,
   holdReply,
   setupTestServer,
   type Reply,
-} from '../../../../test/server';
-import { buildStore } from '../../../../test/storeWrapper';
-import { drawTicketForm } from '../../../../test/ticketFormHarness';
+} from '../../../../../test/server';
+import { buildStore } from '../../../../../test/storeWrapper';
+import { drawTicketForm } from '../../../../../test/ticketFormHarness';
 
 import { QuickReplies } from '.';
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator } from 'react-native';
 
 import { FieldLabel } from '@/app/components/FieldLabel';
-import { MultDepartmentSelect } from '@/app/components/MultDepartmentSelect';
+import { DepartmentsMultiSelect } from '@/app/components/DepartmentsMultiSelect';
 import { OrganizationsSelect } from '@/app/components/OrganizationsSelect';
 import { PhoneNumberField } from '@/app/components/PhoneNumberField';
 import { RolesSelect } from '@/app/components/RolesSelect';
@@ -128,7 +128,7 @@ export function UserFormSheet({
                 control={control}
                 name="departments"
                 render={({ field }) => (
-                  <MultDepartmentSelect
+                  <DepartmentsMultiSelect
                     isMulti
                     hideArchived
                     isDisabled={false}

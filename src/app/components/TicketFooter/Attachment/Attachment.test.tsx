@@ -3,9 +3,9 @@ import { changeLanguage } from 'i18next';
 
 import { initTranslations } from '@/locales';
 
-import { fileContact } from '../../../../test/conversationFixtures';
-import { buildStore } from '../../../../test/storeWrapper';
-import { drawTicketForm } from '../../../../test/ticketFormHarness';
+import { fileContact } from '../../../../../test/conversationFixtures';
+import { buildStore } from '../../../../../test/storeWrapper';
+import { drawTicketForm } from '../../../../../test/ticketFormHarness';
 import { Attachment } from '.';
 
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { buildButtonFrame, buildContentOpacity } from './floatingButton';
+import { buildButtonFrame, buildContentOpacity } from './floatingButtonMotion';
 
 const SCREEN_WIDTH = 400;
 

@@ -14,7 +14,7 @@ import type { Store } from '@/stores';
 import { light } from '@/theme';
 
 import { bubbleAuthor, buildBubbleProps } from './bubbleProps';
-import { MessageRender, type MessageRenderProps } from './MessageRender';
+import { MessageStrip, type MessageStripProps } from './MessageStrip';
 
 jest.mock('react-native-popup-menu', () => require('../../../../test/mocks/popupMenu'));
 
@@ -27,11 +27,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Draws one strip of a message filed in `store`, inside the ticket route (the card bubble navigates). */
 function drawStrip(
   record: ServerRecord,
-  props: Omit<MessageRenderProps, 'message'> = {},
+  props: Omit<MessageStripProps, 'message'> = {},
   store: Store = buildStore(),
 ) {
   const filed = store.entities.set(Message, { id: 'm1', ...record }) as Message;
-  const Strip = () => <MessageRender message={filed} {...props} />;
+  const Strip = () => <MessageStrip message={filed} {...props} />;
   renderThemed(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -11,7 +11,7 @@ import { rowLabel } from './bubbleProps';
 import { toggleSelected } from './menuActions';
 import { dayText, isSameDay, MessageDate } from './MessageDate';
 import { MessageMenuSlot, useMessageMenu } from './MessageMenu';
-import { MessageRender } from './MessageRender';
+import { MessageStrip } from './MessageStrip';
 import { describeMessageError } from './messageErrors';
 import { useSelected } from './rowState';
 import { TicketEvents } from './TicketEvents';
@@ -22,7 +22,7 @@ export interface MessageErrorTexts {
   description: string;
 }
 
-export interface RenderMessageItemProps {
+export interface MessageListRowProps {
   message: Message;
   /** The message drawn just above; none for the first row. */
   previousMessage?: Message;
@@ -43,11 +43,11 @@ const useStyles = createThemedStyles((theme) => ({
  * One row of the message list: the message's strip and its failed-send note; a long press opens the
  * list's menu for this message. A tap toggles the selection while selecting, else explains a failed send.
  */
-export const RenderMessageItem = observer(function RenderMessageItem({
+export const MessageListRow = observer(function MessageListRow({
   message,
   previousMessage,
   onShowError,
-}: RenderMessageItemProps) {
+}: MessageListRowProps) {
   const store = useStore();
   const { chatState } = store;
   const styles = useStyles();
@@ -69,7 +69,7 @@ export const RenderMessageItem = observer(function RenderMessageItem({
   const code = failureCode(message);
   const strip = (
     <>
-      <MessageRender
+      <MessageStrip
         message={message}
         isFirstMessage={startsRun(message, previousMessage)}
         hasError={code}

@@ -11,10 +11,10 @@ import { initTranslations } from '@/locales';
 import { Message } from '@/models';
 import type { Store } from '@/stores';
 
-import { fileAgent, fileContact } from '../../../../test/conversationFixtures';
-import { renderThemed } from '../../../../test/renderThemed';
-import { setupTestServer } from '../../../../test/server';
-import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
+import { fileAgent, fileContact } from '../../../../../test/conversationFixtures';
+import { renderThemed } from '../../../../../test/renderThemed';
+import { setupTestServer } from '../../../../../test/server';
+import { buildStore, storeWrapper } from '../../../../../test/storeWrapper';
 
 import { MailParams } from '.';
 

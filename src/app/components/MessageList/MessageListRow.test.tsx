@@ -18,7 +18,7 @@ import { setupTestServer } from '../../../../test/server';
 import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
 
 import { MessageMenuHost } from './MessageMenu';
-import { RenderMessageItem } from './RenderMessageItem';
+import { MessageListRow } from './MessageListRow';
 import { menuEntries, startsRun, type MenuEntry, type RowContext } from './rowRules';
 
 jest.mock('react-native-popup-menu', () => require('../../../../test/mocks/popupMenu'));
@@ -139,7 +139,7 @@ describe('a row', () => {
     renderThemed(
       <>
         <MessageMenuHost>
-          <RenderMessageItem message={filed} onShowError={onShowError} />
+          <MessageListRow message={filed} onShowError={onShowError} />
         </MessageMenuHost>
         <ToastHost />
       </>,

@@ -11,10 +11,10 @@ import { initTranslations } from '@/locales';
 import { Message, type ServerRecord } from '@/models';
 import type { RawFile } from '@/stores/ChatInstanceStore';
 
-import { fileAgent, fileContact } from '../../../../test/conversationFixtures';
-import { setupTestServer } from '../../../../test/server';
-import { buildStore } from '../../../../test/storeWrapper';
-import { drawTicketForm } from '../../../../test/ticketFormHarness';
+import { fileAgent, fileContact } from '../../../../../test/conversationFixtures';
+import { setupTestServer } from '../../../../../test/server';
+import { buildStore } from '../../../../../test/storeWrapper';
+import { drawTicketForm } from '../../../../../test/ticketFormHarness';
 import { SendFile } from '.';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));

@@ -7,9 +7,9 @@ import { config } from '@/api/config';
 import { initTranslations } from '@/locales';
 import { tID } from '@/theme';
 
-import { ACME_ACCOUNT, anaUser as ana } from '../../../../test/fixtures/users';
-import { holdReply, PORTAL_PAGE, setupTestServer, type Reply } from '../../../../test/server';
-import { drawUsersScreen } from '../../../../test/usersScreenHarness';
+import { ACME_ACCOUNT, anaUser as ana } from '../../../../../test/fixtures/users';
+import { holdReply, PORTAL_PAGE, setupTestServer, type Reply } from '../../../../../test/server';
+import { drawUsersScreen } from '../../../../../test/usersScreenHarness';
 
 const server = setupTestServer();
 /** A customer whose stored number the parser cannot read. */

@@ -9,7 +9,7 @@ import {
   useSearchedServerList,
 } from '@/app/components/MultiPicker/serverList';
 
-export interface MultDepartmentSelectProps extends MultiPickerProps {
+export interface DepartmentsMultiSelectProps extends MultiPickerProps {
   /** Gets the new list of the form field "departments". */
   onChange?: (departments: PickerItem[]) => void;
   /** The holder form's getter: given a field name, its current value. */
@@ -18,12 +18,12 @@ export interface MultDepartmentSelectProps extends MultiPickerProps {
 }
 
 /** A multiple picker of the departments over the form field "departments", searched by name. */
-export function MultDepartmentSelect({
+export function DepartmentsMultiSelect({
   onChange,
   getValues,
   hideArchived,
   ...pickerProps
-}: MultDepartmentSelectProps) {
+}: DepartmentsMultiSelectProps) {
   const { t } = useTranslation('multiPicker');
   const list = useSearchedServerList({
     fetchMany: departmentsApi.fetchMany,

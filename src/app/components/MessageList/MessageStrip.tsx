@@ -21,7 +21,7 @@ import { buildBubbleProps } from './bubbleProps';
 import { LoadingMessage } from './LoadingMessage';
 import { useHighlighted, useSelected } from './rowState';
 
-export interface MessageRenderProps {
+export interface MessageStripProps {
   message: Message;
   /** The first bubble of a run: it draws its tail. */
   isFirstMessage?: boolean;
@@ -203,11 +203,11 @@ const SelectionBox = observer(function SelectionBox({ id }: { id: Id }) {
  * tint and the check box observe the selection themselves, so that ticking or highlighting a message
  * draws no bubble again.
  */
-export const MessageRender = observer(function MessageRender({
+export const MessageStrip = observer(function MessageStrip({
   message,
   isFirstMessage = false,
   hasError,
-}: MessageRenderProps) {
+}: MessageStripProps) {
   const theme = useCurrentTheme();
   const styles = useStyles();
   const { t } = useBubbleTexts();

@@ -8,7 +8,7 @@ import { bottomToast, showToast } from '@/app/components/Toast';
 import { leaveToDrawer } from '@/app/navigation/leaveScreen';
 import type { RootStackParamList, TicketOrigin } from '@/app/navigation/types';
 import { useNetInfo } from '@/hooks/useNetInfo';
-import type { ServerRecord } from '@/models';
+import { Contact, type ServerRecord } from '@/models';
 import { useStore } from '@/stores';
 
 /** A contact record has an id; anything else (an empty reply, say) is no contact. */
@@ -22,7 +22,8 @@ function expectContact(reply: unknown): ServerRecord {
 
 /**
  * Opens the route's contact once per mount: fetched, the lists switched to every contact when opened from
- * a link, then made current (synced, newest page). Answers whether the page shows its loading forms.
+ * a link, then made current (synced, newest page); a contact opened from a list is made current while
+ * its record is fetched. Answers whether the page shows its loading forms.
  * A screen left meanwhile stops after the step in flight, so it never replaces a conversation opened since.
  */
 export function useOpeningSequence(id: string | undefined, from: TicketOrigin | undefined) {
@@ -44,8 +45,21 @@ export function useOpeningSequence(id: string | undefined, from: TicketOrigin | 
       showToast({ ...bottomToast, type: 'error', text1: t('user_not_found') });
     };
 
+    // Opened from a list, the row's record is cached: it is made current at once, so that the sync and
+    // the history go out beside the fresh record instead of after it.
+    const openListed = async (contactId: string, listed: Contact) => {
+      const [reply] = await Promise.all([
+        store.chat.fetchContactById(contactId),
+        store.chat.setCurrentContact(listed),
+      ]);
+      const contact = expectContact(reply);
+      if (!left) store.entities.set(Contact, contact);
+    };
+
     const open = async (contactId: string) => {
       if (contactId !== String(store.chat.currentContact?.id)) setPageLoading(true);
+      const listed = from ? store.entities.get(Contact, contactId) : undefined;
+      if (listed) return openListed(contactId, listed);
       const contact = expectContact(await store.chat.fetchContactById(contactId));
       if (left) return;
       if (!from) await store.chat.setFilters({ view: 'ALL' });

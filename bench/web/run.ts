@@ -52,27 +52,9 @@ interface Build {
   label: string;
   distDir: string;
   app: WebApp;
+  /** Where CPU profiles of its scrolls are written (`--profile`); none when unset. */
+  profileDir?: string;
 }
-
-/** Where `--profile` writes the CPU profiles of the start-up and the opening; none without it. */
-let profileDir: string | undefined;
-
-async function startProfile(cdp: CDPSession) {
-  if (!profileDir) return;
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.start');
-}
-
-/** Writes the profile taken since `startProfile` as `<name>.cpuprofile` (Chromium's DevTools opens it). */
-async function saveProfile(cdp: CDPSession, name: string) {
-  if (!profileDir) return;
-  const { profile } = await cdp.send('Profiler.stop');
-  mkdirSync(profileDir, { recursive: true });
-  writeFileSync(path.join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
-}
-
-const profileName = (step: string, build: Build, rate: number) =>
-  `${step}-${build.label.replace(/\W+/g, '-')}-${rate}x`;
 
 /** One figure of one build at one slowdown; a text when it is not a time. */
 type Figures = Map<string, number | string>;
@@ -92,8 +74,11 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-/** A signed-in start of `build` at `rate`, up to its settled list; the server forgets the last page. */
-async function startSignedIn(server: TestServer, build: Build, rate: number) {
+/**
+ * A signed-in start of `build` at `rate`, up to its settled list; the server forgets the last page.
+ * `profile` names the profile of the start, up to the first row, when the build asks for profiles.
+ */
+async function startSignedIn(server: TestServer, build: Build, rate: number, profile?: string) {
   server.reset();
   replyScenario(server);
   let cdp: CDPSession | undefined;
@@ -104,13 +89,13 @@ async function startSignedIn(server: TestServer, build: Build, rate: number) {
         ...options,
         beforeLoad: async (page) => {
           cdp = await slowedDown(page, rate);
-          await startProfile(cdp);
+          if (profile) await startProfile(cdp, build);
           await page.addInitScript({ content: probeScript(FIRST_ROW) });
         },
       }),
   });
   const { shownAt, origin } = await firstRowShown(opened.page);
-  await saveProfile(cdp!, profileName('start-up', build, rate));
+  if (profile) await saveProfile(cdp!, build, profile);
   await waitForStartUp(server, opened);
   // A second conversation store would start here: its channels are counted too.
   await delay(1500);
@@ -148,20 +133,52 @@ async function pushedToScreen(server: TestServer, page: Page): Promise<number> {
   return median(samples);
 }
 
+async function startProfile(cdp: CDPSession, build: Build) {
+  if (!build.profileDir) return;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+}
+
+/** Writes the profile taken since `startProfile` as `<build>-<name>.cpuprofile` (DevTools opens it). */
+async function saveProfile(cdp: CDPSession, build: Build, name: string) {
+  if (!build.profileDir) return;
+  const { profile } = await cdp.send('Profiler.stop');
+  const file = path.join(
+    build.profileDir,
+    `${build.label.replace(/\W+/g, '-')}-${name}.cpuprofile`,
+  );
+  writeFileSync(file, JSON.stringify(profile));
+  console.error(`profile written: ${file}`);
+}
+
+/** Runs `run`, under Chromium's CPU profiler when the build asks for profiles. */
+async function profiled<T>(
+  cdp: CDPSession,
+  build: Build,
+  name: string,
+  run: () => Promise<T>,
+): Promise<T> {
+  await startProfile(cdp, build);
+  const result = await run();
+  await saveProfile(cdp, build, name);
+  return result;
+}
+
 const frameText = ({ dropped, p95, max }: FrameFigures) =>
   `${(dropped * 100).toFixed(0)}% dropped, p95 ${p95.toFixed(0)} ms, max ${max.toFixed(0)} ms`;
 
 /** Start-up, channels, a 20-message conversation opened and messages pushed into it. */
 async function measureOpening(server: TestServer, build: Build, rate: number, figures: Figures) {
-  const { opened, cdp, startUp } = await startSignedIn(server, build, rate);
+  const { opened, cdp, startUp } = await startSignedIn(server, build, rate, 'start-up');
   figures.set('start-up', startUp);
   figures.set('channels', connectedChannels(server).length);
   figures.set('requests', startRequests(server, opened));
   const pickerLists = () => PICKER_LISTS.map((route) => server.requestsTo('GET', route).length);
   const atStart = pickerLists();
-  await startProfile(cdp);
-  figures.set('open', await openConversation(opened.page, OPENED.page));
-  await saveProfile(cdp, profileName('open', build, rate));
+  figures.set(
+    'open',
+    await profiled(cdp, build, 'open', () => openConversation(opened.page, OPENED.page)),
+  );
   await delay(1000);
   figures.set(
     'opening requests',
@@ -181,11 +198,8 @@ async function measureAtOnce(server: TestServer, build: Build, rate: number, fig
   figures.set('open 1,000', await openConversation(opened.page, OPENED.atOnce));
   await delay(1500);
   figures.set('heap', (await usedHeap(cdp)) - before);
-  const frames = await scrollUp(
-    opened.page,
-    newestText(OPENED.atOnce),
-    SCROLL_PX_PER_SECOND,
-    LOADED_SCROLL_MS,
+  const frames = await profiled(cdp, build, 'loaded', () =>
+    scrollUp(opened.page, newestText(OPENED.atOnce), SCROLL_PX_PER_SECOND, LOADED_SCROLL_MS),
   );
   figures.set('scroll loaded', frameText(frameFigures(frames.deltas)));
   await opened.page.context().close();
@@ -194,16 +208,13 @@ async function measureAtOnce(server: TestServer, build: Build, rate: number, fig
 
 /** A conversation paged back 20 at a time while it scrolls. */
 async function measurePaged(server: TestServer, build: Build, rate: number, figures: Figures) {
-  const { opened, startUp } = await startSignedIn(server, build, rate);
+  const { opened, cdp, startUp } = await startSignedIn(server, build, rate);
   await openConversation(opened.page, OPENED.paged);
   await delay(1000);
   const pages = () => server.requestsTo('GET', '/api/v1/messages').length;
   const pagesBefore = pages();
-  const frames = await scrollUp(
-    opened.page,
-    newestText(OPENED.paged),
-    SCROLL_PX_PER_SECOND,
-    PAGED_SCROLL_MS,
+  const frames = await profiled(cdp, build, 'paged', () =>
+    scrollUp(opened.page, newestText(OPENED.paged), SCROLL_PX_PER_SECOND, PAGED_SCROLL_MS),
   );
   figures.set(
     'scroll paged',
@@ -294,18 +305,20 @@ function printSizes(builds: Build[]) {
 }
 
 function parseArguments(argv: string[]) {
-  const against = argv.indexOf('--against');
-  const profile = argv.indexOf('--profile');
+  const dirAfter = (flag: string) => {
+    const at = argv.indexOf(flag);
+    return at >= 0 ? path.resolve(argv[at + 1]) : undefined;
+  };
   return {
     prebuilt: argv.includes('--prebuilt') || process.env.E2E_PREBUILT === '1',
-    againstDir: against >= 0 ? path.resolve(argv[against + 1]) : undefined,
-    profileDir: profile >= 0 ? path.resolve(argv[profile + 1]) : undefined,
+    againstDir: dirAfter('--against'),
+    profileDir: dirAfter('--profile'),
   };
 }
 
 export async function main(argv = process.argv.slice(2)) {
-  const { prebuilt, againstDir, ...options } = parseArguments(argv);
-  profileDir = options.profileDir;
+  const { prebuilt, againstDir, profileDir } = parseArguments(argv);
+  if (profileDir) mkdirSync(profileDir, { recursive: true });
   if (!prebuilt) buildWebApp();
   const server = new TestServer();
   await server.start();
@@ -314,14 +327,19 @@ export async function main(argv = process.argv.slice(2)) {
     ...(againstDir ? [{ label: 'against', distDir: againstDir }] : []),
   ];
   const builds: Build[] = [];
-  for (const dir of dirs) builds.push({ ...dir, app: await startWebApp(dir.distDir) });
+  for (const dir of dirs) {
+    builds.push({ ...dir, profileDir, app: await startWebApp(dir.distDir) });
+  }
+  // A profiling run is for finding where the time goes: at 4x alone.
+  const slowdowns = profileDir ? [4] : SLOWDOWNS;
+  const steps = [measureOpening, measureAtOnce, measurePaged];
   printSizes(builds);
   try {
-    for (const rate of SLOWDOWNS) {
+    for (const rate of slowdowns) {
       const results = builds.map((): Figures => new Map());
       const startUps = builds.map((): number[] => []);
       // Builds take turns at each step, so a busy moment of the machine falls on both.
-      for (const measureStep of [measureOpening, measureAtOnce, measurePaged]) {
+      for (const measureStep of steps) {
         for (const [index, build] of builds.entries()) {
           console.error(`${rate}x ${build.label}: ${measureStep.name}`);
           startUps[index].push(await measureStep(server, build, rate, results[index]));

@@ -37,7 +37,11 @@ const linkUrl = (match: Match) =>
     ? `mailto:${encodeURIComponent(match.getMatchedText())}`
     : match.getAnchorHref();
 
+/** A web address needs a dot or a scheme's colon, a mail address its at sign. */
+const MAY_HOLD_LINK = /[.:@]/;
+
 function findParts(text: string): TextPart[] {
+  if (!MAY_HOLD_LINK.test(text)) return [{ text }];
   const parts: TextPart[] = [];
   let from = 0;
   for (const match of Autolinker.parse(text, FINDER_OPTIONS)) {
@@ -67,9 +71,18 @@ const handleLinkPress = (url: string) => {
 
 /** A message text as written, its web and mail links underlined; a tap opens a link the app lets out. */
 function LinkifiedTextView({ text, style, testID }: LinkifiedTextProps) {
+  const parts = partsOf(text);
+  // Most texts hold no link: one text element instead of one per part (a list draws many).
+  if (!parts.some((part) => part.url)) {
+    return (
+      <Text style={style} testID={testID}>
+        {text}
+      </Text>
+    );
+  }
   return (
     <Text style={style} testID={testID}>
-      {partsOf(text).map((part, index) =>
+      {parts.map((part, index) =>
         part.url ? (
           <Text key={index} style={styles.link} onPress={() => handleLinkPress(part.url!)}>
             {part.text}

@@ -10,7 +10,7 @@ import { createThemedStyles, tID } from '@/theme';
 import { rowLabel } from './bubbleProps';
 import { toggleSelected } from './menuActions';
 import { dayText, isSameDay, MessageDate } from './MessageDate';
-import { MessageMenuSlot, useMessageMenu } from './MessageMenu';
+import { MessageMenuSlot, useMessageMenu, useOwnMenuTarget } from './MessageMenu';
 import { MessageStrip } from './MessageStrip';
 import { describeMessageError } from './messageErrors';
 import { useSelected } from './rowState';
@@ -53,6 +53,7 @@ export const MessageListRow = observer(function MessageListRow({
   const styles = useStyles();
   const { t, errorText } = useBubbleTexts();
   const menu = useMessageMenu();
+  const openMenu = useOwnMenuTarget(message);
   const ticked = useSelected(message.id);
   const softRevoked = Boolean(message.data?.softRevoked);
   const newDay = !previousMessage || !isSameDay(previousMessage.timestamp, message.timestamp);
@@ -118,7 +119,7 @@ export const MessageListRow = observer(function MessageListRow({
         >
           {strip}
         </Pressable>
-        <MessageMenuSlot message={message} />
+        {openMenu ? <MessageMenuSlot target={openMenu} /> : null}
       </View>
     </>
   );

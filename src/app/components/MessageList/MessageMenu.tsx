@@ -1,5 +1,4 @@
 import { computed, observable, runInAction, type IObservableValue } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import {
   createContext,
   useContext,
@@ -32,7 +31,7 @@ const ENTRY_ICONS: Record<MenuEntry, IconName> = {
 };
 
 /** The message whose menu is open, with the entries it had when it opened. */
-interface MenuTarget {
+export interface MenuTarget {
   message: Message;
   entries: MenuEntry[];
 }
@@ -116,22 +115,22 @@ export function useMessageMenu(): MenuHost {
   return host;
 }
 
-/** Where a row's menu is drawn while it is open for the row's message; nothing otherwise. */
-export const MessageMenuSlot = observer(function MessageMenuSlot({
-  message,
-}: {
-  message: Message;
-}) {
+/**
+ * The menu's target while it is open for `message`, else null. A row's observer reads it as one value:
+ * the row draws again when its own menu opens or closes, not when another row's does.
+ */
+export function useOwnMenuTarget(message: Message): MenuTarget | null {
   const host = useMessageMenu();
   const isOpen = useMemo(
     () => computed(() => host.target.get()?.message === message),
     [host, message],
   );
-  const target = isOpen.get() ? host.target.get() : null;
-  return target ? <OpenMessageMenu host={host} target={target} /> : null;
-});
+  return isOpen.get() ? host.target.get() : null;
+}
 
-function OpenMessageMenu({ host, target }: { host: MenuHost; target: MenuTarget }) {
+/** The menu drawn in a row while it is open for the row's message. */
+export function MessageMenuSlot({ target }: { target: MenuTarget }) {
+  const host = useMessageMenu();
   const { message, entries } = target;
   const { t } = useBubbleTexts();
   const styles = useStyles();

@@ -170,31 +170,41 @@ const useStyles = createThemedStyles((theme) => ({
   errorIcon: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
 }));
 
-/** The strip's ground, tinted while its message's menu is open or it is selected. */
+/** The check box drawn while messages are being selected. */
+function SelectionBox({ selected }: { selected: boolean }) {
+  const styles = useStyles();
+  const theme = useCurrentTheme();
+  return (
+    <View style={styles.checkBox} testID={tID('message_render-check_box')}>
+      {selected ? <Icon name="sent" size={10} fill={theme.common.success} /> : null}
+    </View>
+  );
+}
+
+/**
+ * The strip's ground, tinted while its message's menu is open or it is selected, with the check box
+ * while messages are being selected. One observer per row: its bubbles come in as children, drawn
+ * again only when the strip's message changes.
+ */
 const StripFrame = observer(function StripFrame({
   id,
   tintable,
+  selectable,
   children,
 }: {
   id: Id;
   tintable: boolean;
+  selectable: boolean;
   children: ReactNode;
 }) {
-  const styles = useStyles();
-  const highlighted = useHighlighted(id) && tintable;
-  return <View style={[styles.strip, highlighted && styles.highlighted]}>{children}</View>;
-});
-
-/** The check box drawn while messages are being selected. */
-const SelectionBox = observer(function SelectionBox({ id }: { id: Id }) {
   const { chatState } = useStore();
   const styles = useStyles();
-  const theme = useCurrentTheme();
+  const highlighted = useHighlighted(id) && tintable;
   const selected = useSelected(id);
-  if (!chatState.isSelectingMessages) return null;
   return (
-    <View style={styles.checkBox} testID={tID('message_render-check_box')}>
-      {selected ? <Icon name="sent" size={10} fill={theme.common.success} /> : null}
+    <View style={[styles.strip, highlighted && styles.highlighted]}>
+      {selectable && chatState.isSelectingMessages ? <SelectionBox selected={selected} /> : null}
+      {children}
     </View>
   );
 });
@@ -230,8 +240,11 @@ export const MessageStrip = observer(function MessageStrip({
     unreadable: t('unauthorized_message'),
   };
   return (
-    <StripFrame id={message.id} tintable={typeField(message) !== 'loading'}>
-      {props.revoked ? null : <SelectionBox id={message.id} />}
+    <StripFrame
+      id={message.id}
+      tintable={typeField(message) !== 'loading'}
+      selectable={!props.revoked}
+    >
       <View style={[styles.content, props.isFromMe && styles.own]}>
         {BUBBLE_RULES.filter((rule) => appliesTo(rule, inputs)).map((rule) => (
           // A bubble with state of its own is keyed by the message too: a recycled row's starts afresh.

@@ -8,17 +8,8 @@ import { bottomToast, showToast } from '@/app/components/Toast';
 import { leaveToDrawer } from '@/app/navigation/leaveScreen';
 import type { RootStackParamList, TicketOrigin } from '@/app/navigation/types';
 import { useNetInfo } from '@/hooks/useNetInfo';
-import { Contact, type ServerRecord } from '@/models';
+import { Contact } from '@/models';
 import { useStore } from '@/stores';
-
-/** A contact record has an id; anything else (an empty reply, say) is no contact. */
-function expectContact(reply: unknown): ServerRecord {
-  const record = reply as ServerRecord | null;
-  if (typeof record !== 'object' || record === null || record.id === undefined) {
-    throw new Error('The contact reply holds no contact');
-  }
-  return record;
-}
 
 /**
  * Opens the route's contact once per mount: fetched, the lists switched to every contact when opened from
@@ -48,11 +39,10 @@ export function useOpeningSequence(id: string | undefined, from: TicketOrigin | 
     // Opened from a list, the row's record is cached: it is made current at once, so that the sync and
     // the history go out beside the fresh record instead of after it.
     const openListed = async (contactId: string, listed: Contact) => {
-      const [reply] = await Promise.all([
+      const [contact] = await Promise.all([
         store.chat.fetchContactById(contactId),
         store.chat.setCurrentContact(listed),
       ]);
-      const contact = expectContact(reply);
       if (!left) store.entities.set(Contact, contact);
     };
 
@@ -60,7 +50,7 @@ export function useOpeningSequence(id: string | undefined, from: TicketOrigin | 
       if (contactId !== String(store.chat.currentContact?.id)) setPageLoading(true);
       const listed = from ? store.entities.get(Contact, contactId) : undefined;
       if (listed) return openListed(contactId, listed);
-      const contact = expectContact(await store.chat.fetchContactById(contactId));
+      const contact = await store.chat.fetchContactById(contactId);
       if (left) return;
       if (!from) await store.chat.setFilters({ view: 'ALL' });
       if (left) return;

@@ -19,7 +19,6 @@ import {
   scrollUp,
   whenShown,
   type FrameFigures,
-  type ScrollFrames,
 } from './probes';
 import {
   AT_ONCE,
@@ -75,8 +74,11 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-/** A signed-in start of `build` at `rate`, up to its settled list; the server forgets the last page. */
-async function startSignedIn(server: TestServer, build: Build, rate: number) {
+/**
+ * A signed-in start of `build` at `rate`, up to its settled list; the server forgets the last page.
+ * `profile` names the profile of the start, up to the first row, when the build asks for profiles.
+ */
+async function startSignedIn(server: TestServer, build: Build, rate: number, profile?: string) {
   server.reset();
   replyScenario(server);
   let cdp: CDPSession | undefined;
@@ -87,11 +89,13 @@ async function startSignedIn(server: TestServer, build: Build, rate: number) {
         ...options,
         beforeLoad: async (page) => {
           cdp = await slowedDown(page, rate);
+          if (profile) await startProfile(cdp, build);
           await page.addInitScript({ content: probeScript(FIRST_ROW) });
         },
       }),
   });
   const { shownAt, origin } = await firstRowShown(opened.page);
+  if (profile) await saveProfile(cdp!, build, profile);
   await waitForStartUp(server, opened);
   // A second conversation store would start here: its channels are counted too.
   await delay(1500);
@@ -140,17 +144,15 @@ async function pushedToScreen(server: TestServer, page: Page): Promise<number> {
   return median(samples);
 }
 
-/** Runs `scroll`, under Chromium's CPU profiler when the build asks for profiles. */
-async function profiled(
-  cdp: CDPSession,
-  build: Build,
-  name: string,
-  scroll: () => Promise<ScrollFrames>,
-): Promise<ScrollFrames> {
-  if (!build.profileDir) return scroll();
+async function startProfile(cdp: CDPSession, build: Build) {
+  if (!build.profileDir) return;
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.start');
-  const frames = await scroll();
+}
+
+/** Writes the profile taken since `startProfile` as `<build>-<name>.cpuprofile` (DevTools opens it). */
+async function saveProfile(cdp: CDPSession, build: Build, name: string) {
+  if (!build.profileDir) return;
   const { profile } = await cdp.send('Profiler.stop');
   const file = path.join(
     build.profileDir,
@@ -158,7 +160,19 @@ async function profiled(
   );
   writeFileSync(file, JSON.stringify(profile));
   console.error(`profile written: ${file}`);
-  return frames;
+}
+
+/** Runs `run`, under Chromium's CPU profiler when the build asks for profiles. */
+async function profiled<T>(
+  cdp: CDPSession,
+  build: Build,
+  name: string,
+  run: () => Promise<T>,
+): Promise<T> {
+  await startProfile(cdp, build);
+  const result = await run();
+  await saveProfile(cdp, build, name);
+  return result;
 }
 
 const frameText = ({ dropped, p95, max }: FrameFigures) =>
@@ -166,7 +180,7 @@ const frameText = ({ dropped, p95, max }: FrameFigures) =>
 
 /** Start-up, channels, a 20-message conversation opened and messages pushed into it. */
 async function measureOpening(server: TestServer, build: Build, rate: number, figures: Figures) {
-  const { opened, cdp, startUp } = await startSignedIn(server, build, rate);
+  const { opened, cdp, startUp } = await startSignedIn(server, build, rate, 'start-up');
   figures.set('start-up', startUp);
   figures.set('channels', connectedChannels(server).length);
   figures.set('requests', startRequests(server, opened));
@@ -174,7 +188,10 @@ async function measureOpening(server: TestServer, build: Build, rate: number, fi
   const atStart = pickerLists();
   const row = await rowCentre(opened.page, OPENED.page);
   const heapBefore = await usedHeap(cdp);
-  figures.set('open', await openConversation(opened.page, OPENED.page, row));
+  figures.set(
+    'open',
+    await profiled(cdp, build, 'open', () => openConversation(opened.page, OPENED.page, row)),
+  );
   await delay(1000);
   figures.set('screen heap', (await usedHeap(cdp)) - heapBefore);
   figures.set(
@@ -343,11 +360,9 @@ export async function main(argv = process.argv.slice(2)) {
   for (const dir of dirs) {
     builds.push({ ...dir, profileDir, app: await startWebApp(dir.distDir) });
   }
-  // A profiling run is for finding where a scroll's frames go: the scrolls at 4x alone.
+  // A profiling run is for finding where the time goes: at 4x alone.
   const slowdowns = profileDir ? [4] : SLOWDOWNS;
-  const steps = profileDir
-    ? [measureAtOnce, measurePaged]
-    : [measureOpening, measureAtOnce, measurePaged];
+  const steps = [measureOpening, measureAtOnce, measurePaged];
   printSizes(builds);
   try {
     for (const rate of slowdowns) {

@@ -1,11 +1,11 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { ErrorMessage } from '@/app/components/ErrorMessage';
 import { BubbleTextsProvider } from '@/app/components/MessageBubble';
-import type { Id, Message } from '@/models';
+import type { Message } from '@/models';
 import { useStore } from '@/stores';
 import { listScrollProps } from '@/platform/listScroll';
 import { createThemedStyles, tID } from '@/theme';
@@ -57,16 +57,6 @@ function useMessageRows(messages: readonly Message[]): MessageRow[] {
   );
 }
 
-/**
- * The rows the list draws: a page or a pushed message comes in as a transition, so that frames go on
- * while its rows draw; another conversation's rows are never drawn under this one.
- */
-function useShownRows(rows: MessageRow[], contactId: Id | undefined): MessageRow[] {
-  const deferred = useDeferredValue(rows);
-  const first = deferred[0]?.message;
-  return first && first.contactId !== contactId ? rows : deferred;
-}
-
 /** The room above the first row while an earlier page loads; it observes the paging by itself. */
 const PageLoadingSpace = observer(function PageLoadingSpace() {
   const styles = useStyles();
@@ -91,7 +81,7 @@ export const MessageList = observer(function MessageList() {
   const follow = useFollowEnd(listRef, askEarlierPage);
   const [errorTexts, setErrorTexts] = useState<MessageErrorTexts | null>(null);
 
-  const rows = useShownRows(useMessageRows(messages), contact?.id);
+  const rows = useMessageRows(messages);
   const renderItem: ListRenderItem<MessageRow> = useCallback(
     ({ item }) => (
       <MessageRowBoundary message={item.message}>

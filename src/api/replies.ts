@@ -31,6 +31,8 @@ const pageOf = <R extends { id: Id }>() => v.looseObject({ data: v.array(sentRec
 
 export const contactPageReply = pageOf<ContactRecord>();
 export const pinnedContactsReply = v.array(sentRecord<ContactRecord>());
+/** A contact record has an id; anything else (an empty reply, say) is no contact. */
+export const contactReply = sentRecord<ContactRecord>();
 export const messagePageReply = v.array(sentRecord<MessageRecord>());
 /** A user as the list sends it: the users screen keeps the rows as they came, with these two read. */
 const userRow = v.looseObject({
@@ -43,6 +45,10 @@ export const userReply = sentRecord<UserRecord>();
 /** The queue count first, then the agent's own. */
 export const ticketCountsReply = v.object({
   counts: v.pipe(v.array(v.unknown()), v.minLength(2)),
+});
+/** A picker's list: its rows, each with an id; a reply naming no rows has none. */
+export const pickerListReply = v.looseObject({
+  data: v.optional(v.array(v.looseObject({ id: idValue })), []),
 });
 /** Timetables are kept as sent: no model files them. */
 export const timetableListReply = v.looseObject({

@@ -129,7 +129,7 @@ describe('fetch many', () => {
       expect(await reload).toBe('failed');
     });
     expect(latest.current[0]).toMatchObject({ data: [], pagination: INITIAL_PAGINATION });
-    expect(latest.current[0].error).toMatchObject({ response: { status: 500 } });
+    expect(latest.current[0].error).toMatchObject({ status: 500 });
   });
 
   it('a bare list is cached whole and gives five not-a-number paging fields', async () => {

@@ -2,6 +2,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { ApiFailure } from '@/api/apiFailure';
 import { config } from '@/api/config';
 import type { RequestOptions } from '@/api/http';
 import { contactsApi } from '@/api/resources';
@@ -99,10 +100,15 @@ describe('the state', () => {
     await act(async () => expect(await pending).toEqual({ data: [1] }));
     expect(state()).toEqual({ response: { data: [1] }, error: null, isLoading: false });
 
-    server.reply('GET', '/api/v1/contacts', { status: 500, body: {} });
+    server.reply('GET', '/api/v1/contacts', { status: 500, body: { code: 'CONTACTS_DOWN' } });
     let failure: unknown;
     await act(() => run().catch((error: unknown) => void (failure = error)));
-    expect(failure).toMatchObject({ response: { status: 500 } });
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({
+      status: 500,
+      code: 'CONTACTS_DOWN',
+      message: 'Request failed with status code 500',
+    });
     expect(state()).toEqual({ response: null, error: failure, isLoading: false });
   });
 });

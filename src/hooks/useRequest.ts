@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { toApiFailure, type ApiFailure } from '@/api/apiFailure';
 import type { RequestOptions } from '@/api/http';
 import { createCancelSource, isCancellation, type CancelSource } from '@/api/requestCancellation';
 import { useStore, type AuthStore } from '@/stores';
@@ -10,8 +11,11 @@ export type RequestOperation = (...args: any[]) => Promise<unknown>;
 
 export type RequestReply<F extends RequestOperation> = Awaited<ReturnType<F>>;
 
-/** The HTTP client's error, or a cancellation marked with `isCancel`. */
-export type RequestError = Error & { isCancel?: boolean };
+/** A cancelled call, marked with `isCancel`. */
+export type RequestCancellation = Error & { isCancel: true };
+
+/** A failed call as the one failure value, or a cancellation. */
+export type RequestError = ApiFailure | RequestCancellation;
 
 /** The outcome of the holder's last call. */
 export interface RequestState<T = unknown> {
@@ -37,10 +41,11 @@ export function injectAccessToken(
   return { ...options, headers: { ...options.headers, Authorization: `Bearer ${token}` } };
 }
 
-function markCancellation(failure: unknown): RequestError {
-  const error = failure as RequestError;
-  if (isCancellation(failure)) error.isCancel = true;
-  return error;
+function requestError(failure: unknown): RequestError {
+  if (!isCancellation(failure)) return toApiFailure(failure);
+  const cancellation = failure as RequestCancellation;
+  cancellation.isCancel = true;
+  return cancellation;
 }
 
 /** The signed-in agent's access token; a new token redraws the holder. */
@@ -54,7 +59,8 @@ function useAccessToken(auth: AuthStore): string | null | undefined {
 
 /**
  * Calls one REST operation with the bearer token and a cancellation handle appended right after the
- * arguments given (run's own, else the defaults), keeping the outcome of the last call as local state.
+ * arguments given (run's own, else the defaults), keeping the outcome of the last call as local state;
+ * a failure is kept and rethrown as one `ApiFailure`.
  * Leaving the screen cancels the latest call, and nothing changes after that.
  */
 export function useRequest<F extends RequestOperation>(
@@ -98,9 +104,9 @@ export function useRequest<F extends RequestOperation>(
       settle({ response, error: null, isLoading: false });
       return response;
     } catch (failure) {
-      const error = markCancellation(failure);
+      const error = requestError(failure);
       settle({ response: null, error, isLoading: false });
-      if (error.isCancel) return undefined;
+      if (isCancellation(failure)) return undefined;
       throw error;
     }
   };

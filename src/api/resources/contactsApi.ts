@@ -1,6 +1,6 @@
 import { createApiResource } from '../createApiResource';
 import { extractData, getHttpClient, interpolate, type Params, type RequestOptions } from '../http';
-import { contactPageReply, readReply, ticketCountsReply } from '../replies';
+import { contactPageReply, contactReply, readReply, ticketCountsReply } from '../replies';
 
 const post = async (path: string, body: unknown, options: RequestOptions | undefined) =>
   extractData(await getHttpClient().post(path, body, options));
@@ -17,6 +17,12 @@ const contacts = createApiResource('/contacts');
 
 export const contactsApi = {
   ...contacts,
+  fetchById: async (id: unknown, params?: Params, options?: RequestOptions) =>
+    readReply(
+      contactReply,
+      await contacts.fetchById(id, params, options),
+      'The contact reply holds no contact',
+    ),
   /** The ticket counts of a contact-list query: the queue's, then the agent's own. */
   postCount: async (body?: unknown, options?: RequestOptions) =>
     readReply(

@@ -183,6 +183,14 @@ it.each([
     'The server sent no message',
   ],
   [
+    'a contact without id',
+    'GET',
+    '/contacts/7',
+    { name: 'Ana' },
+    () => contactsApi.fetchById(7),
+    'The contact reply holds no contact',
+  ],
+  [
     'a contact page without rows',
     'POST',
     '/contacts/list',

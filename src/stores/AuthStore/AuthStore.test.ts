@@ -115,6 +115,48 @@ describe('login', () => {
     expect(auth.isAuthenticated).toBe(false);
   });
 
+  it.each<[string, string, string, Reply, Partial<ApiFailure>]>([
+    [
+      'an account refused by my-accounts',
+      'POST',
+      '/me/my-accounts',
+      { body: { error: { message: 'Account blocked' } } },
+      { status: null, code: null, message: 'Account blocked' },
+    ],
+    [
+      'a refused password grant',
+      'POST',
+      '/oauth/token',
+      { status: 401, body: { error: 'invalid_grant' } },
+      { status: 401, code: 'invalid_grant', message: 'Request failed with status code 401' },
+    ],
+    [
+      'a token grant without a token',
+      'POST',
+      '/oauth/token',
+      { body: { token_type: 'Bearer' } },
+      { status: null, code: null, message: 'The server sent no token' },
+    ],
+    [
+      'a versions reply without api',
+      'GET',
+      '/versions',
+      { body: { error: 'down' } },
+      { status: null, code: null, message: 'The server sent no API version' },
+    ],
+  ])(
+    'fails with one failure value on %s, keeping no token',
+    async (_, method, path, reply, expected) => {
+      replySignIn(server);
+      server.reply(method, `/api/v1${path}`, reply);
+      const failure = await auth.login(credentials, presence).catch((caught: unknown) => caught);
+      expect(failure).toBeInstanceOf(ApiFailure);
+      expect(failure).toMatchObject(expected);
+      expect(auth.meta).toEqual({ isLoading: false, error: expected.message });
+      expect(auth.isAuthenticated).toBe(false);
+    },
+  );
+
   it.each([
     ['the user fetch', 'GET', '/api/v1/me'],
     ['the presence call', 'PUT', '/api/v1/me/status'],
@@ -231,7 +273,7 @@ describe('takeover', () => {
 describe('authedRequest', () => {
   beforeEach(() => {
     auth.update({ accessToken: 'access-1' });
-    server.reply('GET', '/api/v1/contacts/7', { body: {} });
+    server.reply('GET', '/api/v1/contacts/7', { body: { id: 7 } });
   });
 
   it('gives the request its options with the bearer header over the caller’s own', async () => {
@@ -256,6 +298,16 @@ describe('authedRequest', () => {
     auth.logout();
     await expect(fetching).rejects.toThrow('The session has ended');
     expect(server.requests[0].headers.authorization).toBe('Bearer access-1');
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', { status: 500 }],
+    ['a reply of another shape', { body: { name: 'Ana' } }],
+  ])('takes %s that arrives after a sign-out as cancelled', async (_, fixture) => {
+    server.reply('GET', '/api/v1/contacts/7', fixture);
+    const fetching = auth.authedRequest((options) => contactsApi.fetchById(7, {}, options));
+    auth.logout();
+    await expect(fetching).rejects.toThrow('The session has ended');
   });
 
   it('without a token sends nothing: a session that ended asks no more', async () => {
@@ -367,9 +419,12 @@ describe('logout', () => {
 describe('resetPassword', () => {
   it('fails with a prefixed message and leaves meta without error', async () => {
     server.reply('POST', '/api/v1/reset-password/request', { status: 404 });
-    await expect(auth.resetPassword({ email: 'ana@acme.com' })).rejects.toThrow(
-      'error sending password reset, Request failed with status code 404',
-    );
+    const failure = await auth.resetPassword({ email: 'ana@acme.com' }).catch((caught) => caught);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({
+      status: 404,
+      message: 'error sending password reset, Request failed with status code 404',
+    });
     expect(auth.meta).toEqual({ isLoading: false, error: null });
   });
 });
@@ -393,7 +448,9 @@ describe('checkLoginURL', () => {
   });
 
   it('records the failure text', async () => {
-    await expect(auth.checkLoginURL('acme.tolvane.app/')).rejects.toThrow('Invalid domain...');
+    const failure = await auth.checkLoginURL('acme.tolvane.app/').catch((caught) => caught);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({ status: null, message: 'Invalid domain...' });
     expect(auth.meta).toEqual({ isLoading: false, error: 'Invalid domain...' });
   });
 });

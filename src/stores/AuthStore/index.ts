@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { actionFailure } from '@/api/apiFailure';
+import { actionFailure, ApiFailure, toApiFailure } from '@/api/apiFailure';
 import { authApi } from '@/api/authApi';
 import { config } from '@/api/config';
 import { addTokenToRequestOptions, encodeParams, type RequestOptions } from '@/api/http';
@@ -56,7 +56,7 @@ export class AuthStore extends Model {
   tookOver = false;
   userMeta: ActionMeta = idleMeta;
   /** Its error is the failure itself. */
-  tokenMeta: ActionMeta<unknown> = idleMeta;
+  tokenMeta: ActionMeta<ApiFailure> = idleMeta;
   meta: ActionMeta = idleMeta;
   loggingOut = false;
   /** Set while a sign-in runs: its token exists before its user and presence do. */
@@ -139,8 +139,9 @@ export class AuthStore extends Model {
         tokenMeta: idleMeta,
       });
     } catch (failure) {
-      this.update({ tokenMeta: failedMeta(failure) });
-      throw failure;
+      const failed = toApiFailure(failure);
+      this.update({ tokenMeta: failedMeta(failed) });
+      throw failed;
     }
   }
 
@@ -165,7 +166,7 @@ export class AuthStore extends Model {
     // A text error becomes the failure's message, so that `login` records it.
     const message = failureMessage(error);
     this.update({ meta: failedMeta(message) });
-    throw typeof error === 'string' ? new Error(error) : error;
+    throw new ApiFailure({ status: null, code: null, message });
   }
 
   async fetchUser(): Promise<void> {
@@ -194,7 +195,7 @@ export class AuthStore extends Model {
       await this.sendStatus(user, status);
     } catch (failure) {
       this.update({ meta: failedMeta(failureMessage(failure)) });
-      throw failure;
+      throw actionFailure(failure);
     }
   }
 
@@ -220,7 +221,7 @@ export class AuthStore extends Model {
       this.update({ meta: idleMeta, tookOver: false });
     } catch (failure) {
       this.update({ meta: failedMeta(failureMessage(failure)) });
-      throw failure;
+      throw actionFailure(failure);
     }
   }
 
@@ -229,12 +230,20 @@ export class AuthStore extends Model {
     this.sessionEnds += 1;
   }
 
-  /** Sends a request of this session: its reply is refused, as a cancellation, when the session ended meanwhile. */
+  /**
+   * Sends a request of this session: its outcome, a reply or a failure (one read from the reply, say), is
+   * refused as a cancellation when the session ended meanwhile.
+   */
   async withinSession<T>(send: () => Promise<T>): Promise<T> {
     const endsBefore = this.sessionEnds;
-    const reply = await send();
-    if (this.sessionEnds !== endsBefore) throw sessionEndedCancellation();
-    return reply;
+    const ended = () => this.sessionEnds !== endsBefore;
+    try {
+      const reply = await send();
+      if (ended()) throw sessionEndedCancellation();
+      return reply;
+    } catch (failure) {
+      throw ended() ? sessionEndedCancellation() : failure;
+    }
   }
 
   /**
@@ -268,7 +277,8 @@ export class AuthStore extends Model {
     try {
       await authApi.resetPassword(body);
     } catch (failure) {
-      throw new Error(`error sending password reset, ${failureMessage(failure)}`);
+      const { status, code, message } = toApiFailure(failure);
+      throw new ApiFailure({ status, code, message: `error sending password reset, ${message}` });
     } finally {
       this.update({ meta: idleMeta });
     }
@@ -283,7 +293,7 @@ export class AuthStore extends Model {
       this.update({ meta: idleMeta });
     } catch (failure) {
       this.update({ meta: failedMeta(failureMessage(failure)) });
-      throw failure;
+      throw toApiFailure(failure);
     }
   }
 

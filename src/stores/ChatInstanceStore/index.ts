@@ -8,6 +8,7 @@ import {
 } from 'mobx';
 
 import { failureMessage } from '@/api/logFailure';
+import type { messagePageReply, Reply } from '@/api/replies';
 import { contactsApi, messagesApi } from '@/api/resources';
 import { Contact, Message, Model, type Id, type ServerRecord } from '@/models';
 
@@ -28,6 +29,8 @@ export {
   type MessagePayload,
   type RawFile,
 } from './messagePayload';
+
+type MessagePage = Reply<typeof messagePageReply>;
 
 const PAGE_SIZE = 20;
 const SENDING_MARK_MS = 300;
@@ -164,7 +167,7 @@ export class ChatInstanceStore extends Model {
       for (;;) {
         const page = await this.fetchPage(cursor);
         const freshCount = page.filter(
-          (record) => !this.entitiesStore.get(Message, record.id as Id),
+          (record) => !this.entitiesStore.get(Message, record.id),
         ).length;
         if (freshCount > 0 || page.length < PAGE_SIZE) {
           this.filePage(page, freshCount);
@@ -176,7 +179,7 @@ export class ChatInstanceStore extends Model {
     });
   }
 
-  private async fetchPage(beforeTimestamp: string | null): Promise<ServerRecord[]> {
+  private async fetchPage(beforeTimestamp: string | null) {
     const query = this.buildPageQuery(beforeTimestamp);
     return this.store.auth.authedRequest((options) =>
       messagesApi.fetchMany({ query: JSON.stringify(query) }, options),
@@ -184,7 +187,7 @@ export class ChatInstanceStore extends Model {
   }
 
   /** The page's messages into the cache and the paging state, seen together. */
-  private filePage(page: ServerRecord[], freshCount: number): void {
+  private filePage(page: MessagePage, freshCount: number): void {
     runInAction(() => {
       this.entitiesStore.setMany(Message, page);
       this.messagesPagination =

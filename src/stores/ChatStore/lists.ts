@@ -410,8 +410,8 @@ export class ChatStore extends Model {
     return instance;
   }
 
-  /** The raw record, which this call does not cache. */
-  fetchContactById(contactId: Id): Promise<unknown> {
+  /** The record as sent, which this call does not cache. */
+  fetchContactById(contactId: Id) {
     return this.store.auth.authedRequest((options) =>
       contactsApi.fetchById(contactId, undefined, options),
     );

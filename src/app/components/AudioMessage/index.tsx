@@ -11,7 +11,6 @@ import circle3 from '@/app/assets/ios-thumbs/circle-3.png';
 import circle4 from '@/app/assets/ios-thumbs/circle-4.png';
 import { Icon } from '@/app/components/Icon';
 import { BubbleTail, NameLine, type MessageBubbleProps } from '@/app/components/MessageBubble';
-import { QuotedMessage } from '@/app/components/QuotedMessage';
 import { playbackLength, playbackPosition } from '@/hooks/audioController';
 import { useAudioController } from '@/hooks/useAudioController';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
@@ -90,7 +89,7 @@ function Avatar(props: AvatarProps) {
  * paused as soon as it is drawn; play, pause and seek; the sender's avatar.
  */
 export const AudioMessage = observer(function AudioMessage(props: AudioMessageProps) {
-  const { id = '', name, file, isFromMe, isComment, nameColor, quotedMessage } = props;
+  const { id = '', name, file, isFromMe, isComment, nameColor } = props;
   const { t } = useTranslation('videoPlayer');
   const styles = useStyles();
   const controller = useAudioController();
@@ -121,7 +120,7 @@ export const AudioMessage = observer(function AudioMessage(props: AudioMessagePr
           revoked={props.revoked}
         />
       </View>
-      {quotedMessage ? <QuotedMessage isFromMe={isFromMe} message={quotedMessage} /> : null}
+      {props.quote}
       <View style={styles.player}>
         <Pressable
           style={styles.button}

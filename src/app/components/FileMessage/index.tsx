@@ -4,13 +4,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Ack } from '@/app/components/Ack';
 import { Icon } from '@/app/components/Icon';
-import {
-  BubbleFrame,
-  CaptionRow,
-  NameLine,
-  type MessageBubbleProps,
-} from '@/app/components/MessageBubble';
-import { QuotedMessage } from '@/app/components/QuotedMessage';
+import { BubbleFrame, CaptionRow, type MessageBubbleProps } from '@/app/components/MessageBubble';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import { displayNameOf } from './downloadPlan';
@@ -84,13 +78,16 @@ function DocumentRow({ file, isFromMe }: Pick<FileMessageProps, 'file' | 'isFrom
 }
 
 function FileBubble(props: FileMessageProps) {
-  const { name, text = '', file, quotedMessage, isFromMe, isComment, revoked } = props;
-  const { timestamp, ack, breakLine, nameColor, messageColor } = props;
+  const { text = '', file, isFromMe, isComment, revoked } = props;
+  const { timestamp, ack, breakLine, messageColor } = props;
   const styles = useStyles();
   return (
-    <BubbleFrame {...props} tailTestID="file_message-box-ballon" style={styles.bubble}>
-      <NameLine name={name} color={nameColor} testID="file_message-text-name" />
-      {quotedMessage ? <QuotedMessage isFromMe={isFromMe} message={quotedMessage} /> : null}
+    <BubbleFrame
+      {...props}
+      tailTestID="file_message-box-ballon"
+      nameTestID="file_message-text-name"
+      style={styles.bubble}
+    >
       <DocumentRow file={file} isFromMe={isFromMe} />
       <CaptionRow
         text={text}

@@ -9,32 +9,33 @@ import {
   BubbleFrame,
   MediaCaption,
   mediaStyles as styles,
-  NameLine,
   OverlayMark,
   type MessageBubbleProps,
 } from '@/app/components/MessageBubble';
 import { useMediaLoaded } from '@/app/components/MessageBubble/useMediaLoaded';
-import { QuotedMessage } from '@/app/components/QuotedMessage';
 import { useDisclose } from '@/hooks/useDisclose';
 
 export type ImageMessageProps = Omit<MessageBubbleProps, 'preview'>;
 
 function ImageBubble(props: ImageMessageProps) {
-  const { id, name, text = '', file, thumbnail, quotedMessage, isFromMe, nameColor } = props;
+  const { id, text = '', file, thumbnail, isFromMe } = props;
   const { t } = useTranslation('ticket');
   const viewer = useDisclose();
   const { loaded, handleLoadStart, handleLoadEnd } = useMediaLoaded();
   const mark = <Ack {...props} gradient={!text} textColor={text ? undefined : 'white'} />;
   return (
-    <BubbleFrame {...props} tailTestID="image_message-box-ballon" style={styles.bubble}>
+    <BubbleFrame
+      {...props}
+      tailTestID="image_message-box-ballon"
+      nameTestID="image_message-text-name"
+      style={styles.bubble}
+    >
       <ImageView
         visible={viewer.isOpen}
         id={id === undefined ? '' : String(id)}
         file={file ?? {}}
         onRequestClose={viewer.onClose}
       />
-      <NameLine name={name} color={nameColor} testID="image_message-text-name" />
-      {quotedMessage ? <QuotedMessage isFromMe={isFromMe} message={quotedMessage} /> : null}
       <Pressable
         style={styles.frame}
         onPress={viewer.onOpen}

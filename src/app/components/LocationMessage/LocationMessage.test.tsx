@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { buildSettings } from '@/api/buildSettings';
+import { QuotedMessage } from '@/app/components/QuotedMessage';
 import { initTranslations } from '@/locales';
 import { EntitiesStore, Message } from '@/models';
 
@@ -83,7 +84,7 @@ describe('LocationMessage', () => {
       type: 'chat',
       text: 'hello there',
     });
-    draw({ latitude: 1, longitude: 2, quotedMessage: quoted as Message });
+    draw({ latitude: 1, longitude: 2, quote: <QuotedMessage message={quoted as Message} /> });
     expect(screen.getByTestId('quoted_message-text-text')).toHaveTextContent('hello there');
   });
 });

@@ -1,10 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { BubbleTail } from '@/app/components/MessageBubble';
-import { QuotedMessage } from '@/app/components/QuotedMessage';
-import type { Message } from '@/models';
 import { LocationMap } from '@/platform/LocationMap';
 import { colors, createThemedStyles, tID } from '@/theme';
 import { mapPlaceUrl, openExternalUrl } from '@/utils/externalLinks';
@@ -17,7 +16,8 @@ export interface LocationMessageProps {
   timestamp?: string;
   bgColor?: string;
   isFirstMessage?: boolean;
-  quotedMessage?: Message | null;
+  /** The quoted message's box, under the author line. */
+  quote?: ReactNode;
   isFromMe?: boolean;
 }
 
@@ -63,9 +63,7 @@ export const LocationMessage = observer(function LocationMessage(props: Location
       >
         {name}
       </Text>
-      {props.quotedMessage ? (
-        <QuotedMessage isFromMe={isFromMe} message={props.quotedMessage} />
-      ) : null}
+      {props.quote}
       <View style={styles.map}>
         <LocationMap
           latitude={latitude}

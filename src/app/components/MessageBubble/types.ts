@@ -1,4 +1,6 @@
-import type { Id, Message, MessageAck, MessageFile } from '@/models';
+import type { ReactNode } from 'react';
+
+import type { Id, MessageAck, MessageFile } from '@/models';
 
 /** The inputs the message list fills for every bubble; each bubble reads its own subset. */
 export interface MessageBubbleProps {
@@ -22,7 +24,8 @@ export interface MessageBubbleProps {
   isFirstMessage?: boolean;
   /** A long text: the time goes under it. */
   breakLine?: boolean;
-  quotedMessage?: Message | null;
+  /** The quoted message's box, made where the bubble is placed. */
+  quote?: ReactNode;
   commentBg?: string;
   bgColor?: string;
   nameColor?: string;

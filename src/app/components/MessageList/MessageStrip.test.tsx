@@ -174,6 +174,24 @@ describe('the bubbles of a message', () => {
     expect(drawnBubbles()).toEqual(bubbles);
   });
 
+  it.each<[Bubble, ServerRecord]>([
+    ['text', { type: 'chat', text: 'yes' }],
+    ['image', { type: 'image', file: { url: 'https://files.acme.test/p.png' } }],
+    ['video', { type: 'video', file: MP4 }],
+    ['document', { type: 'document', file: PDF }],
+    ['audio', { type: 'ptt', file: PDF }],
+    ['location', { type: 'location', data: { location: { lat: -23.5, lng: -46.6 } } }],
+    ['template', { type: 'hsm', hsm: HSM }],
+    ['vcard', { type: 'vcard', data: { vcard: CARD } }],
+  ])('the %s bubble draws the message it quotes', async (bubble, record) => {
+    const store = buildStore();
+    store.entities.set(Message, { id: 'q1', type: 'chat', text: 'Asked before' });
+    drawStrip({ ...record, quotedMessageId: 'q1' }, {}, store);
+    await act(() => new Promise(setImmediate));
+    expect(drawnBubbles()).toEqual([bubble]);
+    expect(screen.getByTestId('quoted_message-text-text')).toHaveTextContent('Asked before');
+  });
+
   it('an unreadable message reads so, in the column layout, labelled "Attendant"', () => {
     drawStrip({ type: 'chat', text: 'secret', obfuscated: true, isFromMe: true, user: AGENT });
     expect(screen.getByText('Not allowed to read this message')).toBeTruthy();

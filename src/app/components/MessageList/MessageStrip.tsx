@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { AudioMessage } from '@/app/components/AudioMessage';
@@ -9,6 +9,7 @@ import { ImageMessage } from '@/app/components/ImageMessage';
 import { LocationMessage } from '@/app/components/LocationMessage';
 import { buildMailProps, MailMessage } from '@/app/components/MailMessage';
 import { useBubbleTexts, type MessageBubbleProps } from '@/app/components/MessageBubble';
+import { QuotedMessage } from '@/app/components/QuotedMessage';
 import { TemplateMessage } from '@/app/components/TemplateMessage';
 import { TextMessage } from '@/app/components/TextMessage';
 import { VcardMessage } from '@/app/components/VcardMessage';
@@ -126,7 +127,7 @@ const BUBBLE_RULES: BubbleRule[] = [
         nameColor={props.nameColor}
         timestamp={props.timestamp}
         isFirstMessage={props.isFirstMessage}
-        quotedMessage={props.quotedMessage}
+        quote={props.quote}
         isFromMe={props.isFromMe}
       />
     ),
@@ -208,6 +209,14 @@ const StripFrame = observer(function StripFrame({
   );
 });
 
+/** The quoted message's box, kept while the quote stays: a memoised bubble is not drawn again for it. */
+function useQuoteBox(quotedMessage: Message | null, isFromMe?: boolean): ReactNode {
+  return useMemo(
+    () => (quotedMessage ? <QuotedMessage isFromMe={isFromMe} message={quotedMessage} /> : null),
+    [quotedMessage, isFromMe],
+  );
+}
+
 /**
  * One message's strip: the check box while selecting, its bubbles by type, the failed-send icon. The
  * tint and the check box observe the selection themselves, so that ticking or highlighting a message
@@ -221,7 +230,9 @@ export const MessageStrip = observer(function MessageStrip({
   const theme = useCurrentTheme();
   const styles = useStyles();
   const { t } = useBubbleTexts();
-  const props = buildBubbleProps(message, theme, t, isFirstMessage);
+  const { quotedMessage, ...shared } = buildBubbleProps(message, theme, t, isFirstMessage);
+  const quote = useQuoteBox(quotedMessage, shared.isFromMe);
+  const props = { ...shared, quote };
   const inputs: BubbleInputs = {
     message,
     type: messageType(message),

@@ -55,13 +55,18 @@ export function isCommentMessage(message: Message): boolean {
 // One record for every absent file, so a memoised bubble sees no change.
 const NO_FILE: MessageFile = Object.freeze({});
 
+/** The inputs every bubble of a message shares, and the message it quotes, whose box the strip makes. */
+export interface SharedBubbleProps extends Omit<MessageBubbleProps, 'quote'> {
+  quotedMessage: Message | null;
+}
+
 /** The inputs every bubble of `message` shares. */
 export function buildBubbleProps(
   message: Message,
   theme: Theme,
   t: TFunction<'ticket'>,
   isFirstMessage = false,
-): MessageBubbleProps {
+): SharedBubbleProps {
   const isFromMe = Boolean(message.isFromMe);
   const isComment = isCommentMessage(message);
   const text = message.text ?? '';

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { logFailure } from '@/api/logFailure';
 import type { Params } from '@/api/http';
+import { pickerListReply, readReply } from '@/api/replies';
 import type { Id, ServerRecord } from '@/models';
 import { useRequest, type RequestOperation } from '@/hooks/useRequest';
 
@@ -77,8 +78,9 @@ export function useServerList({
   const load = useEffectEvent(async (current: Params) => {
     const ticket = ++latestLoad.current;
     try {
-      const reply = (await run(current)) as { data?: ServerRecord[] } | undefined;
-      if (reply !== undefined && ticket === latestLoad.current) showReply(reply.data ?? []);
+      const reply = await run(current);
+      if (reply === undefined || ticket !== latestLoad.current) return;
+      showReply(readReply(pickerListReply, reply, 'The list reply holds no rows').data);
     } catch (failure) {
       logFailure('A picker list could not be loaded:', failure);
     }

@@ -410,19 +410,18 @@ describe('replies', () => {
     expect(rowTexts()).toEqual(['Bia']);
   });
 
-  it('a failed request keeps the rows and shows nothing; its status is logged', async () => {
+  it.each([
+    ['a failed request', { status: 503, body: {} }, ['Request failed with status code 503', 503]],
+    ['a row without id', listOf({ label: 'no id' }), ['The list reply holds no rows']],
+  ])('%s keeps the rows and shows nothing; the failure is logged', async (_, reply, logged) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.reply('GET', '/api/v1/tags', listOf({ id: 5, label: 'urgent' }));
     await drawOpen(<TagsSelect />, '/tags', 'tag');
     expect(await screen.findByRole('checkbox', { name: 'urgent' })).toBeOnTheScreen();
-    server.reply('GET', '/api/v1/tags', { status: 503, body: {} });
+    server.reply('GET', '/api/v1/tags', reply);
     typeSearch('x');
     await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
-    expect(warn.mock.calls[0]).toEqual([
-      'A picker list could not be loaded:',
-      'Request failed with status code 503',
-      503,
-    ]);
+    expect(warn.mock.calls[0]).toEqual(['A picker list could not be loaded:', ...logged]);
     expect(rowTexts()).toEqual(['urgent']);
     warn.mockRestore();
   });

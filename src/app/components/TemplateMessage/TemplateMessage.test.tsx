@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { changeLanguage } from 'i18next';
 
+import { QuotedMessage } from '@/app/components/QuotedMessage';
+
 import { renderThemed } from '../../../../test/renderThemed';
 import { buildStore, storeWrapper } from '../../../../test/storeWrapper';
 import { initTranslations } from '@/locales';
@@ -69,7 +71,7 @@ describe('the template bubble', () => {
         hsm={TRANSACTIONAL}
         message={message()}
         name="Ana"
-        quotedMessage={null}
+        quote={null}
         timestamp="08:30"
       />,
     );
@@ -99,7 +101,7 @@ describe('the template bubble', () => {
       <TemplateMessage
         hsm={TRANSACTIONAL}
         message={message()}
-        quotedMessage={quotedMessage}
+        quote={quotedMessage && <QuotedMessage isFromMe message={quotedMessage} />}
         isFromMe
         ack={2}
         timestamp="08:30"
@@ -116,7 +118,7 @@ describe('the template bubble', () => {
         hsm={{ ...TRANSACTIONAL, category: 'NEW' }}
         message={message()}
         name="Ana"
-        quotedMessage={null}
+        quote={null}
       />,
     );
     expect(texts()).toEqual(['Ana', '00:00']);
@@ -137,7 +139,7 @@ describe('the template bubble', () => {
         name="Ana"
         isFromMe
         ack={2}
-        quotedMessage={null}
+        quote={null}
         timestamp="08:30"
       />,
     );
@@ -156,7 +158,7 @@ describe('the template bubble', () => {
       <TemplateMessage
         hsm={{ ...TRANSACTIONAL, category: 'UTILITY' }}
         message={message()}
-        quotedMessage={null}
+        quote={null}
       />,
     );
     expect(screen.getByText('Your order shipped')).toBeTruthy();
@@ -178,7 +180,7 @@ describe('the category layouts', () => {
   ];
   const drawCategory = (category: string, components = WITH_BUTTONS) =>
     renderThemed(
-      <TemplateMessage hsm={{ category, components }} message={message()} quotedMessage={null} />,
+      <TemplateMessage hsm={{ category, components }} message={message()} quote={null} />,
     );
 
   it.each<[string, number, string, string]>([
@@ -248,7 +250,7 @@ describe('the category layouts', () => {
       <TemplateMessage
         hsm={{ category: 'ALERT_UPDATE', components }}
         message={message()}
-        quotedMessage={null}
+        quote={null}
       />,
     );
     expect(screen.getByText('Deal x')).toBeTruthy();
@@ -259,7 +261,7 @@ describe('the category layouts', () => {
         message={message({
           data: { hsmParameters: [{ type: 'header', parameters: [{ type: 'text', text: 'Y' }] }] },
         })}
-        quotedMessage={null}
+        quote={null}
       />,
     );
     expect(screen.getByText('Deal Y')).toBeTruthy();
@@ -272,7 +274,7 @@ describe('the category layouts', () => {
         message={message({
           file: { url: 'https://files.acme.test/clip.mp4', mimetype: 'video/mp4' },
         })}
-        quotedMessage={null}
+        quote={null}
       />,
       light,
       { wrapper: storeWrapper(buildStore()) },
@@ -287,7 +289,7 @@ describe('the category layouts', () => {
       <TemplateMessage
         hsm={{ category: 'NEW' }}
         message={message({ quotedMessageId: 'q2' })}
-        quotedMessage={template}
+        quote={<QuotedMessage isFromMe message={template} />}
         isFromMe
       />,
     );

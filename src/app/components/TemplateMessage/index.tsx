@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Ack } from '@/app/components/Ack';
 import { NameLine, type MessageBubbleProps } from '@/app/components/MessageBubble';
-import { QuotedMessage } from '@/app/components/QuotedMessage';
 import type { HsmTemplate, Message } from '@/models';
 import { createThemedStyles } from '@/theme';
 
@@ -27,8 +27,8 @@ export interface TemplateMessageProps extends Pick<
 > {
   hsm: HsmTemplate;
   message: Message;
-  /** Null when there is none; not given at all in the nested form of a quote. */
-  quotedMessage?: Message | null;
+  /** The quoted message's box: null when there is none, not given at all in the nested form of a quote. */
+  quote?: ReactNode;
 }
 
 const useStyles = createThemedStyles(() => ({
@@ -44,7 +44,7 @@ const useStyles = createThemedStyles(() => ({
 
 /** A template message: author, quote, the template laid out by its category, then the mark. */
 export const TemplateMessage = observer(function TemplateMessage(props: TemplateMessageProps) {
-  const { hsm, message, name, nameColor, bgColor, timestamp, quotedMessage } = props;
+  const { hsm, message, name, nameColor, bgColor, timestamp, quote } = props;
   const styles = useStyles();
   const Layout = layoutOfCategory(hsm.category);
   return (
@@ -52,7 +52,7 @@ export const TemplateMessage = observer(function TemplateMessage(props: Template
       <View style={styles.name}>
         <NameLine name={name} color={nameColor} testID="template-message-text-name" />
       </View>
-      {quotedMessage ? <QuotedMessage isFromMe={props.isFromMe} message={quotedMessage} /> : null}
+      {quote}
       {Layout ? (
         <Layout
           components={hsm.components}
@@ -61,7 +61,7 @@ export const TemplateMessage = observer(function TemplateMessage(props: Template
           timestamp={timestamp}
         />
       ) : null}
-      {quotedMessage === null ? (
+      {quote === null ? (
         <View style={styles.ackRow}>
           <Ack
             ack={props.ack}

@@ -5,11 +5,9 @@ import { Ack } from '@/app/components/Ack';
 import {
   BubbleFrame,
   CaptionRow,
-  NameLine,
   useBubbleTexts,
   type MessageBubbleProps,
 } from '@/app/components/MessageBubble';
-import { QuotedMessage } from '@/app/components/QuotedMessage';
 
 export interface TextMessageProps extends Omit<
   MessageBubbleProps,
@@ -45,7 +43,7 @@ const TEXT_TYPES = new Set([
 const styles = StyleSheet.create({ bubble: { maxWidth: 256, zIndex: 1 } });
 
 function TextBubble(props: TextMessageProps) {
-  const { name = '', text = '', type, quotedMessage, isFromMe, isComment, revoked } = props;
+  const { text = '', type, isFromMe, isComment, revoked } = props;
   const { t } = useBubbleTexts();
   const body =
     type === undefined || TEXT_TYPES.has(type) ? text : t('message_type_not_supported', { type });
@@ -54,10 +52,9 @@ function TextBubble(props: TextMessageProps) {
       {...props}
       testID="text_message-container"
       tailTestID="text_message-container"
+      nameTestID="text_message-text-name"
       style={styles.bubble}
     >
-      <NameLine name={name} color={props.nameColor} testID="text_message-text-name" />
-      {quotedMessage ? <QuotedMessage isFromMe={isFromMe} message={quotedMessage} /> : null}
       <CaptionRow
         text={body}
         breakLine={props.breakLine}

@@ -8,6 +8,7 @@ import { changeLanguage } from 'i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
+import { QuotedMessage } from '@/app/components/QuotedMessage';
 import { EntitiesStore, Message } from '@/models';
 import { initTranslations } from '@/locales';
 import { light } from '@/theme';
@@ -107,7 +108,7 @@ describe('VcardMessage', () => {
       type: 'chat',
       text: 'hello there',
     });
-    drawCard({ vcard: CARD, quotedMessage: quoted as Message });
+    drawCard({ vcard: CARD, quote: <QuotedMessage message={quoted as Message} /> });
     expect(screen.getByTestId('quoted_message-text-text')).toHaveTextContent('hello there');
   });
 });

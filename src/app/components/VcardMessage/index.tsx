@@ -2,14 +2,14 @@ import { Feather } from '@/app/components/Icon/fontIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import { Ack } from '@/app/components/Ack';
 import { BubbleTail } from '@/app/components/MessageBubble';
-import { QuotedMessage } from '@/app/components/QuotedMessage';
 import type { RootStackParamList } from '@/app/navigation/types';
-import type { Message, MessageAck } from '@/models';
+import type { MessageAck } from '@/models';
 import { mayCreateContact } from '@/models/contactRights';
 import { useStore } from '@/stores';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
@@ -26,7 +26,8 @@ export interface VcardMessageProps {
   revoked?: boolean;
   bgColor?: string;
   isFirstMessage?: boolean;
-  quotedMessage?: Message | null;
+  /** The quoted message's box, under the author line. */
+  quote?: ReactNode;
 }
 
 const useStyles = createThemedStyles((theme) => ({
@@ -84,9 +85,7 @@ export const VcardMessage = observer(function VcardMessage(props: VcardMessagePr
         </Text>
         <Ack timestamp={timestamp} ack={ack} isFromMe={isFromMe} revoked={revoked} />
       </View>
-      {props.quotedMessage ? (
-        <QuotedMessage isFromMe={isFromMe} message={props.quotedMessage} />
-      ) : null}
+      {props.quote}
       <View style={styles.card} testID={tID('vcard_message-container')}>
         <View style={styles.avatar} testID={tID('vcard_message-avatar-default')}>
           <Feather name="user" size={22} color={colors.white} />

@@ -10,12 +10,10 @@ import {
   BubbleFrame,
   MediaCaption,
   mediaStyles,
-  NameLine,
   OverlayMark,
   type MessageBubbleProps,
 } from '@/app/components/MessageBubble';
 import { useMediaLoaded } from '@/app/components/MessageBubble/useMediaLoaded';
-import { QuotedMessage } from '@/app/components/QuotedMessage';
 import { VideoPlayer } from '@/app/components/VideoPlayer';
 import { useDisclose } from '@/hooks/useDisclose';
 import { useStore } from '@/stores';
@@ -53,7 +51,7 @@ function NoThumbnail({ isFromMe = false }: { isFromMe?: boolean }) {
 }
 
 function VideoBubble(props: VideoMessageProps) {
-  const { id, name, text = '', file, thumbnail, preview, quotedMessage, isFromMe } = props;
+  const { id, text = '', file, thumbnail, preview, isFromMe } = props;
   const { t } = useTranslation('ticket');
   const { chat } = useStore();
   const player = useDisclose();
@@ -68,15 +66,18 @@ function VideoBubble(props: VideoMessageProps) {
   };
 
   return (
-    <BubbleFrame {...props} tailTestID="video_message-box-ballon" style={mediaStyles.bubble}>
+    <BubbleFrame
+      {...props}
+      tailTestID="video_message-box-ballon"
+      nameTestID="video_message-text-name"
+      style={mediaStyles.bubble}
+    >
       <VideoPlayer
         id={id === undefined ? '' : String(id)}
         file={file ?? {}}
         visible={player.isOpen}
         onRequestClose={player.onClose}
       />
-      <NameLine name={name} color={props.nameColor} testID="video_message-text-name" />
-      {quotedMessage ? <QuotedMessage isFromMe={isFromMe} message={quotedMessage} /> : null}
       <Pressable
         style={[
           mediaStyles.frame,

@@ -8,17 +8,7 @@ import { bottomToast, showToast } from '@/app/components/Toast';
 import { leaveToDrawer } from '@/app/navigation/leaveScreen';
 import type { RootStackParamList, TicketOrigin } from '@/app/navigation/types';
 import { useNetInfo } from '@/hooks/useNetInfo';
-import type { ServerRecord } from '@/models';
 import { useStore } from '@/stores';
-
-/** A contact record has an id; anything else (an empty reply, say) is no contact. */
-function expectContact(reply: unknown): ServerRecord {
-  const record = reply as ServerRecord | null;
-  if (typeof record !== 'object' || record === null || record.id === undefined) {
-    throw new Error('The contact reply holds no contact');
-  }
-  return record;
-}
 
 /**
  * Opens the route's contact once per mount: fetched, the lists switched to every contact when opened from
@@ -46,7 +36,7 @@ export function useOpeningSequence(id: string | undefined, from: TicketOrigin | 
 
     const open = async (contactId: string) => {
       if (contactId !== String(store.chat.currentContact?.id)) setPageLoading(true);
-      const contact = expectContact(await store.chat.fetchContactById(contactId));
+      const contact = await store.chat.fetchContactById(contactId);
       if (left) return;
       if (!from) await store.chat.setFilters({ view: 'ALL' });
       if (left) return;

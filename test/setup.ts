@@ -103,6 +103,11 @@ jest.mock('@sentry/react-native', () => ({
   wrap: jest.fn((Root: unknown) => Root),
   reactNavigationIntegration: jest.fn(() => ({ registerNavigationContainer: jest.fn() })),
 }));
+// Jest runs no dynamic import: the recorder comes from its mock above, as the bundler's chunk would.
+jest.mock('@/api/sessionRecorder', () => ({
+  loadSessionRecorder: async () => jest.requireMock('@logrocket/react-native'),
+}));
+
 // Jest runs no dynamic import: the language tables come from their modules, as the bundler's chunks would.
 jest.mock('@/locales/loadLanguageTable', () => ({
   loadLanguageTable: async (language: string) =>

@@ -14,21 +14,24 @@ function loadFreshModule(): typeof SessionRecording {
 
 beforeEach(() => jest.clearAllMocks());
 
-it('starts nothing and identifies nobody without an app id', () => {
-  const { startSessionRecording, identifySessionUser } = loadFreshModule();
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-  startSessionRecording('');
+it('starts nothing and identifies nobody without an app id', async () => {
+  const { startSessionRecording, identifySessionUser, recordingSessionWith } = loadFreshModule();
+
+  await startSessionRecording('');
   identifySessionUser({ id: 1, name: 'Ana' });
+  await settle();
 
   expect(recorder.init).not.toHaveBeenCalled();
   expect(recorder.identify).not.toHaveBeenCalled();
+  expect(recordingSessionWith()).toBeUndefined();
 });
 
-it('starts once with text excluded, console capture off and the sanitisers', () => {
+it('starts once with text excluded, console capture off and the sanitisers', async () => {
   const { startSessionRecording } = loadFreshModule();
 
-  startSessionRecording('team/app');
-  startSessionRecording('team/app');
+  await Promise.all([startSessionRecording('team/app'), startSessionRecording('team/app')]);
 
   expect(recorder.init).toHaveBeenCalledTimes(1);
   const [appId, options] = recorder.init.mock.calls[0];
@@ -65,11 +68,12 @@ it.each([
     { id: 7, name: 'Ana', email: 'ana@acme.test' },
     { name: 'Ana', email: 'ana@acme.test' },
   ],
-])('identifies the signed-in agent %s', (_, user, traits) => {
+])('identifies the signed-in agent %s', async (_, user, traits) => {
   const { startSessionRecording, identifySessionUser } = loadFreshModule();
-  startSessionRecording('team/app');
+  await startSessionRecording('team/app');
 
   identifySessionUser(user);
+  await settle();
 
   expect(recorder.identify).toHaveBeenCalledWith('7', traits);
 });

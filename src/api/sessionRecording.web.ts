@@ -3,6 +3,6 @@ import type { RecordedUser } from './sessionRecording';
 
 export type { RecordedUser };
 
-export function startSessionRecording(_appId: string): void {}
+export async function startSessionRecording(_appId: string): Promise<void> {}
 
 export function identifySessionUser(_user: RecordedUser): void {}

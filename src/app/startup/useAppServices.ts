@@ -22,7 +22,7 @@ export function useAppServices(): void {
     const received = logReceivedNotifications();
     holdSplashScreen();
     startCrashReporting(buildSettings.crashReportDsn);
-    startSessionRecording(buildSettings.sessionRecordingAppId);
+    void startSessionRecording(buildSettings.sessionRecordingAppId);
     return () => received.remove();
   }, []);
 }

@@ -10,6 +10,7 @@ import { renderSignIn } from '../../../../test/signInHarness';
 import { buildStore } from '../../../../test/storeWrapper';
 import { config } from '@/api/config';
 import { REQUEST_TIME_LIMIT_MS } from '@/api/http';
+import { startSessionRecording } from '@/api/sessionRecording';
 import { initTranslations } from '@/locales';
 import type { Store } from '@/stores';
 
@@ -349,8 +350,10 @@ describe('the password field', () => {
     expect(screen.queryByTestId('login_input-password_input-show_password')).toBeNull();
   });
 
-  it('is hidden from the session recording, also while shown', async () => {
+  it('is hidden from the session recording once it starts, also while shown', async () => {
     await renderSignIn(store, 'LoginScreen');
+    expect(screen.queryByTestId('lr-hide')).toBeNull();
+    await act(() => startSessionRecording('team/app'));
     const hidden = () => within(screen.getByTestId('lr-hide'));
     expect(hidden().getByLabelText('login_input-password_input')).toBeTruthy();
 

@@ -107,6 +107,20 @@ describe('App', () => {
     expect(requested()).toContain('GET /api/v1/versions');
   });
 
+  it('asks the ticket counts of a restored session once at start-up, and shows them', async () => {
+    await storeSession();
+    server.reply('POST', '/api/v1/contacts/list', { body: { data: [], total: 0 } });
+    server.reply('POST', '/api/v1/contacts/count', { body: { counts: [4, 2] } });
+    server.reply('GET', '/api/v1/users/pin', { body: [] });
+
+    render(<App />);
+
+    await waitFor(() => expect(requested()).toContain('GET /api/v1/users/pin'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(server.requestsTo('POST', '/api/v1/contacts/count')).toHaveLength(1);
+    expect(getRootStore()?.chat).toMatchObject({ ticketsQueueCount: 4, ticketsMineCount: 2 });
+  });
+
   it("opens the tapped notification's conversation for a signed-in agent", async () => {
     await storeSession();
     jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue({

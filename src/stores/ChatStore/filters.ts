@@ -74,6 +74,10 @@ export const isNoTagChoice = (tags: readonly TagChoice[]): boolean =>
   tags.length > 0 && !isSet(tags[0].id);
 
 /** Whether the filters differ from the initial ones, the view and the call options aside. */
+/** Whether two sets of filters ask the same lists and counts; how a patch is applied does not count. */
+export const sameFilters = (a: ChatFilters, b: ChatFilters): boolean =>
+  isEqual(omit(a, ['debounced']), omit(b, ['debounced']));
+
 export function differsFromInitialFilters(filters: ChatFilters): boolean {
   const compared = omit(filters, ['view', 'debounced', 'isArchived']);
   return !isEqual(compared, omit(getInitialFilters(), ['view']));

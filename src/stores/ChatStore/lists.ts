@@ -44,6 +44,7 @@ import {
 import {
   differsFromInitialFilters,
   getInitialFilters,
+  sameFilters,
   type ChatFilters,
   type ChatFiltersPatch,
   type ChatView,
@@ -107,6 +108,8 @@ export class ChatStore extends Model {
   private startupReaction?: IReactionDisposer;
   /** Set once the root store has replaced this store: nothing of it opens or asks anything any more. */
   private released = false;
+  /** While the start-up runs, which asks the first page and the counts itself. */
+  private startingUp = false;
   private readonly contactIndex: ContactIndex;
   private readonly viewLists: Record<ChatView, IComputedValue<Contact[]>>;
   private readonly pinnedChecks = new Map<Id, IComputedValue<boolean>>();
@@ -260,6 +263,15 @@ export class ChatStore extends Model {
   }
 
   private async runStartup(): Promise<void> {
+    this.startingUp = true;
+    try {
+      await this.startUp();
+    } finally {
+      this.startingUp = false;
+    }
+  }
+
+  private async startUp(): Promise<void> {
     const { auth } = this.store;
     await auth.setStatus('online');
     if (this.released) return;
@@ -288,12 +300,18 @@ export class ChatStore extends Model {
     runInAction(() => this.instances.clear());
   }
 
-  /** Merges the patch, then the first page (at once, or 800 ms after a burst of debounced calls) and the counts. */
+  /**
+   * Merges the patch, then the first page (at once, or 800 ms after a burst of debounced calls) and the
+   * counts, unless the start-up is asking them for these very filters.
+   */
   async setFilters(patch: ChatFiltersPatch): Promise<void> {
     const filters = { ...this.filters, ...patch };
+    // The list arriving on its item at launch: the start-up's own counts are those of these filters.
+    const countsComing = this.startingUp && sameFilters(filters, this.filters);
     this.update({ filters, filtersChanged: differsFromInitialFilters(filters) });
     if (patch.debounced) this.debouncedFetchMoreContacts({ refresh: true });
     else await this.fetchMoreContacts({ refresh: true });
+    if (countsComing && !this.fetchTicketCountMeta.error) return;
     this.fetchTicketsQueueCount().catch(dropFailure('ticket counts failed:'));
   }
 

@@ -1,5 +1,6 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withSentryResolver } = require('@sentry/react-native/metro');
 
 const config = getDefaultConfig(__dirname);
 
@@ -14,4 +15,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-module.exports = config;
+// The crash reporter's web session replay stays out of the phone bundles (its own resolver leaves it
+// empty on Android and iOS); the phones record sessions with their native SDK.
+module.exports = withSentryResolver(config, undefined);

@@ -114,6 +114,11 @@ jest.mock('@/api/crashReporter', () => ({
   loadCrashReporter: async () => jest.requireMock('@sentry/react-native'),
 }));
 
+// Jest runs no dynamic import: the e-mail reader comes from its module, as the bundler's chunk would.
+jest.mock('@/app/components/MailMessage/mailReader', () => ({
+  loadMailReader: async () => jest.requireActual('@/app/components/MailMessage/mailHtml'),
+}));
+
 // FlashList measures nothing under jest. As its own jest setup does (whose list half does not fit this
 // version), the list gets a phone's size and each row a fixed one, so a long list draws a window of rows.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

@@ -19,7 +19,6 @@ import {
   scrollUp,
   whenShown,
   type FrameFigures,
-  type ScrollFrames,
 } from './probes';
 import {
   AT_ONCE,
@@ -75,8 +74,11 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-/** A signed-in start of `build` at `rate`, up to its settled list; the server forgets the last page. */
-async function startSignedIn(server: TestServer, build: Build, rate: number) {
+/**
+ * A signed-in start of `build` at `rate`, up to its settled list; the server forgets the last page.
+ * `profile` names the profile of the start, up to the first row, when the build asks for profiles.
+ */
+async function startSignedIn(server: TestServer, build: Build, rate: number, profile?: string) {
   server.reset();
   replyScenario(server);
   let cdp: CDPSession | undefined;
@@ -87,11 +89,13 @@ async function startSignedIn(server: TestServer, build: Build, rate: number) {
         ...options,
         beforeLoad: async (page) => {
           cdp = await slowedDown(page, rate);
+          if (profile) await startProfile(cdp, build);
           await page.addInitScript({ content: probeScript(FIRST_ROW) });
         },
       }),
   });
   const { shownAt, origin } = await firstRowShown(opened.page);
+  if (profile) await saveProfile(cdp!, build, profile);
   await waitForStartUp(server, opened);
   // A second conversation store would start here: its channels are counted too.
   await delay(1500);
@@ -106,13 +110,24 @@ function startRequests(server: TestServer, { finishedRequests }: AppPage): strin
   return [...counts, `fonts ${fonts.length} (${new Set(fonts).size} files)`].join(', ');
 }
 
-/** Taps the conversation's row and gives the milliseconds until its newest message is drawn. */
-async function openConversation(page: Page, conversation: Opened): Promise<number> {
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** The centre of the conversation's row in the list. */
+async function rowCentre(page: Page, conversation: Opened): Promise<Point> {
   const box = await page.getByText(conversation.name, { exact: true }).boundingBox();
   if (!box) throw new Error(`${conversation.name} is not drawn`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Taps the conversation's row and gives the milliseconds until its newest message is drawn. */
+async function openConversation(page: Page, conversation: Opened, row?: Point): Promise<number> {
+  const { x, y } = row ?? (await rowCentre(page, conversation));
   const shown = whenShown(page, newestText(conversation));
   const tapped = Date.now();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(x, y);
   return (await shown) - tapped;
 }
 
@@ -129,17 +144,15 @@ async function pushedToScreen(server: TestServer, page: Page): Promise<number> {
   return median(samples);
 }
 
-/** Runs `scroll`, under Chromium's CPU profiler when the build asks for profiles. */
-async function profiled(
-  cdp: CDPSession,
-  build: Build,
-  name: string,
-  scroll: () => Promise<ScrollFrames>,
-): Promise<ScrollFrames> {
-  if (!build.profileDir) return scroll();
+async function startProfile(cdp: CDPSession, build: Build) {
+  if (!build.profileDir) return;
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.start');
-  const frames = await scroll();
+}
+
+/** Writes the profile taken since `startProfile` as `<build>-<name>.cpuprofile` (DevTools opens it). */
+async function saveProfile(cdp: CDPSession, build: Build, name: string) {
+  if (!build.profileDir) return;
   const { profile } = await cdp.send('Profiler.stop');
   const file = path.join(
     build.profileDir,
@@ -147,7 +160,19 @@ async function profiled(
   );
   writeFileSync(file, JSON.stringify(profile));
   console.error(`profile written: ${file}`);
-  return frames;
+}
+
+/** Runs `run`, under Chromium's CPU profiler when the build asks for profiles. */
+async function profiled<T>(
+  cdp: CDPSession,
+  build: Build,
+  name: string,
+  run: () => Promise<T>,
+): Promise<T> {
+  await startProfile(cdp, build);
+  const result = await run();
+  await saveProfile(cdp, build, name);
+  return result;
 }
 
 const frameText = ({ dropped, p95, max }: FrameFigures) =>
@@ -155,14 +180,20 @@ const frameText = ({ dropped, p95, max }: FrameFigures) =>
 
 /** Start-up, channels, a 20-message conversation opened and messages pushed into it. */
 async function measureOpening(server: TestServer, build: Build, rate: number, figures: Figures) {
-  const { opened, startUp } = await startSignedIn(server, build, rate);
+  const { opened, cdp, startUp } = await startSignedIn(server, build, rate, 'start-up');
   figures.set('start-up', startUp);
   figures.set('channels', connectedChannels(server).length);
   figures.set('requests', startRequests(server, opened));
   const pickerLists = () => PICKER_LISTS.map((route) => server.requestsTo('GET', route).length);
   const atStart = pickerLists();
-  figures.set('open', await openConversation(opened.page, OPENED.page));
+  const row = await rowCentre(opened.page, OPENED.page);
+  const heapBefore = await usedHeap(cdp);
+  figures.set(
+    'open',
+    await profiled(cdp, build, 'open', () => openConversation(opened.page, OPENED.page, row)),
+  );
   await delay(1000);
+  figures.set('screen heap', (await usedHeap(cdp)) - heapBefore);
   figures.set(
     'opening requests',
     pickerLists()
@@ -177,10 +208,12 @@ async function measureOpening(server: TestServer, build: Build, rate: number, fi
 /** A conversation whose 1,000 messages come in one reply: the opening, the heap, the scroll. */
 async function measureAtOnce(server: TestServer, build: Build, rate: number, figures: Figures) {
   const { opened, cdp, startUp } = await startSignedIn(server, build, rate);
+  // Found before the first read: the look-up loads the browser driver's own script into the page's heap.
+  const row = await rowCentre(opened.page, OPENED.atOnce);
   const before = await usedHeap(cdp);
-  figures.set('open 1,000', await openConversation(opened.page, OPENED.atOnce));
+  figures.set('open 1,000', await openConversation(opened.page, OPENED.atOnce, row));
   await delay(1500);
-  figures.set('heap', (await usedHeap(cdp)) - before);
+  figures.set('heap', ((await usedHeap(cdp)) - before) / AT_ONCE);
   const frames = await profiled(cdp, build, 'loaded', () =>
     scrollUp(opened.page, newestText(OPENED.atOnce), SCROLL_PX_PER_SECOND, LOADED_SCROLL_MS),
   );
@@ -230,12 +263,25 @@ async function measureReferences(server: TestServer, app: WebApp, rate: number):
   figures.set('open', await fetchTimed(messagesUrl(OPENED.page.id)));
   const before = await usedHeap(cdp);
   figures.set('open 1,000', await fetchTimed(messagesUrl(OPENED.atOnce.id)));
-  figures.set('heap', (await usedHeap(cdp)) - before);
+  const perMessage = ((await usedHeap(cdp)) - before) / AT_ONCE;
+  figures.set('heap', perMessage);
+  figures.set('added heap', perMessage);
   figures.set('push', await fetchTimed(`${server.apiUrl}versions`));
   const frames = await scrollUp(page, `Plain row ${AT_ONCE - 1}`, SCROLL_PX_PER_SECOND, 3000);
   figures.set('scroll loaded', frameText(frameFigures(frames.deltas)));
   await page.context().close();
   return figures;
+}
+
+/**
+ * Heap per message of the 1,000-message opening less the 20-message one's: the screen's own share (its
+ * compiled code, its cells, its closed sheets) taken out.
+ */
+function setAddedHeap(figures: Figures) {
+  const perMessage = figures.get('heap');
+  const screen = figures.get('screen heap');
+  if (typeof perMessage !== 'number' || typeof screen !== 'number') return;
+  figures.set('added heap', (perMessage * AT_ONCE - screen) / (AT_ONCE - OPENED.page.messages));
 }
 
 const ROWS: [key: string, label: string, reference?: string][] = [
@@ -249,12 +295,13 @@ const ROWS: [key: string, label: string, reference?: string][] = [
   ['scroll loaded', 'history scroll over 1,000 held messages', 'plain list of 1,000'],
   ['scroll paged', 'history scroll while pages of 20 arrive'],
   ['heap', 'heap per cached message', 'the same messages as JSON'],
+  ['added heap', 'the same beyond a 20-message conversation', 'the same messages as JSON'],
 ];
 
 function formatted(key: string, value: number | string | undefined): string {
   if (value === undefined) return '-';
   if (typeof value === 'string') return value;
-  if (key === 'heap') return `${(value / AT_ONCE / 1024).toFixed(1)} KB`;
+  if (key.endsWith('heap')) return `${(value / 1024).toFixed(2)} KB`;
   if (key === 'channels') return String(value);
   return value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`;
 }
@@ -313,11 +360,9 @@ export async function main(argv = process.argv.slice(2)) {
   for (const dir of dirs) {
     builds.push({ ...dir, profileDir, app: await startWebApp(dir.distDir) });
   }
-  // A profiling run is for finding where a scroll's frames go: the scrolls at 4x alone.
+  // A profiling run is for finding where the time goes: at 4x alone.
   const slowdowns = profileDir ? [4] : SLOWDOWNS;
-  const steps = profileDir
-    ? [measureAtOnce, measurePaged]
-    : [measureOpening, measureAtOnce, measurePaged];
+  const steps = [measureOpening, measureAtOnce, measurePaged];
   printSizes(builds);
   try {
     for (const rate of slowdowns) {
@@ -331,6 +376,7 @@ export async function main(argv = process.argv.slice(2)) {
         }
       }
       startUps.forEach((samples, index) => results[index].set('start-up', median(samples)));
+      results.forEach(setAddedHeap);
       const reference = await measureReferences(server, builds[0].app, rate);
       printSlowdown(rate, builds, results, reference);
     }

@@ -30,7 +30,10 @@ export function webSizes(distDir: string): WebSizes {
   const entry = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map(([, src]) =>
     path.join(distDir, src),
   );
-  const scripts = filesUnder(path.join(distDir, '_expo', 'static', 'js', 'web'));
+  // Source maps, when exported, sit beside the scripts: only the scripts count.
+  const scripts = filesUnder(path.join(distDir, '_expo', 'static', 'js', 'web')).filter((file) =>
+    file.endsWith('.js'),
+  );
   // Wherever the export puts the package's files (a linked node_modules gets a longer path).
   const fonts = filesUnder(path.join(distDir, 'assets')).filter(
     (file) =>

@@ -7,13 +7,12 @@ import { renderInScreenBoundary } from '@/app/components/ErrorBoundary/ScreenBou
 import { DrawerContent } from '@/app/components/DrawerContent';
 import { Icon, type IconName } from '@/app/components/Icon';
 import { MainHeader } from '@/app/components/MainHeader';
-import { CompanyScreen } from '@/app/screens/CompanyScreen';
-import { UsersScreen } from '@/app/screens/UsersScreen';
 import type { TextKey } from '@/locales';
 import { useStore } from '@/stores';
 import { useCurrentTheme } from '@/theme';
 
 import { BottomTabNavigator } from './BottomTabNavigator';
+import { lazyScreens } from './lazyScreens';
 import type { DrawerParamList, DrawerRouteName } from './types';
 
 export const VIEW_USERS_PERMISSION = 'users.view';
@@ -24,26 +23,26 @@ interface DrawerItem {
   /** Fixed, so a change of language keeps the agent where they are. */
   name: DrawerRouteName;
   label: TextKey<'drawerMenu'>;
-  component: ComponentType;
+  getComponent: () => ComponentType;
   icon: IconName;
 }
 
 const HOME: DrawerItem = {
   name: 'HomeScreen',
   label: 'home',
-  component: BottomTabNavigator,
+  getComponent: () => BottomTabNavigator,
   icon: 'chats',
 };
 const USERS: DrawerItem = {
   name: 'UsersScreen',
   label: 'users',
-  component: UsersScreen,
+  getComponent: lazyScreens.UsersScreen,
   icon: 'users',
 };
 const COMPANY: DrawerItem = {
   name: 'CompanyScreen',
   label: 'company',
-  component: CompanyScreen,
+  getComponent: lazyScreens.CompanyScreen,
   icon: 'office',
 };
 
@@ -74,7 +73,7 @@ export const DrawerNavigator = observer(function DrawerNavigator() {
         <Drawer.Screen
           key={item.name}
           name={item.name}
-          component={item.component}
+          getComponent={item.getComponent}
           options={{
             title: t(item.label),
             drawerIcon: () => <Icon name={item.icon} size={22} fill={drawerMenu.highlight} />,

@@ -1,17 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { renderInScreenBoundary } from '@/app/components/ErrorBoundary/ScreenBoundary';
-import { AddContactScreen } from '@/app/screens/AddContactScreen';
-import { CameraScreen } from '@/app/screens/CameraScreen';
-import { ContactDetailsScreen } from '@/app/screens/ContactDetailsScreen';
 import { DrawerNavigator } from './DrawerNavigator';
-import { FeedbackScreen } from '@/app/screens/FeedbackScreen';
-import { ForgotPasswordScreen } from '@/app/screens/ForgotPasswordScreen';
-import { LoginScreen } from '@/app/screens/LoginScreen';
-import { RequestedPasswordScreen } from '@/app/screens/RequestedPasswordScreen';
-import { TermsScreen } from '@/app/screens/TermsScreen';
-import { TicketScreen } from '@/app/screens/TicketScreen';
-import { UnauthorizedScreen } from '@/app/screens/UnauthorizedScreen';
+import { lazyScreens } from './lazyScreens';
 import { WorkspaceScreen } from '@/app/screens/WorkspaceScreen';
 
 import type { RootStackParamList } from './types';
@@ -24,9 +15,12 @@ function signedOutGroup() {
   return (
     <Stack.Group key="signed-out">
       <Stack.Screen name="WorkspaceScreen" component={WorkspaceScreen} />
-      <Stack.Screen name="LoginScreen" component={LoginScreen} />
-      <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
-      <Stack.Screen name="RequestedPasswordScreen" component={RequestedPasswordScreen} />
+      <Stack.Screen name="LoginScreen" getComponent={lazyScreens.LoginScreen} />
+      <Stack.Screen name="ForgotPasswordScreen" getComponent={lazyScreens.ForgotPasswordScreen} />
+      <Stack.Screen
+        name="RequestedPasswordScreen"
+        getComponent={lazyScreens.RequestedPasswordScreen}
+      />
     </Stack.Group>
   );
 }
@@ -36,19 +30,23 @@ function appGroup() {
     <>
       <Stack.Group key="app">
         <Stack.Screen name="DrawerNavigator" component={DrawerNavigator} />
-        <Stack.Screen name="AddContactScreen" component={AddContactScreen} />
+        <Stack.Screen name="AddContactScreen" getComponent={lazyScreens.AddContactScreen} />
         <Stack.Screen
           name="ContactDetailsScreen"
-          component={ContactDetailsScreen}
+          getComponent={lazyScreens.ContactDetailsScreen}
           options={withoutAnimation}
         />
-        <Stack.Screen name="CameraScreen" component={CameraScreen} />
-        <Stack.Screen name="TicketScreen" component={TicketScreen} options={withoutAnimation} />
-        <Stack.Screen name="UnauthorizedScreen" component={UnauthorizedScreen} />
+        <Stack.Screen name="CameraScreen" getComponent={lazyScreens.CameraScreen} />
+        <Stack.Screen
+          name="TicketScreen"
+          getComponent={lazyScreens.TicketScreen}
+          options={withoutAnimation}
+        />
+        <Stack.Screen name="UnauthorizedScreen" getComponent={lazyScreens.UnauthorizedScreen} />
       </Stack.Group>
       <Stack.Group key="modals" screenOptions={{ presentation: 'modal' }}>
-        <Stack.Screen name="FeedbackScreen" component={FeedbackScreen} />
-        <Stack.Screen name="TermsScreen" component={TermsScreen} />
+        <Stack.Screen name="FeedbackScreen" getComponent={lazyScreens.FeedbackScreen} />
+        <Stack.Screen name="TermsScreen" getComponent={lazyScreens.TermsScreen} />
       </Stack.Group>
     </>
   );
@@ -57,7 +55,7 @@ function appGroup() {
 function gateGroup() {
   return (
     <Stack.Group key="gate">
-      <Stack.Screen name="UnauthorizedScreen" component={UnauthorizedScreen} />
+      <Stack.Screen name="UnauthorizedScreen" getComponent={lazyScreens.UnauthorizedScreen} />
     </Stack.Group>
   );
 }

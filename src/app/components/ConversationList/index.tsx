@@ -11,6 +11,7 @@ import { logFailure } from '@/api/logFailure';
 import { ActionSheet } from '@/app/components/ActionSheet';
 import { RenderContactCard } from '@/app/components/ContactCard';
 import { EmptyOrLoading } from '@/app/components/EmptyList';
+import { useWarmConversationScreen } from '@/app/navigation/lazyScreens';
 import type { RootStackParamList, TicketOrigin } from '@/app/navigation/types';
 import { useDisclose } from '@/hooks/useDisclose';
 import type { Contact } from '@/models';
@@ -84,6 +85,7 @@ export const ConversationList = observer(function ConversationList({
   const { isOpen: sheetIsOpen, onOpen: openSheet, onClose: closeSheet } = useDisclose();
   const [hasDrawn, setHasDrawn] = useState(false);
   useViewOnFocus(tab.view);
+  useWarmConversationScreen(hasDrawn);
 
   const rows = tab.withPinned ? [...chat.pinnedContacts, ...chat.contacts] : chat.contacts;
   const isLoading = chat.fetchMoreContactsMeta.isLoading;

@@ -1,11 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, TouchableOpacity, View, type ModalProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '@/app/components/Icon';
-import { prepareMailHtml, VIEWER_VIEWPORT } from '@/app/components/MailMessage/mailHtml';
+import { useMailHtml, VIEWER_VIEWPORT } from '@/app/components/MailMessage/mailView';
 import { MailWebView } from '@/platform/MailWebView';
 import { colors, createThemedStyles, tID } from '@/theme';
 
@@ -30,10 +29,7 @@ export function Mail({ mail, title, onClose, isOpen, ...modalProps }: MailProps)
   const { t } = useTranslation('common');
   const styles = useStyles();
   // Read when opened: the card has read the same e-mail already, so this takes its copy.
-  const html = useMemo(
-    () => (isOpen ? (prepareMailHtml(mail, VIEWER_VIEWPORT) ?? '') : ''),
-    [isOpen, mail],
-  );
+  const html = useMailHtml(mail, VIEWER_VIEWPORT, isOpen) ?? '';
   return (
     <Modal animationType="slide" {...modalProps} visible={isOpen} onRequestClose={onClose}>
       <SafeAreaView style={styles.screen}>

@@ -9,7 +9,7 @@ import { light } from '@/theme';
 import { renderThemed } from '../../../../test/renderThemed';
 
 import { MailMessage, type MailMessageProps } from '.';
-import { CARD_VIEWPORT, MAIL_HTML_LIMIT, VIEWER_VIEWPORT } from './mailHtml';
+import { CARD_VIEWPORT, MAIL_HTML_LIMIT, VIEWER_VIEWPORT } from './mailView';
 import * as sanitizer from './mailSanitizer';
 
 const FILES: MessageFile[] = [
@@ -22,7 +22,8 @@ const FILES: MessageFile[] = [
 const HTML =
   '<p>Offer</p><script>steal()</script><img src="https://x.test/a.png" onerror="steal()">';
 
-function drawMail(props: MailMessageProps) {
+/** Draws the bubble, and lets the e-mail reader load where it draws a card. */
+async function drawMail(props: MailMessageProps) {
   renderThemed(
     <MailMessage
       name="Ana Souza"
@@ -32,6 +33,7 @@ function drawMail(props: MailMessageProps) {
       {...props}
     />,
   );
+  await act(async () => undefined);
 }
 
 const webView = (testID: string) => screen.getByTestId(testID).props;
@@ -50,8 +52,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('an e-mail without HTML', () => {
-  it('shows the sender, "No subject", the text and the time, and nothing of copies or attachments', () => {
-    drawMail({ text: 'Hello there', isFromMe: true, ack: 3 });
+  it('shows the sender, "No subject", the text and the time, and nothing of copies or attachments', async () => {
+    await drawMail({ text: 'Hello there', isFromMe: true, ack: 3 });
     expect(screen.getByTestId('mail-message-text-name')).toHaveTextContent('Ana Souza');
     expect(screen.getByTestId('mail-message-box-container_message_mail')).toHaveTextContent(
       'Subject No subject',
@@ -66,7 +68,7 @@ describe('an e-mail without HTML', () => {
   });
 
   it('lists its copies and its attachments in order, each link opening its address', async () => {
-    drawMail({ subject: 'Your order', ccs: ['b@acme.test', 'c@acme.test'], files: FILES });
+    await drawMail({ subject: 'Your order', ccs: ['b@acme.test', 'c@acme.test'], files: FILES });
     expect(screen.getByTestId('mail-message-text-no_subject')).toHaveTextContent('Your order');
     expect(screen.getByTestId('mail-message-label-ccs')).toHaveTextContent('CC:');
     expect(screen.getAllByTestId('mail-message-text-ccs').map((cc) => cc.props.children)).toEqual([
@@ -87,8 +89,8 @@ describe('an e-mail without HTML', () => {
     ['the first of a run', { isFirstMessage: true }, true],
     ['a comment, first of a run', { isFirstMessage: true, isComment: true }, false],
     ['not the first of a run', { isFirstMessage: false }, false],
-  ])('draws its tail as %s: %p', (_case, props, tail) => {
-    drawMail({ text: 'Hi', ...props });
+  ])('draws its tail as %s: %p', async (_case, props, tail) => {
+    await drawMail({ text: 'Hi', ...props });
     expect(screen.queryByTestId('mail-message-box-ballon') !== null).toBe(tail);
   });
 });
@@ -109,25 +111,25 @@ describe('an e-mail with HTML', () => {
     expect(loaded).toHaveBeenCalledTimes(1);
   });
 
-  it('is read once for its card, however often the card is drawn, and for its viewer', () => {
+  it('is read once for its card, however often the card is drawn, and for its viewer', async () => {
     const read = jest.spyOn(sanitizer, 'sanitizeMailBody');
     const mail = '<p>Read once</p>';
-    drawMail({ mail, subject: 'Once' });
+    await drawMail({ mail, subject: 'Once' });
     screen.unmount();
-    drawMail({ mail, subject: 'Once' });
+    await drawMail({ mail, subject: 'Once' });
     fireEvent.press(screen.getByRole('button', { name: 'Once' }));
     expect(webView('mail-webview-info_email').source.html).toContain('<p>Read once</p>');
     expect(read).toHaveBeenCalledTimes(1);
   });
 
-  it('is drawn in the text layout when its HTML is over the size limit', () => {
-    drawMail({ mail: `<p>${'x'.repeat(MAIL_HTML_LIMIT)}</p>`, text: 'The plain text' });
+  it('is drawn in the text layout when its HTML is over the size limit', async () => {
+    await drawMail({ mail: `<p>${'x'.repeat(MAIL_HTML_LIMIT)}</p>`, text: 'The plain text' });
     expect(screen.queryByTestId('mail-message-webview-show_mail')).toBeNull();
     expect(screen.getByTestId('mail-message-text-mail_text')).toHaveTextContent('The plain text');
   });
 
-  it('draws the sanitised body in a closed web view, with the time twice on an own card', () => {
-    drawMail({ mail: HTML, subject: 'Offer', text: 'Offer', isFromMe: true, ack: 2 });
+  it('draws the sanitised body in a closed web view, with the time twice on an own card', async () => {
+    await drawMail({ mail: HTML, subject: 'Offer', text: 'Offer', isFromMe: true, ack: 2 });
     const card = webView('mail-message-webview-show_mail');
     expect(card.source.html).toContain(`<meta name="viewport" content="${CARD_VIEWPORT}">`);
     expect(card.source.html).toContain('<body><p>Offer</p><img src="https://x.test/a.png"></body>');
@@ -147,15 +149,15 @@ describe('an e-mail with HTML', () => {
     expect(screen.queryByTestId('mail-message-box-ballon')).toBeNull();
   });
 
-  it("shows a contact's card time once, and its attachments under a separator", () => {
-    drawMail({ mail: HTML, files: FILES.slice(0, 1) });
+  it("shows a contact's card time once, and its attachments under a separator", async () => {
+    await drawMail({ mail: HTML, files: FILES.slice(0, 1) });
     expect(screen.getAllByText('10:42')).toHaveLength(1);
     expect(screen.getByTestId('mail-message-box-separador')).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'contract.pdf' })).toBeOnTheScreen();
   });
 
   it('lets only its own document load and hands links the app lets out to the system', async () => {
-    drawMail({ mail: HTML });
+    await drawMail({ mail: HTML });
     const decide = (url: string) =>
       webView('mail-message-webview-show_mail').onShouldStartLoadWithRequest({ url });
     expect(decide('about:blank')).toBe(true);
@@ -167,7 +169,7 @@ describe('an e-mail with HTML', () => {
   });
 
   it('takes a load start as its first load, as Android reports it', async () => {
-    drawMail({ mail: HTML });
+    await drawMail({ mail: HTML });
     act(() => webView('mail-message-webview-show_mail').onLoadStart());
     await act(async () =>
       expect(
@@ -179,9 +181,9 @@ describe('an e-mail with HTML', () => {
     expect(Linking.openURL).toHaveBeenCalledWith('https://acme.test/offer');
   });
 
-  it('writes load errors to the console only', () => {
+  it('writes load errors to the console only', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    drawMail({ mail: HTML });
+    await drawMail({ mail: HTML });
     const card = webView('mail-message-webview-show_mail');
     card.onError({ nativeEvent: { description: 'net::ERR' } });
     card.onHttpError({ nativeEvent: { statusCode: 404 } });
@@ -197,8 +199,8 @@ describe('an e-mail with HTML', () => {
       'the system back action',
       () => screen.UNSAFE_getByProps({ animationType: 'slide' }).props.onRequestClose(),
     ],
-  ])('opens the viewer on a tap, which %s closes', (_case, close) => {
-    drawMail({ mail: HTML, subject: 'Offer' });
+  ])('opens the viewer on a tap, which %s closes', async (_case, close) => {
+    await drawMail({ mail: HTML, subject: 'Offer' });
     expect(screen.queryByTestId('mail-webview-info_email')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Offer' }));
     const viewer = webView('mail-webview-info_email');

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { MailWebView } from '@/platform/MailWebView';
 import { colors, createThemedStyles, tID } from '@/theme';
 
 import { MailAttachments } from './MailAttachments';
-import { CARD_VIEWPORT, prepareMailHtml } from './mailHtml';
+import { CARD_VIEWPORT, useMailHtml } from './mailView';
 
 export interface MailFields {
   /** The HTML body. */
@@ -193,13 +193,14 @@ function MailText(props: MailMessageProps) {
 
 /**
  * An e-mail message: the card of its HTML body, or the text layout when it has none or its HTML is too
- * long to read.
+ * long or unreadable.
  */
 export function MailMessage({ mail = '', timestamp = '00:00', ...props }: MailMessageProps) {
-  const html = useMemo(() => (mail ? prepareMailHtml(mail, CARD_VIEWPORT) : null), [mail]);
-  return html ? (
-    <MailCard {...props} mail={mail} html={html} timestamp={timestamp} />
-  ) : (
+  const html = useMailHtml(mail, CARD_VIEWPORT);
+  // While the reader loads, the card stands blank at its size.
+  return html === null ? (
     <MailText {...props} timestamp={timestamp} />
+  ) : (
+    <MailCard {...props} mail={mail} html={html ?? ''} timestamp={timestamp} />
   );
 }

@@ -1,4 +1,5 @@
-import { CARD_VIEWPORT, cutOpeningVideoTags, prepareMailHtml, VIEWER_VIEWPORT } from './mailHtml';
+import { cutOpeningVideoTags, prepareMailHtml } from './mailHtml';
+import { CARD_VIEWPORT, VIEWER_VIEWPORT } from './mailView';
 
 /** What the e-mail's body holds once prepared. */
 function preparedBody(mail: string): string {

@@ -1,12 +1,7 @@
 import { colors } from '@/theme';
 
-export const CARD_VIEWPORT =
-  'width=device-width, initial-scale=1, maximum-scale=0.5, user-scalable=yes';
-export const VIEWER_VIEWPORT =
-  'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=yes';
-
-/** Longer HTML bodies are shown as text: reading them would hold up the list on a phone. */
-export const MAIL_HTML_LIMIT = 256 * 1024;
+import { MAIL_HTML_LIMIT } from './mailView';
+import { sanitizeMailBody } from './mailSanitizer';
 
 const OPENING_VIDEO_TAG = /(<video([^>]+)>)/gi;
 
@@ -27,9 +22,6 @@ export function cutOpeningVideoTags(mail: string): string {
 function readBody(mail: string): string | null {
   if (mail.length > MAIL_HTML_LIMIT) return null;
   try {
-    // The parser and the style checks load with the first e-mail drawn, not at start-up.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { sanitizeMailBody } = require('./mailSanitizer') as typeof import('./mailSanitizer');
     return sanitizeMailBody(cutOpeningVideoTags(mail));
   } catch (error) {
     console.warn('E-mail not readable:', error instanceof Error ? error.message : 'unknown');

@@ -1,6 +1,7 @@
 import { parse, type DefaultTreeAdapterTypes as Html } from 'parse5';
 
-import { CARD_VIEWPORT, MAIL_HTML_LIMIT, prepareMailHtml } from './mailHtml';
+import { prepareMailHtml } from './mailHtml';
+import { CARD_VIEWPORT, MAIL_HTML_LIMIT } from './mailView';
 import { ALLOWED_TAGS, allowsAttribute, sanitizeMailBody } from './mailSanitizer';
 
 const ATTACK = 'alert(1)';

@@ -7,6 +7,7 @@ import { ErrorMessage } from '@/app/components/ErrorMessage';
 import { BubbleTextsProvider } from '@/app/components/MessageBubble';
 import type { Message } from '@/models';
 import { useStore } from '@/stores';
+import { listScrollProps } from '@/platform/listScroll';
 import { createThemedStyles, tID } from '@/theme';
 
 import { MessageMenuHost } from './MessageMenu';
@@ -104,6 +105,7 @@ export const MessageList = observer(function MessageList() {
             renderItem={renderItem}
             keyExtractor={keyOfRow}
             getItemType={typeOfRow}
+            {...listScrollProps}
             maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
             onScroll={follow.handleScroll}
             onMomentumScrollBegin={follow.handleScroll}

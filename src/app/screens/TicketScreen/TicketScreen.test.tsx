@@ -194,6 +194,25 @@ describe('opening a conversation', () => {
     expect(requested()).toEqual(['GET /contacts/c2', 'POST /contacts/c2/sync', 'GET /messages']);
   });
 
+  it("asks a listed contact's sync and history beside its record, and takes the fresh record", async () => {
+    const answer = holdContactReply('c2');
+    const store = buildTicketStore('c1');
+    fileContact(store.entities, 'c2', contactRecord('c2', 'Contact c2'));
+    drawTicket(store, { id: 'c2', from: 'ChatsScreen' });
+    await waitFor(() =>
+      expect(requested().sort()).toEqual(
+        ['GET /contacts/c2', 'GET /messages', 'POST /contacts/c2/sync'].sort(),
+      ),
+    );
+    expect(store.chat.currentContactId).toBe('c2');
+
+    answer({ body: contactRecord('c2', 'Renamed c2') });
+    await opened(store, 'c2');
+    await waitFor(() =>
+      expect(screen.getByTestId('contact_info-text-name')).toHaveTextContent('Renamed c2'),
+    );
+  });
+
   it('switches the lists to every contact before the sync when opened from a link', async () => {
     replyContact('c2');
     const store = buildTicketStore();

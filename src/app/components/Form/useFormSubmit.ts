@@ -17,7 +17,7 @@ export interface FormSubmitOptions {
 export interface Submission {
   /** Sends the form's request; null when the form refuses to send, having told why. */
   send: () => Promise<unknown> | null;
-  /** After a success, at once. */
+  /** After a success, before the sheet closes. */
   onSuccess?: () => void;
   /** After a success, once the sheet has slid closed. */
   afterClose?: () => void;
@@ -57,8 +57,8 @@ export function useFormSubmit({
       return;
     }
     markBusy(false);
-    sheet.close(afterClose);
     onSuccess?.();
+    sheet.close(afterClose);
   });
 
   return { busy, submit };

@@ -1,13 +1,6 @@
-import { useTranslation } from 'react-i18next';
-
-import { departmentsApi } from '@/api/resources/departmentsApi';
+import { useDepartmentsPicker } from '@/app/components/DepartmentsSelect';
 import { MultiPicker, type MultiPickerProps, type PickerItem } from '@/app/components/MultiPicker';
-import {
-  buildListFilter,
-  buildMultiSelect,
-  toJsonParams,
-  useSearchedServerList,
-} from '@/app/components/MultiPicker/serverList';
+import { buildMultiSelect } from '@/app/components/MultiPicker/serverList';
 
 export interface DepartmentsMultiSelectProps extends MultiPickerProps {
   /** Gets the new list of the form field "departments". */
@@ -24,19 +17,12 @@ export function DepartmentsMultiSelect({
   hideArchived,
   ...pickerProps
 }: DepartmentsMultiSelectProps) {
-  const { t } = useTranslation('multiPicker');
-  const list = useSearchedServerList({
-    fetchMany: departmentsApi.fetchMany,
-    paramsFor: (search) => toJsonParams({ where: buildListFilter(search, { hideArchived }) }),
-  });
+  const picker = useDepartmentsPicker(hideArchived);
   return (
     <MultiPicker
       {...pickerProps}
-      {...list}
+      {...picker}
       {...buildMultiSelect({ field: 'departments', getValues, onChange })}
-      title={t('department_select_title')}
-      modalInputLabel={t('department_input_label')}
-      modalInputPlaceholder={t('department_input_placeholder')}
     />
   );
 }

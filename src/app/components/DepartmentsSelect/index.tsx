@@ -15,6 +15,21 @@ export interface DepartmentsSelectProps extends Omit<MultiPickerProps, 'selected
   hideArchived?: boolean;
 }
 
+/** The departments' searched list and the picker's texts, shared by the single and the multiple picker. */
+export function useDepartmentsPicker(hideArchived?: boolean) {
+  const { t } = useTranslation('multiPicker');
+  const list = useSearchedServerList({
+    fetchMany: departmentsApi.fetchMany,
+    paramsFor: (search) => toJsonParams({ where: buildListFilter(search, { hideArchived }) }),
+  });
+  return {
+    ...list,
+    title: t('department_select_title'),
+    modalInputLabel: t('department_input_label'),
+    modalInputPlaceholder: t('department_input_placeholder'),
+  };
+}
+
 /** A single picker of the server's departments, searched by name. */
 export function DepartmentsSelect({
   selectedItem,
@@ -22,20 +37,13 @@ export function DepartmentsSelect({
   hideArchived,
   ...pickerProps
 }: DepartmentsSelectProps) {
-  const { t } = useTranslation('multiPicker');
-  const list = useSearchedServerList({
-    fetchMany: departmentsApi.fetchMany,
-    paramsFor: (search) => toJsonParams({ where: buildListFilter(search, { hideArchived }) }),
-  });
+  const picker = useDepartmentsPicker(hideArchived);
   return (
     <MultiPicker
       {...pickerProps}
-      {...list}
+      {...picker}
       selectedItem={selectedItem}
       onSelectItem={buildSingleSelect({ selectedItem, onChange })}
-      title={t('department_select_title')}
-      modalInputLabel={t('department_input_label')}
-      modalInputPlaceholder={t('department_input_placeholder')}
     />
   );
 }

@@ -1,4 +1,14 @@
-import { forwardRef, useCallback, useEffect, useRef, useTransition } from 'react';
+import {
+  forwardRef,
+  startTransition,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import {
   ScrollView,
   type NativeScrollEvent,
@@ -8,14 +18,33 @@ import {
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
+interface RedrawMark {
+  mark: () => void;
+}
+
+/**
+ * Draws nothing. A mark set inside a transition is committed with the rest of it, so the mark's effect
+ * tells that the redraw is on screen; a render that React set aside runs no effect.
+ */
+function RedrawMarker({ markRef, onDrawn }: { markRef: Ref<RedrawMark>; onDrawn: () => void }) {
+  const [marks, setMarks] = useState(0);
+  const drawn = useEffectEvent(onDrawn);
+  useImperativeHandle(markRef, () => ({ mark: () => setMarks((count) => count + 1) }), []);
+  useEffect(() => {
+    if (marks > 0) drawn();
+  }, [marks]);
+  return null;
+}
+
 /**
  * A scroll view whose scroll events redraw the list as a transition, one redraw at a time: the browser
  * keeps drawing frames while the list draws the rows coming into view, and an event that comes while a
  * redraw is under way waits for it, the newest replacing any older one, so the last position is never lost.
+ * The redraw is followed by a marker beside the scroll view, which is not drawn again for an event.
  */
 export const DeferredScrollView = forwardRef<ScrollView, ScrollViewProps>(
   function DeferredScrollView({ onScroll, ...props }, ref) {
-    const [redrawing, startRedraw] = useTransition();
+    const marker = useRef<RedrawMark>(null);
     const underWay = useRef(false);
     const waiting = useRef<ScrollEvent | null>(null);
     const handleScroll = useCallback(
@@ -25,19 +54,25 @@ export const DeferredScrollView = forwardRef<ScrollView, ScrollViewProps>(
           return;
         }
         underWay.current = true;
-        startRedraw(() => onScroll?.(event));
+        startTransition(() => {
+          onScroll?.(event);
+          marker.current?.mark();
+        });
       },
       [onScroll],
     );
-    // Read once the redraw is on screen: a render that React set aside must not end it.
-    useEffect(() => {
-      if (redrawing) return;
+    const handleDrawn = useCallback(() => {
       underWay.current = false;
       const event = waiting.current;
       waiting.current = null;
       if (event) handleScroll(event);
-    });
-    return <ScrollView ref={ref} {...props} onScroll={handleScroll} />;
+    }, [handleScroll]);
+    return (
+      <>
+        <ScrollView ref={ref} {...props} onScroll={handleScroll} />
+        <RedrawMarker markRef={marker} onDrawn={handleDrawn} />
+      </>
+    );
   },
 );
 

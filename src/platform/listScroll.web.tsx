@@ -79,5 +79,6 @@ export const DeferredScrollView = forwardRef<ScrollView, ScrollViewProps>(
 /** The browser's list scrolls through `DeferredScrollView`, told of every scroll frame. */
 export const listScrollProps = {
   renderScrollComponent: DeferredScrollView,
+  drawDistance: 250,
   scrollEventThrottle: 1,
 };

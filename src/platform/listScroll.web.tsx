@@ -76,7 +76,11 @@ export const DeferredScrollView = forwardRef<ScrollView, ScrollViewProps>(
   },
 );
 
-/** The browser's list scrolls through `DeferredScrollView`, told of every scroll frame. */
+/**
+ * The browser's list scrolls through `DeferredScrollView`, told of every scroll frame, and draws as far
+ * beyond the screen as a phone's list (the library's browser default is twice that): fewer cells to place
+ * and measure at each redraw.
+ */
 export const listScrollProps = {
   renderScrollComponent: DeferredScrollView,
   drawDistance: 250,

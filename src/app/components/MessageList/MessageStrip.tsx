@@ -8,7 +8,11 @@ import { Icon } from '@/app/components/Icon';
 import { ImageMessage } from '@/app/components/ImageMessage';
 import { LocationMessage } from '@/app/components/LocationMessage';
 import { buildMailProps, MailMessage } from '@/app/components/MailMessage';
-import { useBubbleTexts, type MessageBubbleProps } from '@/app/components/MessageBubble';
+import {
+  useBubbleTexts,
+  type BubbleTexts,
+  type MessageBubbleProps,
+} from '@/app/components/MessageBubble';
 import { QuotedMessage } from '@/app/components/QuotedMessage';
 import { TemplateMessage } from '@/app/components/TemplateMessage';
 import { TextMessage } from '@/app/components/TextMessage';
@@ -34,7 +38,7 @@ interface BubbleInputs {
   message: Message;
   type: string;
   props: MessageBubbleProps;
-  unreadable: string;
+  t: BubbleTexts['t'];
 }
 
 interface BubbleRule {
@@ -82,7 +86,7 @@ const BUBBLE_RULES: BubbleRule[] = [
     showsObfuscated: true,
     stateless: true,
     when: ({ message }) => Boolean(message.obfuscated),
-    draw: ({ props, unreadable }) => <TextMessage {...props} text={unreadable} breakLine />,
+    draw: ({ props, t }) => <TextMessage {...props} text={t('unauthorized_message')} breakLine />,
   },
   {
     kind: 'image',
@@ -237,7 +241,7 @@ export const MessageStrip = observer(function MessageStrip({
     message,
     type: messageType(message),
     props,
-    unreadable: t('unauthorized_message'),
+    t,
   };
   return (
     <StripFrame

@@ -1,14 +1,16 @@
 import { Suspense, use, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { createThemedStyles, tID } from '@/theme';
+import { createThemedStyles } from '@/theme';
 
 const useStyles = createThemedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.common.bg },
 }));
 
+/** The screen's ground while its chunk loads. */
 function ChunkLoading() {
-  return <View style={useStyles().screen} testID={tID('screen_loading')} />;
+  const styles = useStyles();
+  return <View style={styles.screen} />;
 }
 
 /**

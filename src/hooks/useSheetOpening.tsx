@@ -5,7 +5,6 @@ import BottomSheet, {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addBackPressListener } from '@/platform/backPress';
-import { offscreenStyle } from '@/platform/offscreen';
 import { useOverlayFocus } from '@/platform/overlayFocus';
 
 /** While `isOpen`, the hardware back button (Escape in the browser) calls `onClose` and goes no further. */
@@ -77,13 +76,12 @@ export function useSheetOpening(isOpen: boolean, onClose: () => void, { locked =
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
         {...props}
-        style={[props.style, offscreenStyle(hidden)]}
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior={locked ? 'none' : 'close'}
       />
     ),
-    [hidden, locked],
+    [locked],
   );
 
   return {
@@ -92,7 +90,6 @@ export function useSheetOpening(isOpen: boolean, onClose: () => void, { locked =
       backdropComponent: renderBackdrop,
       onChange,
       onClose: onSheetClosed,
-      style: offscreenStyle(hidden),
     },
     focusProps,
     mounted: !hidden,

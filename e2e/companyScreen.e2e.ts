@@ -61,3 +61,26 @@ describe('the company screen in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe('a screen whose chunk fails to load', () => {
+  const SCRIPTS = '**/_expo/static/js/web/*.js';
+
+  it('shows the error view with a retry that loads it, and the app goes on', async () => {
+    const { page, pageErrors, consoleWarnings } = await openSignedIn(browser);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    // Past start-up, so the only script asked for is the screen's own chunk.
+    await page.route(SCRIPTS, (route) => route.abort());
+    await page.getByRole('button', { name: 'Company' }).click();
+
+    await page.getByText('This screen could not be shown.').waitFor();
+    expect(consoleWarnings).toContainEqual(
+      expect.stringMatching(/^screen CompanyScreen failed to draw: Loading module .* failed/),
+    );
+    await page.unroute(SCRIPTS);
+    await page.getByRole('button', { name: 'Try Again' }).click();
+
+    await page.getByRole('combobox', { name: 'Time zone' }).waitFor();
+    expect(await page.getByText('This screen could not be shown.').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});

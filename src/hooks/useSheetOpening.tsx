@@ -5,7 +5,6 @@ import BottomSheet, {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addBackPressListener } from '@/platform/backPress';
-import { offscreenStyle } from '@/platform/offscreen';
 import { useOverlayFocus } from '@/platform/overlayFocus';
 
 /** While `isOpen`, the hardware back button (Escape in the browser) calls `onClose` and goes no further. */
@@ -30,17 +29,22 @@ const ignoreClose = () => undefined;
 /**
  * Opens and closes a bottom sheet with `isOpen`; every way of closing it (back button, backdrop, pan)
  * reports through `onClose`. Spread `sheetProps` onto the sheet and `focusProps` onto the view around
- * its content: its first control takes the focus on opening and gives it back on closing. The content
- * is `mounted` only while the sheet is open or sliding closed, so a closed sheet draws and fetches
- * nothing and each opening starts afresh. `close(after)` asks the host to close the sheet and runs
+ * its content: its first control takes the focus on opening and gives it back on closing. The sheet is
+ * `mounted` only while it is open or sliding closed, so a closed sheet draws and fetches nothing and
+ * each opening starts afresh. `close(after)` asks the host to close the sheet and runs
  * `after` once, when the closing slide has ended (at once when the sheet is closed already). While
  * `locked` (its form's request runs), neither the back button nor the backdrop closes it.
  */
 export function useSheetOpening(isOpen: boolean, onClose: () => void, { locked = false } = {}) {
   const sheetRef = useRef<BottomSheet>(null);
-  // A sheet drawn in a portal is not there yet when the first effect runs: one open at once starts open.
-  const [firstIndex] = useState(isOpen ? 0 : -1);
   const [closingEnded, setClosingEnded] = useState(!isOpen);
+  // On each opening the sheet stays mounted until its next closing slide has ended (the library may
+  // report that slide's end before the host's `isOpen` turns false).
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  if (isOpen !== wasOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) setClosingEnded(false);
+  }
   const hidden = !isOpen && closingEnded;
   // Locked, the back button is still taken, so it cannot leave the screen beneath.
   useCloseOnBack(isOpen, locked ? ignoreClose : onClose);
@@ -61,9 +65,6 @@ export function useSheetOpening(isOpen: boolean, onClose: () => void, { locked =
     },
     [onClose],
   );
-  const onAnimate = useCallback((_from: number, to: number) => {
-    if (to !== -1) setClosingEnded(false);
-  }, []);
   const { close, runAfterClose } = useCloseThen(hidden, onClose);
   const onSheetClosed = useCallback(() => {
     setClosingEnded(true);
@@ -75,24 +76,20 @@ export function useSheetOpening(isOpen: boolean, onClose: () => void, { locked =
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
         {...props}
-        style={[props.style, offscreenStyle(hidden)]}
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior={locked ? 'none' : 'close'}
       />
     ),
-    [hidden, locked],
+    [locked],
   );
 
   return {
     sheetProps: {
       ref: sheetRef,
-      index: firstIndex,
       backdropComponent: renderBackdrop,
       onChange,
-      onAnimate,
       onClose: onSheetClosed,
-      style: offscreenStyle(hidden),
     },
     focusProps,
     mounted: !hidden,

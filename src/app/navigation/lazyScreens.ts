@@ -1,9 +1,7 @@
-import { useEffect } from 'react';
-
 /* eslint-disable @typescript-eslint/no-require-imports */
 /**
  * The screens a launch does not draw, for the navigators' `getComponent`: each module is evaluated when
- * its screen first opens, not at start-up.
+ * its screen first opens, not at start-up. The web build fetches each as a chunk (`lazyScreens.web.ts`).
  */
 export const lazyScreens = {
   LoginScreen: () =>
@@ -48,20 +46,3 @@ export const lazyScreens = {
       .TermsScreen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-/**
- * Evaluates the conversation screen in the first idle time once `listDrawn` holds (the list's first
- * rows are on screen), so that neither the first rows nor the first tap on a conversation wait for it.
- */
-export function useWarmConversationScreen(listDrawn: boolean): void {
-  useEffect(() => {
-    if (!listDrawn) return;
-    const warm = () => void lazyScreens.TicketScreen();
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(warm, 0);
-      return () => clearTimeout(timer);
-    }
-    const handle = requestIdleCallback(warm);
-    return () => cancelIdleCallback(handle);
-  }, [listDrawn]);
-}

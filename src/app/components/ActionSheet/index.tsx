@@ -11,7 +11,7 @@ import { logFailure } from '@/api/logFailure';
 import { buildContactName } from '@/app/components/ContactCard';
 import { DeleteContact } from '@/app/components/DeleteContact';
 import { Feather, Icon, Ionicons } from '@/app/components/Icon';
-import { Sheet } from '@/app/components/Sheet';
+import { Sheet, type SheetProps } from '@/app/components/Sheet';
 import { CloseTicket, TransferTicket } from '@/app/components/TicketForms';
 import { bottomToast, showToast } from '@/app/components/Toast';
 import { ViewContact } from '@/app/components/ViewContact';
@@ -28,7 +28,10 @@ import { buildSheetItems, type SheetItem } from './sheetItems';
 
 export { buildSheetItems, type SheetContext, type SheetItem } from './sheetItems';
 
-export interface ActionSheetProps extends Partial<Omit<BottomSheetProps, 'children'>> {
+export interface ActionSheetProps extends Partial<
+  Omit<BottomSheetProps, 'children' | 'snapPoints'>
+> {
+  snapPoints?: SheetProps['snapPoints'];
   isOpen: boolean;
   onClose: () => void;
   isFromContacts?: boolean;

@@ -11,7 +11,7 @@ import { logFailure } from '@/api/logFailure';
 import { ActionSheet } from '@/app/components/ActionSheet';
 import { RenderContactCard } from '@/app/components/ContactCard';
 import { EmptyOrLoading } from '@/app/components/EmptyList';
-import { useWarmConversationScreen } from '@/app/navigation/lazyScreens';
+import { useWarmConversationScreen } from '@/app/navigation/useWarmConversationScreen';
 import type { RootStackParamList, TicketOrigin } from '@/app/navigation/types';
 import { useDisclose } from '@/hooks/useDisclose';
 import type { Contact } from '@/models';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { config } from '@/api/config';
@@ -73,6 +73,23 @@ describe('Sheet', () => {
     fireEvent.press(screen.getByText('done'));
     fireEvent.press(screen.getByText('open the sheet'));
     expect(onMount).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes when its host closes it only after the closing slide has ended', async () => {
+    function LateHost() {
+      const [isOpen, setOpen] = useState(true);
+      const closeLater = () => setTimeout(() => setOpen(false), 0);
+      return (
+        <Sheet isOpen={isOpen} onClose={closeLater} snapPoints={[200]}>
+          <Text>content</Text>
+        </Sheet>
+      );
+    }
+    renderThemed(<LateHost />);
+    fireEvent.press(screen.getByTestId('bottom_sheet-backdrop'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(drawn('content')).toBeNull();
+    expect(screen.queryByTestId('bottom_sheet-backdrop')).toBeNull();
   });
 
   it('locked, takes no backdrop tap, and the back key it takes leaves it open', () => {

@@ -9,7 +9,7 @@ export interface SheetProps extends Partial<Omit<BottomSheetProps, 'children' | 
   isOpen: boolean;
   /** Every way the sheet closes itself (pan, backdrop, back button) ends here. */
   onClose: () => void;
-  snapPoints: NonNullable<BottomSheetProps['snapPoints']>;
+  snapPoints: (number | string)[];
   children: ReactNode;
 }
 
@@ -40,9 +40,9 @@ const useStyles = createThemedStyles((theme) => ({
 }));
 
 /**
- * A bottom sheet in the app's look, opened by `isOpen`: fixed snap points, closed by a pan down. Its
- * content is mounted only while it is open or sliding closed: a closed sheet's forms and pickers
- * neither draw nor fetch, and each opening starts with fresh ones.
+ * A bottom sheet in the app's look, opened by `isOpen`: fixed snap points, closed by a pan down. It is
+ * mounted only while it is open or sliding closed: a closed sheet, its forms and pickers neither draw
+ * nor fetch, and each opening starts with fresh ones.
  */
 export function Sheet({ isOpen, onClose, snapPoints, children, ...sheetProps }: SheetProps) {
   const styles = useStyles();
@@ -54,9 +54,12 @@ export function Sheet({ isOpen, onClose, snapPoints, children, ...sheetProps }: 
     close,
   } = useSheetOpening(isOpen, onClose, { locked });
   const control = useMemo(() => ({ isOpen, close, locked, lock }), [isOpen, close, locked]);
+  if (!mounted) return null;
   return (
     <BottomSheet
       {...openingProps}
+      // Mounted on opening: it starts where `expand` would take it.
+      index={snapPoints.length - 1}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       enablePanDownToClose={!locked}
@@ -65,7 +68,7 @@ export function Sheet({ isOpen, onClose, snapPoints, children, ...sheetProps }: 
       {...sheetProps}
     >
       <View style={styles.content} {...focusProps}>
-        <SheetContext.Provider value={control}>{mounted ? children : null}</SheetContext.Provider>
+        <SheetContext.Provider value={control}>{children}</SheetContext.Provider>
       </View>
     </BottomSheet>
   );

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -35,13 +35,18 @@ const TAB_SCREENS: Record<TabRouteName, TabScreen> = {
   },
 };
 
-/** A tab's body exists only while its tab is chosen: leaving a tab drops its state. */
-function WhileFocused({ children }: { children: ReactNode }) {
-  return useIsFocused() ? children : null;
+/**
+ * A tab's body exists only while its tab is chosen: leaving a tab drops its state. A conversation opened
+ * over the tabs leaves the chosen one as it was, so going back finds the list still drawn.
+ */
+function WhileChosen({ children }: { children: ReactNode }) {
+  const { key } = useRoute();
+  const chosen = useNavigationState((state) => state.routes[state.index]?.key === key);
+  return chosen ? children : null;
 }
 
-const renderWhileFocused = (props: Parameters<typeof renderInScreenBoundary>[0]) => (
-  <WhileFocused>{renderInScreenBoundary(props)}</WhileFocused>
+const renderWhileChosen = (props: Parameters<typeof renderInScreenBoundary>[0]) => (
+  <WhileChosen>{renderInScreenBoundary(props)}</WhileChosen>
 );
 
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
@@ -69,7 +74,7 @@ export const BottomTabNavigator = observer(function BottomTabNavigator() {
     <Tab.Navigator
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false }}
-      screenLayout={renderWhileFocused}
+      screenLayout={renderWhileChosen}
     >
       {buildVisibleTabs(auth.user).map((name) => {
         const tab = TAB_SCREENS[name];

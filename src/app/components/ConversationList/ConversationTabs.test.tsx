@@ -203,6 +203,18 @@ describe('the rows', () => {
     expect(await screen.findByText('ticket of q1 from QueueScreen')).toBeTruthy();
   });
 
+  it('a conversation opened over the list leaves the list drawn beneath it, to go back to', async () => {
+    const { store } = signedIn();
+    fileRows(store);
+    drawTabs(store);
+    const list = theList();
+    fireEvent.press(await screen.findByText('Ana'));
+    fireEvent.press(await screen.findByText('ticket of c1 from ChatsScreen'));
+
+    await screen.findByTestId('chats_screen');
+    expect(theList()).toBe(list);
+  });
+
   it('a held press makes the contact current, then opens the sheet on it', async () => {
     const { store, chat } = signedIn();
     fileRows(store);
@@ -296,6 +308,17 @@ describe('paging at the end of the list', () => {
     fireEvent(theList(), 'endReached');
     expect(chat.fetchMoreContactsMeta.isLoading).toBe(true);
     await settled();
+  });
+
+  it('asks nothing while a conversation is drawn over the list', async () => {
+    await drawFirstPage();
+    fireEvent.press(screen.getByText('Row 0'));
+    await screen.findByText('ticket of s0 from ChatsScreen');
+
+    fireEvent(theList(), 'load');
+    fireEvent(theList(), 'endReached');
+    await settled();
+    expect(listRequests()).toHaveLength(0);
   });
 
   it('asks for the 15 rows after those the server gave, once at a time, and stops at its total', async () => {

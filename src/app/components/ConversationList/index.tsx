@@ -120,7 +120,9 @@ export const ConversationList = observer(function ConversationList({
   );
 
   const handleEndReached = () => {
-    if (!hasDrawn || chat.fetchMoreContactsMeta.isLoading || !chat.hasMoreContacts) return;
+    // A conversation drawn over the list leaves it mounted: a list out of sight asks no page.
+    if (!hasDrawn || !navigation.isFocused()) return;
+    if (chat.fetchMoreContactsMeta.isLoading || !chat.hasMoreContacts) return;
     chat
       .fetchMoreContacts({ limit: PAGE_SIZE, offset: chat.nextContactsOffset, refresh: false })
       .catch(logPageFailure);

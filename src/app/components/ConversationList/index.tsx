@@ -82,7 +82,12 @@ export const ConversationList = observer(function ConversationList({
   const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { chat } = useStore();
-  const { isOpen: sheetIsOpen, onOpen: openSheet, onClose: closeSheet } = useDisclose();
+  const {
+    isOpen: sheetIsOpen,
+    wasOpened: sheetWasOpened,
+    onOpen: openSheet,
+    onClose: closeSheet,
+  } = useDisclose();
   const [hasDrawn, setHasDrawn] = useState(false);
   useViewOnFocus(tab.view);
   useWarmConversationScreen(hasDrawn);
@@ -162,13 +167,15 @@ export const ConversationList = observer(function ConversationList({
           </View>
         </RowCountProvider>
       )}
-      <ActionSheet
-        isOpen={sheetIsOpen}
-        onClose={closeSheet}
-        isFromQueue={isFromQueue}
-        isFromContacts={isFromContacts}
-        {...(tab.sheetHeight ? { snapPoints: [tab.sheetHeight] } : {})}
-      />
+      {sheetWasOpened ? (
+        <ActionSheet
+          isOpen={sheetIsOpen}
+          onClose={closeSheet}
+          isFromQueue={isFromQueue}
+          isFromContacts={isFromContacts}
+          {...(tab.sheetHeight ? { snapPoints: [tab.sheetHeight] } : {})}
+        />
+      ) : null}
     </View>
   );
 });

@@ -72,12 +72,22 @@ export const TicketHeaderActions = observer(function TicketHeaderActions() {
           <Icon name={ICONS[action]} size={20} fill={colors.white} />
         </TouchableOpacity>
       ))}
-      <HSM isOpen={template.isOpen} onClose={template.onClose} />
-      <Portal>
-        <Schedule isOpen={schedule.isOpen} onClose={schedule.onClose} />
-        <TransferTicket isOpen={transfer.isOpen} onClose={transfer.onClose} />
-        <CloseTicket isOpen={close.isOpen} onClose={close.onClose} />
-      </Portal>
+      {template.wasOpened ? <HSM isOpen={template.isOpen} onClose={template.onClose} /> : null}
+      {schedule.wasOpened ? (
+        <Portal>
+          <Schedule isOpen={schedule.isOpen} onClose={schedule.onClose} />
+        </Portal>
+      ) : null}
+      {transfer.wasOpened ? (
+        <Portal>
+          <TransferTicket isOpen={transfer.isOpen} onClose={transfer.onClose} />
+        </Portal>
+      ) : null}
+      {close.wasOpened ? (
+        <Portal>
+          <CloseTicket isOpen={close.isOpen} onClose={close.onClose} />
+        </Portal>
+      ) : null}
     </View>
   );
 });

@@ -105,8 +105,8 @@ describe('npm run demo in the browser', () => {
     await chats.getByText('3', { exact: true }).waitFor();
     await queue.getByText('2', { exact: true }).waitFor();
 
-    // A sample conversation opens with its history and takes an answer. The list stays drawn out of
-    // sight under it, its row showing the last message too.
+    // A sample conversation opens with its history and takes an answer. The list is taken down under it
+    // once the browser is idle: until then its row, out of sight, shows the last message too.
     const shown = (text: string) => page.getByText(text).filter({ visible: true });
     await page.getByText('Carla Dias', { exact: true }).click();
     await page.getByText('Is the store open on Sunday?').waitFor();

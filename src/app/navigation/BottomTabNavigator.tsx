@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useNavigationState, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigationState, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { renderInScreenBoundary } from '@/app/components/ErrorBoundary/ScreenBoundary';
@@ -12,6 +12,7 @@ import { QueueScreen } from '@/app/screens/QueueScreen';
 import { useNetInfo } from '@/hooks/useNetInfo';
 import type { TextKey } from '@/locales';
 import { useStore } from '@/stores';
+import { whenIdle } from '@/utils/whenIdle';
 
 import { buildVisibleTabs, type TabRouteName } from './tabs';
 
@@ -36,13 +37,22 @@ const TAB_SCREENS: Record<TabRouteName, TabScreen> = {
 };
 
 /**
- * A tab's body exists only while its tab is chosen: leaving a tab drops its state. A conversation opened
- * over the tabs leaves the chosen one as it was, so going back finds the list still drawn.
+ * A tab's body exists only while its tab is chosen and in sight: leaving a tab drops its state. A screen
+ * opened over the tabs (a conversation) drops the chosen one's body in the first idle time after, so that
+ * the tap that opens it does not wait for the list to be taken down.
  */
 function WhileChosen({ children }: { children: ReactNode }) {
   const { key } = useRoute();
   const chosen = useNavigationState((state) => state.routes[state.index]?.key === key);
-  return chosen ? children : null;
+  const focused = useIsFocused();
+  const [dropped, setDropped] = useState(false);
+  // Back in sight: it is drawn afresh, and dropped again the next time it is covered.
+  if (focused && dropped) setDropped(false);
+  useEffect(() => {
+    if (focused) return;
+    return whenIdle(() => setDropped(true));
+  }, [focused]);
+  return chosen && (focused || !dropped) ? children : null;
 }
 
 const renderWhileChosen = (props: Parameters<typeof renderInScreenBoundary>[0]) => (

@@ -203,16 +203,19 @@ describe('the rows', () => {
     expect(await screen.findByText('ticket of q1 from QueueScreen')).toBeTruthy();
   });
 
-  it('a conversation opened over the list leaves the list drawn beneath it, to go back to', async () => {
+  it('a conversation opened over the list takes the list down once idle; going back builds it afresh', async () => {
     const { store } = signedIn();
     fileRows(store);
     drawTabs(store);
     const list = theList();
     fireEvent.press(await screen.findByText('Ana'));
-    fireEvent.press(await screen.findByText('ticket of c1 from ChatsScreen'));
-
-    await screen.findByTestId('chats_screen');
+    expect(screen.getByText('ticket of c1 from ChatsScreen')).toBeTruthy();
     expect(theList()).toBe(list);
+
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(FlashList)).toHaveLength(0));
+    fireEvent.press(screen.getByText('ticket of c1 from ChatsScreen'));
+    await screen.findByTestId('chats_screen');
+    expect(theList()).not.toBe(list);
   });
 
   it('a held press makes the contact current, then opens the sheet on it', async () => {
@@ -313,7 +316,7 @@ describe('paging at the end of the list', () => {
   it('asks nothing while a conversation is drawn over the list', async () => {
     await drawFirstPage();
     fireEvent.press(screen.getByText('Row 0'));
-    await screen.findByText('ticket of s0 from ChatsScreen');
+    expect(screen.getByText('ticket of s0 from ChatsScreen')).toBeTruthy();
 
     fireEvent(theList(), 'load');
     fireEvent(theList(), 'endReached');

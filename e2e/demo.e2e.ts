@@ -105,13 +105,15 @@ describe('npm run demo in the browser', () => {
     await chats.getByText('3', { exact: true }).waitFor();
     await queue.getByText('2', { exact: true }).waitFor();
 
-    // A sample conversation opens with its history and takes an answer.
+    // A sample conversation opens with its history and takes an answer. The list is taken down under it
+    // once the browser is idle: until then its row, out of sight, shows the last message too.
+    const shown = (text: string) => page.getByText(text).filter({ visible: true });
     await page.getByText('Carla Dias', { exact: true }).click();
     await page.getByText('Is the store open on Sunday?').waitFor();
-    await page.getByText('Are you there?').waitFor();
+    await shown('Are you there?').waitFor();
     await page.getByLabel('Enter a message').fill('Yes, from 10 am to 4 pm.');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    const answer = page.getByText('Yes, from 10 am to 4 pm.');
+    const answer = shown('Yes, from 10 am to 4 pm.');
     await answer.waitFor();
 
     // The answer forwarded to another conversation, then the conversation transferred to Sales.

@@ -26,4 +26,14 @@ describe('useDisclose', () => {
     rerender({});
     expect(result.current).toMatchObject({ onOpen, onClose, onToggle });
   });
+
+  it('tells from the first opening on that it was opened, closed again or not', () => {
+    const { result } = renderHook(() => useDisclose());
+    expect(result.current.wasOpened).toBe(false);
+
+    act(() => result.current.onToggle());
+    expect(result.current.wasOpened).toBe(true);
+    act(() => result.current.onClose());
+    expect(result.current).toMatchObject({ isOpen: false, wasOpened: true });
+  });
 });

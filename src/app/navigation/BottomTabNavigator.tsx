@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigationState, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { renderInScreenBoundary } from '@/app/components/ErrorBoundary/ScreenBoundary';
@@ -12,6 +12,7 @@ import { QueueScreen } from '@/app/screens/QueueScreen';
 import { useNetInfo } from '@/hooks/useNetInfo';
 import type { TextKey } from '@/locales';
 import { useStore } from '@/stores';
+import { whenIdle } from '@/utils/whenIdle';
 
 import { buildVisibleTabs, type TabRouteName } from './tabs';
 
@@ -35,13 +36,27 @@ const TAB_SCREENS: Record<TabRouteName, TabScreen> = {
   },
 };
 
-/** A tab's body exists only while its tab is chosen: leaving a tab drops its state. */
-function WhileFocused({ children }: { children: ReactNode }) {
-  return useIsFocused() ? children : null;
+/**
+ * A tab's body exists only while its tab is chosen and in sight: leaving a tab drops its state. A screen
+ * opened over the tabs (a conversation) drops the chosen one's body in the first idle time after, so that
+ * the tap that opens it does not wait for the list to be taken down.
+ */
+function WhileChosen({ children }: { children: ReactNode }) {
+  const { key } = useRoute();
+  const chosen = useNavigationState((state) => state.routes[state.index]?.key === key);
+  const focused = useIsFocused();
+  const [dropped, setDropped] = useState(false);
+  // Back in sight: it is drawn afresh, and dropped again the next time it is covered.
+  if (focused && dropped) setDropped(false);
+  useEffect(() => {
+    if (focused) return;
+    return whenIdle(() => setDropped(true));
+  }, [focused]);
+  return chosen && (focused || !dropped) ? children : null;
 }
 
-const renderWhileFocused = (props: Parameters<typeof renderInScreenBoundary>[0]) => (
-  <WhileFocused>{renderInScreenBoundary(props)}</WhileFocused>
+const renderWhileChosen = (props: Parameters<typeof renderInScreenBoundary>[0]) => (
+  <WhileChosen>{renderInScreenBoundary(props)}</WhileChosen>
 );
 
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
@@ -69,7 +84,7 @@ export const BottomTabNavigator = observer(function BottomTabNavigator() {
     <Tab.Navigator
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false }}
-      screenLayout={renderWhileFocused}
+      screenLayout={renderWhileChosen}
     >
       {buildVisibleTabs(auth.user).map((name) => {
         const tab = TAB_SCREENS[name];

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useColorModeValue } from '@/hooks/useColorModeValue';
@@ -29,9 +29,9 @@ export interface SkeletonProps {
 
 /**
  * A shimmering bar while the conversation opens: in place of the contact's name, or (sized) of the
- * footer.
+ * footer. It draws once: the screen around it redraws as the contact arrives.
  */
-export function Skeleton({
+export const Skeleton = memo(function Skeleton({
   width = WIDTH,
   height = HEIGHT,
   radius = height / 2,
@@ -77,7 +77,7 @@ export function Skeleton({
       </Animated.View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { overflow: 'hidden', opacity: 0.9 },

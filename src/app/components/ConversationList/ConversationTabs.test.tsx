@@ -203,6 +203,21 @@ describe('the rows', () => {
     expect(await screen.findByText('ticket of q1 from QueueScreen')).toBeTruthy();
   });
 
+  it('a conversation opened over the list takes the list down once idle; going back builds it afresh', async () => {
+    const { store } = signedIn();
+    fileRows(store);
+    drawTabs(store);
+    const list = theList();
+    fireEvent.press(await screen.findByText('Ana'));
+    expect(screen.getByText('ticket of c1 from ChatsScreen')).toBeTruthy();
+    expect(theList()).toBe(list);
+
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(FlashList)).toHaveLength(0));
+    fireEvent.press(screen.getByText('ticket of c1 from ChatsScreen'));
+    await screen.findByTestId('chats_screen');
+    expect(theList()).not.toBe(list);
+  });
+
   it('a held press makes the contact current, then opens the sheet on it', async () => {
     const { store, chat } = signedIn();
     fileRows(store);
@@ -296,6 +311,17 @@ describe('paging at the end of the list', () => {
     fireEvent(theList(), 'endReached');
     expect(chat.fetchMoreContactsMeta.isLoading).toBe(true);
     await settled();
+  });
+
+  it('asks nothing while a conversation is drawn over the list', async () => {
+    await drawFirstPage();
+    fireEvent.press(screen.getByText('Row 0'));
+    expect(screen.getByText('ticket of s0 from ChatsScreen')).toBeTruthy();
+
+    fireEvent(theList(), 'load');
+    fireEvent(theList(), 'endReached');
+    await settled();
+    expect(listRequests()).toHaveLength(0);
   });
 
   it('asks for the 15 rows after those the server gave, once at a time, and stops at its total', async () => {

@@ -82,7 +82,12 @@ export const ConversationList = observer(function ConversationList({
   const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { chat } = useStore();
-  const { isOpen: sheetIsOpen, onOpen: openSheet, onClose: closeSheet } = useDisclose();
+  const {
+    isOpen: sheetIsOpen,
+    wasOpened: sheetWasOpened,
+    onOpen: openSheet,
+    onClose: closeSheet,
+  } = useDisclose();
   const [hasDrawn, setHasDrawn] = useState(false);
   useViewOnFocus(tab.view);
   useWarmConversationScreen(hasDrawn);
@@ -120,7 +125,9 @@ export const ConversationList = observer(function ConversationList({
   );
 
   const handleEndReached = () => {
-    if (!hasDrawn || chat.fetchMoreContactsMeta.isLoading || !chat.hasMoreContacts) return;
+    // A conversation drawn over the list leaves it mounted: a list out of sight asks no page.
+    if (!hasDrawn || !navigation.isFocused()) return;
+    if (chat.fetchMoreContactsMeta.isLoading || !chat.hasMoreContacts) return;
     chat
       .fetchMoreContacts({ limit: PAGE_SIZE, offset: chat.nextContactsOffset, refresh: false })
       .catch(logPageFailure);
@@ -160,13 +167,15 @@ export const ConversationList = observer(function ConversationList({
           </View>
         </RowCountProvider>
       )}
-      <ActionSheet
-        isOpen={sheetIsOpen}
-        onClose={closeSheet}
-        isFromQueue={isFromQueue}
-        isFromContacts={isFromContacts}
-        {...(tab.sheetHeight ? { snapPoints: [tab.sheetHeight] } : {})}
-      />
+      {sheetWasOpened ? (
+        <ActionSheet
+          isOpen={sheetIsOpen}
+          onClose={closeSheet}
+          isFromQueue={isFromQueue}
+          isFromContacts={isFromContacts}
+          {...(tab.sheetHeight ? { snapPoints: [tab.sheetHeight] } : {})}
+        />
+      ) : null}
     </View>
   );
 });

@@ -80,6 +80,12 @@ export const MessageList = observer(function MessageList() {
   const askEarlierPage = useEarlierPages(instance, contact, messages);
   const follow = useFollowEnd(listRef, askEarlierPage);
   const [errorTexts, setErrorTexts] = useState<MessageErrorTexts | null>(null);
+  // The error dialog is drawn from the first error shown on: a list that shows none builds none.
+  const [errorDrawn, setErrorDrawn] = useState(false);
+  const showError = useCallback((texts: MessageErrorTexts) => {
+    setErrorTexts(texts);
+    setErrorDrawn(true);
+  }, []);
 
   const rows = useMessageRows(messages);
   const renderItem: ListRenderItem<MessageRow> = useCallback(
@@ -88,11 +94,11 @@ export const MessageList = observer(function MessageList() {
         <MessageListRow
           message={item.message}
           previousMessage={item.previous}
-          onShowError={setErrorTexts}
+          onShowError={showError}
         />
       </MessageRowBoundary>
     ),
-    [],
+    [showError],
   );
 
   return (
@@ -117,12 +123,14 @@ export const MessageList = observer(function MessageList() {
         </MessageMenuHost>
       </BubbleTextsProvider>
       {follow.showScrollButton ? <ScrollToEndButton onPress={follow.scrollToEnd} /> : null}
-      <ErrorMessage
-        isOpen={errorTexts !== null}
-        title={errorTexts?.title ?? ''}
-        description={errorTexts?.description}
-        onClose={() => setErrorTexts(null)}
-      />
+      {errorDrawn ? (
+        <ErrorMessage
+          isOpen={errorTexts !== null}
+          title={errorTexts?.title ?? ''}
+          description={errorTexts?.description}
+          onClose={() => setErrorTexts(null)}
+        />
+      ) : null}
     </View>
   );
 });

@@ -251,26 +251,38 @@ export const TypeIn = observer(function TypeIn({ message, setMessage, iconColor 
           <Toggles iconColor={iconColor} onQuickReplies={quickReplies.onOpen} />
         )}
       </View>
-      <Portal>
-        <QuickReplies
-          isOpen={quickReplies.isOpen}
-          onClose={quickReplies.onClose}
+      {quickReplies.wasOpened ? (
+        <Portal>
+          <QuickReplies
+            isOpen={quickReplies.isOpen}
+            onClose={quickReplies.onClose}
+            setMessage={setMessage}
+          />
+        </Portal>
+      ) : null}
+      {attachment.wasOpened ? (
+        <Portal>
+          <Attachment
+            isOpen={attachment.isOpen}
+            onClose={attachment.onClose}
+            onSelectFile={() => selectFiles('file')}
+            onSelectMedia={() => selectFiles('media')}
+          />
+        </Portal>
+      ) : null}
+      {sendFile.wasOpened ? (
+        <Portal>
+          <SendFile isOpen={sendFile.isOpen} onClose={sendFile.onClose} />
+        </Portal>
+      ) : null}
+      {mailParams.wasOpened ? (
+        <MailParams
+          isOpen={mailParams.isOpen}
+          onClose={mailParams.onClose}
+          message={message}
           setMessage={setMessage}
         />
-        <Attachment
-          isOpen={attachment.isOpen}
-          onClose={attachment.onClose}
-          onSelectFile={() => selectFiles('file')}
-          onSelectMedia={() => selectFiles('media')}
-        />
-        <SendFile isOpen={sendFile.isOpen} onClose={sendFile.onClose} />
-      </Portal>
-      <MailParams
-        isOpen={mailParams.isOpen}
-        onClose={mailParams.onClose}
-        message={message}
-        setMessage={setMessage}
-      />
+      ) : null}
     </View>
   );
 });

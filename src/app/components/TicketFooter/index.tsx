@@ -171,10 +171,14 @@ export const TicketFooter = observer(function TicketFooter({ pageLoading }: Tick
 
   return (
     <View style={[styles.footer, { paddingBottom: bottomSpace }]} testID={tID('ticket_footer')}>
-      <HSM isOpen={templateDialog.isOpen} onClose={templateDialog.onClose} />
-      <Portal>
-        <TransferTicket isOpen={openTicketSheet.isOpen} onClose={openTicketSheet.onClose} />
-      </Portal>
+      {templateDialog.wasOpened ? (
+        <HSM isOpen={templateDialog.isOpen} onClose={templateDialog.onClose} />
+      ) : null}
+      {openTicketSheet.wasOpened ? (
+        <Portal>
+          <TransferTicket isOpen={openTicketSheet.isOpen} onClose={openTicketSheet.onClose} />
+        </Portal>
+      ) : null}
       <QuotedPreview />
       {drawBar()}
     </View>

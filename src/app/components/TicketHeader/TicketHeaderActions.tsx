@@ -42,12 +42,13 @@ export const TicketHeaderActions = observer(function TicketHeaderActions() {
     contact,
     windowExpired: chat.messagingWindow.isExpired,
   });
-  const labels: Record<HeaderAction, string> = {
-    template: t('hsmTemplates:modal_title'),
-    schedule: t('schedule:title'),
-    transfer: t('transferModal:modal_title_transfer'),
-    open: t('transferModal:modal_title_open'),
-    close: t('closeModal:modal_title'),
+  // Only the drawn actions' labels are looked up.
+  const labels: Record<HeaderAction, () => string> = {
+    template: () => t('hsmTemplates:modal_title'),
+    schedule: () => t('schedule:title'),
+    transfer: () => t('transferModal:modal_title_transfer'),
+    open: () => t('transferModal:modal_title_open'),
+    close: () => t('closeModal:modal_title'),
   };
   const opens: Record<HeaderAction, () => void> = {
     template: template.onOpen,
@@ -66,18 +67,28 @@ export const TicketHeaderActions = observer(function TicketHeaderActions() {
           activeOpacity={0.7}
           onPress={opens[action]}
           accessibilityRole="button"
-          accessibilityLabel={labels[action]}
+          accessibilityLabel={labels[action]()}
           testID={tID(`ticket_header-button-${action}`)}
         >
           <Icon name={ICONS[action]} size={20} fill={colors.white} />
         </TouchableOpacity>
       ))}
-      <HSM isOpen={template.isOpen} onClose={template.onClose} />
-      <Portal>
-        <Schedule isOpen={schedule.isOpen} onClose={schedule.onClose} />
-        <TransferTicket isOpen={transfer.isOpen} onClose={transfer.onClose} />
-        <CloseTicket isOpen={close.isOpen} onClose={close.onClose} />
-      </Portal>
+      {template.wasOpened ? <HSM isOpen={template.isOpen} onClose={template.onClose} /> : null}
+      {schedule.wasOpened ? (
+        <Portal>
+          <Schedule isOpen={schedule.isOpen} onClose={schedule.onClose} />
+        </Portal>
+      ) : null}
+      {transfer.wasOpened ? (
+        <Portal>
+          <TransferTicket isOpen={transfer.isOpen} onClose={transfer.onClose} />
+        </Portal>
+      ) : null}
+      {close.wasOpened ? (
+        <Portal>
+          <CloseTicket isOpen={close.isOpen} onClose={close.onClose} />
+        </Portal>
+      ) : null}
     </View>
   );
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -86,22 +86,33 @@ const Badges = observer(function Badges({
   );
 });
 
+/** The open contact's avatar, name and status line: the only part of the bar that follows the contact. */
+const CurrentContactInfo = observer(function CurrentContactInfo({
+  pageLoading,
+}: {
+  pageLoading: boolean;
+}) {
+  return <ContactInfo contact={useStore().chat.currentContact ?? {}} pageLoading={pageLoading} />;
+});
+
 export interface TicketHeaderProps {
   pageLoading: boolean;
 }
 
 /** The conversation's top bar: back, the contact (to its details), the badges toggle and the actions. */
-export const TicketHeader = observer(function TicketHeader({ pageLoading }: TicketHeaderProps) {
+export const TicketHeader = memo(function TicketHeader({ pageLoading }: TicketHeaderProps) {
   const { t } = useTranslation('ticket');
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const contact = useStore().chat.currentContact;
   const [expanded, setExpanded] = useState(false);
+  // The folded row has no height: it is drawn from its first unfolding on.
+  const [unfoldedOnce, setUnfoldedOnce] = useState(false);
   const [badgesHeight] = useState(() => new Animated.Value(0));
 
   const toggleBadges = () => {
     setExpanded(!expanded);
+    setUnfoldedOnce(true);
     Animated.timing(badgesHeight, {
       toValue: expanded ? 0 : BADGES_HEIGHT,
       duration: UNFOLD_MS,
@@ -131,7 +142,7 @@ export const TicketHeader = observer(function TicketHeader({ pageLoading }: Tick
             accessibilityLabel={t('contact_details')}
             testID={tID('ticket_header-button-contact')}
           >
-            <ContactInfo contact={contact ?? {}} pageLoading={pageLoading} />
+            <CurrentContactInfo pageLoading={pageLoading} />
           </TouchableOpacity>
           <TouchableOpacity
             style={styles.iconButton}
@@ -147,7 +158,9 @@ export const TicketHeader = observer(function TicketHeader({ pageLoading }: Tick
           <TicketHeaderActions />
         </View>
       </View>
-      <Badges height={badgesHeight} top={BAR_HEIGHT + insets.top} expanded={expanded} />
+      {unfoldedOnce ? (
+        <Badges height={badgesHeight} top={BAR_HEIGHT + insets.top} expanded={expanded} />
+      ) : null}
     </>
   );
 });

@@ -1,11 +1,12 @@
 /** @jest-environment node */
+import BottomSheet from '@gorhom/bottom-sheet';
 import { PortalProvider } from '@gorhom/portal';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { changeLanguage } from 'i18next';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { config } from '@/api/config';
 import { ToastHost } from '@/app/components/Toast';
@@ -385,6 +386,21 @@ describe('switching conversations', () => {
       expect(store.chatState).toMatchObject(forgotten);
     },
   );
+});
+
+describe('the dialogs of the screen', () => {
+  it('are built only from their first opening on', async () => {
+    replyContact('c1', { body: withTicket });
+    const store = buildTicketStore('c1', ['tickets.close.me']);
+    drawTicket(store, { id: 'c1', from: 'ChatsScreen' });
+    await opened(store, 'c1');
+    expect(screen.UNSAFE_queryAllByType(BottomSheet)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close ticket' }));
+    expect(screen.getByText('close form')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(BottomSheet)).toHaveLength(1);
+  });
 });
 
 describe('the ticket header', () => {

@@ -9,26 +9,6 @@ const webReplacements = {
   'lottie-react-native': path.resolve(__dirname, 'src/app/web/LottieView.tsx'),
 };
 
-// The gesture library loads the animation library with a CommonJS require, which keeps all of it in
-// the bundle; it is handed the four functions it reads instead.
-const gestureAnimations = {
-  importer: path.join(
-    'react-native-gesture-handler',
-    'src',
-    'handlers',
-    'gestures',
-    'reanimatedWrapper.ts',
-  ),
-  filePath: path.resolve(__dirname, 'src/app/bundler/gestureAnimations.ts'),
-};
-
-function replacementFor(context, moduleName, platform) {
-  if (platform === 'web' && webReplacements[moduleName]) return webReplacements[moduleName];
-  const fromGestures = context.originModulePath.endsWith(gestureAnimations.importer);
-  if (moduleName === 'react-native-reanimated' && fromGestures) return gestureAnimations.filePath;
-  return undefined;
-}
-
 // One copy of a library the bundle would carry twice: lodash's own isEqual for its stand-alone package,
 // and socket.io-client's debug 3.1.0 for the same version nested in two of its dependencies.
 const socketIoClient = require.resolve('socket.io-client');
@@ -45,7 +25,7 @@ function singleCopy(context, moduleName) {
 }
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const replacement = replacementFor(context, moduleName, platform);
+  const replacement = platform === 'web' && webReplacements[moduleName];
   if (replacement) return { type: 'sourceFile', filePath: replacement };
   const copy = singleCopy(context, moduleName);
   return context.resolveRequest(copy.context, copy.moduleName, platform);

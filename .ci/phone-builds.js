@@ -28,9 +28,8 @@ const ANDROID_PERMISSIONS = [
   'INTERNET',
 ];
 const IOS_LANGUAGES = ['pt-BR', 'en', 'es'];
-// A clean prebuild prints only its steps ("- ..."), their ends ("✔ ...") and the build settings it
-// takes from the project's .env ("env: ...").
-const PREBUILD_STEP_LINE = /^(- |✔ |env: )/;
+// A clean prebuild prints only its steps ("- ...") and their ends ("✔ ...").
+const PREBUILD_STEP_LINE = /^(- |✔ )/;
 const ANSI_CODE = /\u001b\[[0-9;]*m/g;
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');

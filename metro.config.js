@@ -9,10 +9,26 @@ const webReplacements = {
   'lottie-react-native': path.resolve(__dirname, 'src/app/web/LottieView.tsx'),
 };
 
+// One copy of a library the bundle would carry twice: lodash's own isEqual for its stand-alone package,
+// and socket.io-client's debug 3.1.0 for the same version nested in two of its dependencies.
+const socketIoClient = require.resolve('socket.io-client');
+const nestedDebug = ['socket.io-parser', 'engine.io-client'].map(
+  (name) => `${path.sep}${name}${path.sep}`,
+);
+
+function singleCopy(context, moduleName) {
+  if (moduleName === 'lodash.isequal') return { context, moduleName: 'lodash/isEqual' };
+  const nested = nestedDebug.some((dir) => context.originModulePath.includes(dir));
+  if (moduleName === 'debug' && nested)
+    return { context: { ...context, originModulePath: socketIoClient }, moduleName };
+  return { context, moduleName };
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const replacement = platform === 'web' && webReplacements[moduleName];
   if (replacement) return { type: 'sourceFile', filePath: replacement };
-  return context.resolveRequest(context, moduleName, platform);
+  const copy = singleCopy(context, moduleName);
+  return context.resolveRequest(copy.context, copy.moduleName, platform);
 };
 
 // The crash reporter's web session replay stays out of the phone bundles (its own resolver leaves it

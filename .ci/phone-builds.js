@@ -171,10 +171,11 @@ function bundleSizes(outputDir, platform) {
   check(`${platform} bundle exported`, bundles.length === 1 ? null : `${bundles.length} bundles`);
 }
 
+/** What the phones get: the bundles and their assets, not the source maps. */
 function totalSize(dir) {
   const files = fs
     .readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((e) => e.isFile());
+    .filter((e) => e.isFile() && !e.name.endsWith('.map'));
   return files.reduce(
     (sum, file) => sum + fs.statSync(path.join(file.parentPath, file.name)).size,
     0,
@@ -189,6 +190,9 @@ function exportBundles(outputDir) {
     'android',
     '--platform',
     'ios',
+    // As the Android release build compiles them (iOS too when it writes the crash reporter's source
+    // maps): the bytecode's location tables go to the source maps.
+    '--source-maps',
     '--output-dir',
     outputDir,
   ];

@@ -8,8 +8,11 @@ import { hermesSize, megabytes, SIZE_BUDGETS, webSizes } from './sizes';
 
 const ANDROID_DIR = path.join(ROOT_DIR, 'dist-android');
 
+// As the release build compiles it: the bytecode's location tables go to the source map beside it.
+const ANDROID_EXPORT_ARGS = ['--platform', 'android', '--source-maps'];
+
 function exportAndroid(): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_DIR], {
+  execFileSync('npx', ['expo', 'export', ...ANDROID_EXPORT_ARGS, '--output-dir', ANDROID_DIR], {
     cwd: ROOT_DIR,
     env: { ...process.env, CI: '1' },
     stdio: 'inherit',

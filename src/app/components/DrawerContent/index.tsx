@@ -17,7 +17,7 @@ import { Icon, type IconName } from '@/app/components/Icon';
 import { SelectLanguage } from '@/app/components/SelectLanguage';
 import { ProductLogo } from '@/app/screens/LoadingScreen/ProductLogo';
 import { useDisclose } from '@/hooks/useDisclose';
-import { useCloseOnBack } from '@/hooks/useSheetOpening';
+import { useCloseOnBack } from '@/hooks/useCloseOnBack';
 import { offscreenStyle } from '@/platform/offscreen';
 import { useOverlayFocus } from '@/platform/overlayFocus';
 import { useStore } from '@/stores';

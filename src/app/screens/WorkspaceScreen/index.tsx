@@ -7,14 +7,15 @@ import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/app/components/PrimaryButton';
-import { SelectLanguage } from '@/app/components/SelectLanguage';
 import { readStoredLanguage } from '@/app/components/SelectLanguage/languageStorage';
+import { lazySheets, warmLazySheets } from '@/app/components/Sheet/lazySheets';
 import { TextInput } from '@/app/components/TextInput';
 import { showErrorWhenConnected } from '@/app/components/Toast';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { SignInFrame } from '@/app/screens/LoginScreen/SignInFrame';
 import { SignInHeading } from '@/app/screens/LoginScreen/SignInHeading';
 import { useDisclose } from '@/hooks/useDisclose';
+import { useIdleWarmUp } from '@/hooks/useIdleWarmUp';
 import { useNetInfo } from '@/hooks/useNetInfo';
 import { useSingleRun } from '@/hooks/useSingleRun';
 import { useStore } from '@/stores';
@@ -63,6 +64,7 @@ export function WorkspaceScreen() {
   const updating = useUpdateCheck();
   const [address, setAddress] = useState(ADDRESS_PREFIX);
   useStoredChoices(setAddress);
+  useIdleWarmUp(true, warmLazySheets);
 
   const handleCheckSetUrlText = (typed: string) =>
     setAddress((current) => nextAddressText(current, typed));
@@ -123,7 +125,7 @@ export function WorkspaceScreen() {
         {updating ? <Text style={styles.updateNote}>{t('looking_for_updates')}</Text> : null}
       </SignInFrame>
       <Portal>
-        <SelectLanguage isOpen={languageSheet.isOpen} onClose={languageSheet.onClose} />
+        <lazySheets.SelectLanguage isOpen={languageSheet.isOpen} onClose={languageSheet.onClose} />
       </Portal>
     </>
   );

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { iconGlyphsInTree } from './support/accessibility';
-import { setUpBrowserTests } from './support/browserTests';
+import { setUpBrowserTests, type BrowserTests } from './support/browserTests';
 import { conversation, openListsWith } from './support/conversations';
 import { tapAbove, waitHidden, waitSettled } from './support/sheets';
 import {
@@ -168,4 +168,40 @@ describe('bottom sheets in the browser', () => {
       expect(pageErrors).toEqual([]);
     },
   );
+});
+
+describe('a sheet whose chunk fails to load', () => {
+  const SCRIPTS = '**/_expo/static/js/web/*.js';
+  // The first opening comes before the idle warm-up would have fetched the sheet.
+  const withoutIdleTime: BrowserTests = {
+    ...browser,
+    openPage: (options) =>
+      browser.openPage({
+        ...options,
+        beforeLoad: async (page) => {
+          await page.addInitScript(() => {
+            window.requestIdleCallback = () => 0;
+          });
+        },
+      }),
+  };
+
+  it('closes again with an error toast, and its next opening loads it', async () => {
+    const { page, pageErrors, consoleWarnings } = await openListsWith(withoutIdleTime, 'Ana Lima');
+    // Past start-up, so the only script asked for is the sheet's own chunk.
+    await page.route(SCRIPTS, (route) => route.abort());
+    await holdRow(page, 'Ana Lima');
+
+    await page.getByText('Unknown error').waitFor();
+    expect(consoleWarnings).toContainEqual(
+      expect.stringMatching(/^sheet not loaded: Loading module .* failed/),
+    );
+    expect(await sheetItem(page, 'Transfer').count()).toBe(0);
+
+    await page.unroute(SCRIPTS);
+    // The next row: the toast lies over the first one.
+    await holdRow(page, 'Bruno Reis');
+    await waitSettled('the row sheet', sheetItem(page, 'Transfer'));
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { iconGlyphsInTree } from './support/accessibility';
-import { setUpBrowserTests, type BrowserTests } from './support/browserTests';
+import { setUpBrowserTests } from './support/browserTests';
 import { conversation, openListsWith } from './support/conversations';
 import { tapAbove, waitHidden, waitSettled } from './support/sheets';
 import {
@@ -172,22 +172,9 @@ describe('bottom sheets in the browser', () => {
 
 describe('a sheet whose chunk fails to load', () => {
   const SCRIPTS = '**/_expo/static/js/web/*.js';
-  // The first opening comes before the idle warm-up would have fetched the sheet.
-  const withoutIdleTime: BrowserTests = {
-    ...browser,
-    openPage: (options) =>
-      browser.openPage({
-        ...options,
-        beforeLoad: async (page) => {
-          await page.addInitScript(() => {
-            window.requestIdleCallback = () => 0;
-          });
-        },
-      }),
-  };
 
   it('closes again with an error toast, and its next opening loads it', async () => {
-    const { page, pageErrors, consoleWarnings } = await openListsWith(withoutIdleTime, 'Ana Lima');
+    const { page, pageErrors, consoleWarnings } = await openChats();
     // Past start-up, so the only script asked for is the sheet's own chunk.
     await page.route(SCRIPTS, (route) => route.abort());
     await holdRow(page, 'Ana Lima');

@@ -9,9 +9,6 @@ interface ClosedSheetProps {
   onClose: () => void;
 }
 
-/** A sheet the web build fetches as a chunk of its own, and `warm` to fetch it before it is asked for. */
-export type ChunkSheet<P extends ClosedSheetProps> = ComponentType<P> & { warm: () => void };
-
 /**
  * A sheet whose module (with the bottom sheet library) the web build fetches at its first opening: it
  * draws nothing until then, and opens once its chunk is there. A chunk that fails to load closes the
@@ -19,7 +16,7 @@ export type ChunkSheet<P extends ClosedSheetProps> = ComponentType<P> & { warm: 
  */
 export function chunkSheet<P extends ClosedSheetProps>(
   load: () => Promise<ComponentType<P>>,
-): ChunkSheet<P> {
+): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
 
@@ -58,7 +55,5 @@ export function chunkSheet<P extends ClosedSheetProps>(
     return Sheet ? <Sheet {...props} /> : null;
   }
 
-  // A warm-up fetch that fails is reported by the sheet when it opens.
-  const warm = () => void fetchChunk().catch(() => undefined);
-  return Object.assign(LazySheet, { warm });
+  return LazySheet;
 }

@@ -6,6 +6,3 @@ import { SelectLanguage } from '@/app/components/SelectLanguage';
  * with the app; the web build fetches each as a chunk at its first opening (`lazySheets.web.ts`).
  */
 export const lazySheets = { ActionSheet, SelectLanguage };
-
-/** Phones have nothing to fetch ahead. */
-export function warmLazySheets(): void {}

@@ -12,8 +12,3 @@ export const lazySheets = {
     import('@/app/components/SelectLanguage').then((m) => m.SelectLanguage),
   ),
 } satisfies Record<keyof typeof sheetsOnPhones, unknown>;
-
-/** Fetches every closed sheet, so that its first opening does not wait for its chunk. */
-export function warmLazySheets(): void {
-  Object.values(lazySheets).forEach((sheet) => sheet.warm());
-}

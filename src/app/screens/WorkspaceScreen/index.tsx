@@ -8,14 +8,13 @@ import { Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { readStoredLanguage } from '@/app/components/SelectLanguage/languageStorage';
-import { lazySheets, warmLazySheets } from '@/app/components/Sheet/lazySheets';
+import { lazySheets } from '@/app/components/Sheet/lazySheets';
 import { TextInput } from '@/app/components/TextInput';
 import { showErrorWhenConnected } from '@/app/components/Toast';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { SignInFrame } from '@/app/screens/LoginScreen/SignInFrame';
 import { SignInHeading } from '@/app/screens/LoginScreen/SignInHeading';
 import { useDisclose } from '@/hooks/useDisclose';
-import { useIdleWarmUp } from '@/hooks/useIdleWarmUp';
 import { useNetInfo } from '@/hooks/useNetInfo';
 import { useSingleRun } from '@/hooks/useSingleRun';
 import { useStore } from '@/stores';
@@ -64,7 +63,6 @@ export function WorkspaceScreen() {
   const updating = useUpdateCheck();
   const [address, setAddress] = useState(ADDRESS_PREFIX);
   useStoredChoices(setAddress);
-  useIdleWarmUp(true, warmLazySheets);
 
   const handleCheckSetUrlText = (typed: string) =>
     setAddress((current) => nextAddressText(current, typed));

@@ -169,3 +169,26 @@ describe('bottom sheets in the browser', () => {
     },
   );
 });
+
+describe('a sheet whose chunk fails to load', () => {
+  const SCRIPTS = '**/_expo/static/js/web/*.js';
+
+  it('closes again with an error toast, and its next opening loads it', async () => {
+    const { page, pageErrors, consoleWarnings } = await openChats();
+    // Past start-up, so the only script asked for is the sheet's own chunk.
+    await page.route(SCRIPTS, (route) => route.abort());
+    await holdRow(page, 'Ana Lima');
+
+    await page.getByText('Unknown error').waitFor();
+    expect(consoleWarnings).toContainEqual(
+      expect.stringMatching(/^sheet not loaded: Loading module .* failed/),
+    );
+    expect(await sheetItem(page, 'Transfer').count()).toBe(0);
+
+    await page.unroute(SCRIPTS);
+    // The next row: the toast lies over the first one.
+    await holdRow(page, 'Bruno Reis');
+    await waitSettled('the row sheet', sheetItem(page, 'Transfer'));
+    expect(pageErrors).toEqual([]);
+  });
+});

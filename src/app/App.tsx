@@ -1,6 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { traceNavigationContainer } from '@/api/crashReporting';
@@ -10,6 +9,7 @@ import { buildRootStore } from '@/app/startup/buildRootStore';
 import { buildSettings } from '@/api/buildSettings';
 import { buildLinking } from '@/app/startup/deepLinks';
 import { loadAppFonts } from '@/app/startup/fonts';
+import { RootView } from '@/app/startup/RootView';
 import { StartupErrorView } from '@/app/startup/StartupErrorView';
 import { useAppServices, useHideSplashScreen } from '@/app/startup/useAppServices';
 import { useStartupTask } from '@/app/startup/useStartupTask';
@@ -28,11 +28,11 @@ function ProviderTree({ rootStore }: { rootStore: Store }) {
           linking={linking}
           onReady={() => traceNavigationContainer(navigationRef)}
         >
-          <GestureHandlerRootView style={styles.root}>
+          <RootView style={styles.root}>
             <SafeAreaProvider>
               <Routes />
             </SafeAreaProvider>
-          </GestureHandlerRootView>
+          </RootView>
         </NavigationContainer>
       </ThemeProvider>
     </StoreContext.Provider>

@@ -8,9 +8,9 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
-import { ActionSheet } from '@/app/components/ActionSheet';
 import { RenderContactCard } from '@/app/components/ContactCard';
 import { EmptyOrLoading } from '@/app/components/EmptyList';
+import { lazySheets } from '@/app/components/Sheet/lazySheets';
 import { useWarmConversationScreen } from '@/app/navigation/useWarmConversationScreen';
 import type { RootStackParamList, TicketOrigin } from '@/app/navigation/types';
 import { useDisclose } from '@/hooks/useDisclose';
@@ -168,7 +168,7 @@ export const ConversationList = observer(function ConversationList({
         </RowCountProvider>
       )}
       {sheetWasOpened ? (
-        <ActionSheet
+        <lazySheets.ActionSheet
           isOpen={sheetIsOpen}
           onClose={closeSheet}
           isFromQueue={isFromQueue}

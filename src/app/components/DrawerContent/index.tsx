@@ -14,10 +14,10 @@ import { Pressable, Switch, Text, View } from 'react-native';
 import { config } from '@/api/config';
 import { logFailure } from '@/api/logFailure';
 import { Icon, type IconName } from '@/app/components/Icon';
-import { SelectLanguage } from '@/app/components/SelectLanguage';
+import { lazySheets } from '@/app/components/Sheet/lazySheets';
 import { ProductLogo } from '@/app/screens/LoadingScreen/ProductLogo';
 import { useDisclose } from '@/hooks/useDisclose';
-import { useCloseOnBack } from '@/hooks/useSheetOpening';
+import { useCloseOnBack } from '@/hooks/useCloseOnBack';
 import { offscreenStyle } from '@/platform/offscreen';
 import { useOverlayFocus } from '@/platform/overlayFocus';
 import { useStore } from '@/stores';
@@ -190,7 +190,7 @@ export const DrawerContent = observer(function DrawerContent(props: DrawerConten
         </DrawerContentScrollView>
       </View>
       <Portal>
-        <SelectLanguage isOpen={languageSheet.isOpen} onClose={languageSheet.onClose} />
+        <lazySheets.SelectLanguage isOpen={languageSheet.isOpen} onClose={languageSheet.onClose} />
       </Portal>
     </>
   );

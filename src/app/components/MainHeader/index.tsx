@@ -15,7 +15,7 @@ import type { DrawerRouteName } from '@/app/navigation/types';
 import { ProductLogo } from '@/app/screens/LoadingScreen/ProductLogo';
 import { useDisclose } from '@/hooks/useDisclose';
 import { useNetInfo } from '@/hooks/useNetInfo';
-import { useCloseOnBack } from '@/hooks/useSheetOpening';
+import { useCloseOnBack } from '@/hooks/useCloseOnBack';
 import { useStore } from '@/stores';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
 

@@ -8,7 +8,7 @@ import { logFailure } from '@/api/logFailure';
 import { departmentsApi } from '@/api/resources/departmentsApi';
 import { toggleDepartment } from '@/app/components/AdvancedFilters/pendingFilters';
 import { FilterModalFrame, useFilterRowStyles } from '@/app/components/FilterModalFrame';
-import { useFormStyles } from '@/app/components/Form';
+import { useFormStyles } from '@/app/components/Form/formStyles';
 import { MultiPicker, type PickerItem } from '@/app/components/MultiPicker';
 import {
   buildListFilter,

@@ -7,8 +7,8 @@ import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/app/components/PrimaryButton';
-import { SelectLanguage } from '@/app/components/SelectLanguage';
 import { readStoredLanguage } from '@/app/components/SelectLanguage/languageStorage';
+import { lazySheets } from '@/app/components/Sheet/lazySheets';
 import { TextInput } from '@/app/components/TextInput';
 import { showErrorWhenConnected } from '@/app/components/Toast';
 import type { RootStackParamList } from '@/app/navigation/types';
@@ -123,7 +123,7 @@ export function WorkspaceScreen() {
         {updating ? <Text style={styles.updateNote}>{t('looking_for_updates')}</Text> : null}
       </SignInFrame>
       <Portal>
-        <SelectLanguage isOpen={languageSheet.isOpen} onClose={languageSheet.onClose} />
+        <lazySheets.SelectLanguage isOpen={languageSheet.isOpen} onClose={languageSheet.onClose} />
       </Portal>
     </>
   );

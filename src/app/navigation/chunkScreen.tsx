@@ -2,6 +2,7 @@ import { Suspense, use, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { createThemedStyles } from '@/theme';
+import { loadOnce } from '@/utils/loadOnce';
 
 const useStyles = createThemedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.common.bg },
@@ -21,31 +22,19 @@ function ChunkLoading() {
 export function chunkScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): () => ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-
-  const fetchChunk = () => {
-    loading ??= load().then(
-      (Screen) => (loaded = Screen),
-      (failure: unknown) => {
-        loading = undefined;
-        throw failure;
-      },
-    );
-    return loading;
-  };
+  const screen = loadOnce(load);
 
   function Loaded({ chunk, props }: { chunk: Promise<ComponentType<P>>; props: P }) {
-    // Suspends until the chunk is there, or throws its failure; `loaded` is set before it resolves.
-    if (!loaded) use(chunk);
-    const Screen = loaded!;
+    // Suspends until the chunk is there, or throws its failure; the value is set before it resolves.
+    if (!screen.value) use(chunk);
+    const Screen = screen.value!;
     return <Screen {...props} />;
   }
 
   // The fetch is held in state above the Suspense boundary, so that a render after the chunk failed
   // throws its failure instead of fetching again; only a new mount (the boundary's retry) does.
   function ChunkScreen(props: P) {
-    const [chunk] = useState(fetchChunk);
+    const [chunk] = useState(screen.load);
     return (
       <Suspense fallback={<ChunkLoading />}>
         <Loaded chunk={chunk} props={props} />
@@ -55,7 +44,7 @@ export function chunkScreen<P extends object>(
 
   return () => {
     // A warm-up fetch that fails is shown by the screen when it opens, not reported as unhandled.
-    fetchChunk().catch(() => undefined);
+    screen.load().catch(() => undefined);
     return ChunkScreen;
   };
 }

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
+import { loadOnce } from '@/utils/loadOnce';
+
 import { loadMailReader, type MailReader } from './mailReader';
 
 export const CARD_VIEWPORT =
@@ -10,23 +12,11 @@ export const VIEWER_VIEWPORT =
 /** Longer HTML bodies are shown as text: reading them would hold up the list on a phone. */
 export const MAIL_HTML_LIMIT = 256 * 1024;
 
-let loaded: MailReader | undefined;
-let loading: Promise<MailReader> | undefined;
-
 /**
  * The e-mail reader (its HTML parser and style checks are large: the web build fetches them as a chunk
  * of their own), loaded with the first e-mail drawn; a failed load is tried again by the next one.
  */
-function loadReaderOnce(): Promise<MailReader> {
-  loading ??= loadMailReader().then(
-    (module) => (loaded = module),
-    (failure: unknown) => {
-      loading = undefined;
-      throw failure;
-    },
-  );
-  return loading;
-}
+const mailReader = loadOnce<MailReader>(loadMailReader);
 
 /**
  * The e-mail's document for its web view at `viewport`: null when it is shown as text (no HTML, too
@@ -38,14 +28,14 @@ export function useMailHtml(
   viewport: string,
   wanted = true,
 ): string | null | undefined {
-  const [reader, setReader] = useState(loaded);
+  const [reader, setReader] = useState(mailReader.value);
   const [failed, setFailed] = useState(false);
   const needed = wanted && mail.length > 0 && mail.length <= MAIL_HTML_LIMIT;
 
   useEffect(() => {
     if (!needed || reader) return;
     let active = true;
-    loadReaderOnce().then(
+    mailReader.load().then(
       (module) => active && setReader(module),
       (failure: unknown) => {
         console.warn(

@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { logFailure } from '@/api/logFailure';
 import { showToast, topToast } from '@/app/components/Toast';
+import { loadOnce } from '@/utils/loadOnce';
 
 interface ClosedSheetProps {
   isOpen: boolean;
@@ -17,28 +18,16 @@ interface ClosedSheetProps {
 export function chunkSheet<P extends ClosedSheetProps>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-
-  const fetchChunk = () => {
-    loading ??= load().then(
-      (Sheet) => (loaded = Sheet),
-      (failure: unknown) => {
-        loading = undefined;
-        throw failure;
-      },
-    );
-    return loading;
-  };
+  const sheet = loadOnce(load);
 
   function LazySheet(props: P) {
-    const [Sheet, setSheet] = useState(() => loaded);
+    const [Sheet, setSheet] = useState(() => sheet.value);
     const { isOpen, onClose } = props;
 
     useEffect(() => {
       if (Sheet || !isOpen) return;
       let active = true;
-      fetchChunk().then(
+      sheet.load().then(
         (Loaded) => active && setSheet(() => Loaded),
         (failure: unknown) => {
           logFailure('sheet not loaded:', failure);

@@ -6,6 +6,7 @@ import { waitFocused } from './support/accessibility';
 import { setUpBrowserTests } from './support/browserTests';
 import {
   lineConversation,
+  noonYesterday,
   openListedConversation,
   replyMessagePages,
   replyOneConversation,
@@ -17,8 +18,12 @@ import { replyAcrossOrigins, replySignedInSession, waitUntil } from './support/s
 /** A conversation of the agent's on a connected WhatsApp line. */
 const conversation = lineConversation('Bruno Reis', { type: 'whatsapp', name: 'Line' });
 
-/** A page and a half of texts. */
-const history = textHistory(conversation, (index) => `Line ${index} of the history`);
+/** A page and a half of texts, all on one day: a page arriving moves no day's heading over the rows. */
+const history = textHistory(
+  conversation,
+  (index) => `Line ${index} of the history`,
+  noonYesterday(),
+);
 
 const EARLIER = '/contacts/c1/load-earlier-messages';
 

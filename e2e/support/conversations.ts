@@ -22,6 +22,13 @@ export const conversation = (id: string, name: string, minute: number) => ({
   },
 });
 
+/** Yesterday at noon, local time: a history ending then has all its texts on one day. */
+export function noonYesterday(): number {
+  const noon = new Date();
+  noon.setDate(noon.getDate() - 1);
+  return noon.setHours(12, 0, 0, 0);
+}
+
 export const minutesAgo = (minutes: number) =>
   new Date(Date.now() - minutes * 60_000).toISOString();
 
@@ -41,10 +48,14 @@ export const lineConversation = <Fields extends object>(
   ...fields,
 });
 
-/** Thirty texts of the contact five minutes apart, newest first: a page and a half. */
+/**
+ * Thirty texts of the contact five minutes apart, newest first (at `newestAt`; by default 55 minutes ago,
+ * recent enough to be deleted): a page and a half.
+ */
 export const textHistory = (
   contact: { id: string; name: string },
   textOf: (index: number) => string,
+  newestAt = Date.now() - 55 * 60_000,
 ) =>
   Array.from({ length: 30 }, (_, index) => ({
     id: `m${index}`,
@@ -54,7 +65,7 @@ export const textHistory = (
     isFromMe: false,
     from: { id: contact.id, name: contact.name },
     text: textOf(index),
-    timestamp: minutesAgo(200 - index * 5),
+    timestamp: new Date(newestAt - (29 - index) * 5 * 60_000).toISOString(),
   })).reverse();
 
 /**

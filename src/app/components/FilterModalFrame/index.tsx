@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '@/app/components/Icon';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
-import { ToastHost } from '@/app/components/Toast';
+import { ModalToastHost } from '@/app/components/Toast';
 import { createThemedStyles, useCurrentTheme } from '@/theme';
 
 export interface FilterModalFrameProps extends Omit<ModalProps, 'visible' | 'onRequestClose'> {
@@ -92,7 +92,7 @@ export function FilterModalFrame({
           </PrimaryButton>
         </View>
       </SafeAreaView>
-      <ToastHost />
+      <ModalToastHost isOpen={isOpen} />
     </Modal>
   );
 }

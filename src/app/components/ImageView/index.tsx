@@ -15,7 +15,7 @@ import { Menu, MenuOption, MenuOptions, MenuProvider, MenuTrigger } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '@/app/components/Icon';
-import { ToastHost } from '@/app/components/Toast';
+import { ModalToastHost } from '@/app/components/Toast';
 import { createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
 import type { ImageFile } from './localImageName';
@@ -132,7 +132,7 @@ export function ImageView({
             </View>
           </SafeAreaView>
         </MenuProvider>
-        <ToastHost />
+        <ModalToastHost isOpen={isOpen} />
       </GestureHandlerRootView>
     </Modal>
   );

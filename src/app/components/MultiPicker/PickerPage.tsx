@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '@/app/components/Icon';
-import { ToastHost } from '@/app/components/Toast';
+import { ModalToastHost } from '@/app/components/Toast';
 import { tID, useCurrentTheme } from '@/theme';
 
 import { buildRows, isMarked } from './selection';
@@ -125,7 +125,7 @@ export function PickerPage({
           </TouchableOpacity>
         </View>
       </SafeAreaView>
-      <ToastHost />
+      <ModalToastHost isOpen={isOpen} />
     </Modal>
   );
 }

@@ -6,6 +6,7 @@ import { type ReactTestInstance } from 'react-test-renderer';
 import wifiAnimation from '@/app/assets/animations/wifi.json';
 import {
   bottomToast,
+  ModalToastHost,
   showToast,
   ToastHost,
   topToast,
@@ -112,7 +113,7 @@ describe('toastConfig', () => {
       <>
         <ToastHost />
         <View testID="modal">
-          <ToastHost />
+          <ModalToastHost isOpen />
         </View>
       </>,
     );

@@ -1,5 +1,6 @@
 import { initialWindowMetrics } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+
+import { toastPlaces } from './toastPlaces';
 
 /** A key of `toastConfig`: the renderer a toast is drawn with. */
 export type ToastType = 'toast' | 'success' | 'error' | 'information' | 'warning' | 'network';
@@ -27,7 +28,7 @@ export const bottomToast = {
   bottomOffset: 88 + BOTTOM_INSET,
 } as const;
 
-/** Shows a toast on the most recently mounted host: the open modal's, else the root one. */
+/** Shows a toast on the host on screen: the top open modal's, else the root one. */
 export function showToast(options: ToastOptions): void {
-  Toast.show(options);
+  toastPlaces.show(options);
 }

@@ -2,7 +2,7 @@
 import { once } from 'node:events';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { changeLanguage } from 'i18next';
 import { reaction } from 'mobx';
@@ -16,6 +16,7 @@ import { buildStore } from '../../../../test/storeWrapper';
 import { PUSH_TOKEN_CASES } from '../../../../test/fixtures/pushTokens';
 import { config } from '@/api/config';
 import { createSocketWithToken } from '@/api/realtime/createSocketWithToken';
+import { ToastHost } from '@/app/components/Toast';
 import { TookOver } from '@/app/components/TookOver';
 import { initTranslations } from '@/locales';
 import { User } from '@/models';
@@ -40,9 +41,12 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-// As the root navigator shows it.
+// As the root navigator shows it, over the root's toast host.
 const SessionTookOver = observer(() => (
-  <TookOver isOpen={store.auth.tookOver && store.auth.isAuthenticated} />
+  <>
+    <TookOver isOpen={store.auth.tookOver && store.auth.isAuthenticated} />
+    <ToastHost />
+  </>
 ));
 
 function renderModal() {
@@ -140,6 +144,8 @@ describe('TookOver', () => {
     await waitFor(() => expect(store.auth.tookOver).toBe(true));
 
     expect(await screen.findByText('Unknown error')).toBeTruthy();
+    // On the modal's own host: the root one lies beneath the modal.
+    expect(within(screen.UNSAFE_getByType(Modal)).getByText('Unknown error')).toBeTruthy();
     expect(screen.getByText('Use here')).toBeTruthy();
     expect(store.auth.isAuthenticated).toBe(true);
   });

@@ -6,7 +6,7 @@ import { Modal, Text, View, type ModalProps } from 'react-native';
 
 import { logFailure } from '@/api/logFailure';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
-import { showToast, ToastHost, topToast } from '@/app/components/Toast';
+import { ModalToastHost, showToast, topToast } from '@/app/components/Toast';
 import { buildPresenceOptions } from '@/hooks/presenceOptions';
 import { useColorModeValue } from '@/hooks/useColorModeValue';
 import { useStore } from '@/stores';
@@ -52,15 +52,17 @@ export function TookOver({ isOpen, ...modalProps }: TookOverProps) {
   const takeoverFailed = useRef(false);
   return (
     <Modal animationType="fade" onRequestClose={ignoreBackButton} {...modalProps} visible={isOpen}>
-      <TookOverContent takeoverFailed={takeoverFailed} />
+      <TookOverContent isOpen={isOpen} takeoverFailed={takeoverFailed} />
     </Modal>
   );
 }
 
-/** The modal's content, mounted only while it is shown. */
+/** The modal's content; it stays mounted while the modal fades out. */
 const TookOverContent = observer(function TookOverContent({
+  isOpen,
   takeoverFailed,
 }: {
+  isOpen: boolean;
   takeoverFailed: RefObject<boolean>;
 }) {
   const store = useStore();
@@ -70,11 +72,12 @@ const TookOverContent = observer(function TookOverContent({
   const Illustration = useColorModeValue(TookOverLight, TookOverDark);
 
   // The error is shown once the modal is back, on its own toast host: the root one lies beneath it.
+  // A quick failure brings it back before it has faded out, with its content still mounted.
   useEffect(() => {
-    if (!takeoverFailed.current) return;
+    if (!isOpen || !takeoverFailed.current) return;
     takeoverFailed.current = false;
     showToast({ text1: t('errorMessages:unknown_title'), type: 'error', ...topToast });
-  }, [takeoverFailed, t]);
+  }, [isOpen, takeoverFailed, t]);
 
   const handleTakeover = async () => {
     store.auth.update({ tookOver: false });
@@ -90,7 +93,7 @@ const TookOverContent = observer(function TookOverContent({
 
   return (
     <>
-      <ToastHost />
+      <ModalToastHost isOpen={isOpen} />
       <View style={styles.screen}>
         <StatusBar style={title === 'light' ? 'dark' : 'light'} />
         <Illustration style={styles.illustration} />

@@ -20,7 +20,7 @@ import { logFailure } from '@/api/logFailure';
 import { buildContactName } from '@/app/components/ContactCard';
 import { ForwardMessage } from '@/app/components/ForwardMessage';
 import { Icon, type IconName } from '@/app/components/Icon';
-import { bottomToast, showToast, ToastHost, topToast } from '@/app/components/Toast';
+import { bottomToast, ModalToastHost, showToast, topToast } from '@/app/components/Toast';
 import { playbackLength, playbackPosition } from '@/hooks/audioController';
 import { useDisclose } from '@/hooks/useDisclose';
 import { VideoController } from '@/hooks/videoController';
@@ -211,7 +211,7 @@ const VideoWindow = observer(function VideoWindow({
     <Modal animationType="fade" {...windowProps} visible onRequestClose={() => void closePlayer()}>
       <PortalProvider>
         <MenuProvider skipInstanceCheck>
-          <ToastHost />
+          <ModalToastHost isOpen />
           <View style={styles.window}>
             <StatusBar style="light" />
             <View style={styles.head}>

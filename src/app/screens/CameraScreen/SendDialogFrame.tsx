@@ -14,7 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '@/app/components/Icon';
-import { ToastHost } from '@/app/components/Toast';
+import { ModalToastHost } from '@/app/components/Toast';
 import { useStore } from '@/stores';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
 
@@ -75,7 +75,7 @@ export const SendDialogFrame = observer(function SendDialogFrame({
   const sending = chat.currentChatInstance?.sendMessageMeta.isLoading ?? false;
   return (
     <Modal visible={isOpen} onRequestClose={onClose} animationType="slide">
-      <ToastHost />
+      <ModalToastHost isOpen={isOpen} />
       <StatusBar style="light" />
       <SafeAreaView style={styles.area} testID={tID(`${idPrefix}-container`)}>
         <KeyboardAvoidingView

@@ -14,7 +14,7 @@ import { FullScreenForm } from '@/app/components/FullScreenForm';
 import { Icon } from '@/app/components/Icon';
 import { PrimaryButton } from '@/app/components/PrimaryButton';
 import { TextInput } from '@/app/components/TextInput';
-import { ToastHost } from '@/app/components/Toast';
+import { ModalToastHost } from '@/app/components/Toast';
 import { useStore } from '@/stores';
 import { buildMailPayload, type Base64File } from '@/stores/ChatInstanceStore/messagePayload';
 import { colors, createThemedStyles, tID, useCurrentTheme } from '@/theme';
@@ -136,7 +136,12 @@ export const MailParams = observer(function MailParams({
 
   const iconColor = theme.common.regularColor;
   return (
-    <FullScreenForm {...modalProps} isOpen={isOpen} onClose={closeModal} overlay={<ToastHost />}>
+    <FullScreenForm
+      {...modalProps}
+      isOpen={isOpen}
+      onClose={closeModal}
+      overlay={<ModalToastHost isOpen={isOpen} />}
+    >
       <TouchableOpacity
         style={styles.back}
         onPress={closeModal}

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { setUpBrowserTests } from './support/browserTests';
 import { openListedConversation } from './support/conversations';
+import { setAnimationRate, waitHidden } from './support/sheets';
 import {
   agent,
   openSignedIn,
@@ -258,6 +259,28 @@ describe('the ticket forms in the browser', () => {
     expect((await recordedBody('/api/v1/schedule')).scheduledAt).toBe(sentFor);
     await page.getByText('Schedule created successfully').waitFor();
     expect(alerts).toHaveLength(2);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("shows the success toast on the screen's host when it comes while a picker's page slides closed", async () => {
+    replyAcrossOrigins(server, 'POST', '/schedule', { body: {} });
+    const { page, pageErrors } = await openListedConversation(browser, 'Ana Lima');
+    await page.getByRole('button', { name: 'Create a schedule' }).click();
+    await pick(page, 'Department', 'Sales');
+    await page.getByRole('button', { name: 'Scheduling actions', exact: true }).last().click();
+    await page.getByRole('checkbox', { name: 'Open ticket' }).click();
+    // The page's slide out lasts until the schedule is created.
+    await setAnimationRate(page, 0.001);
+    await page.getByText('Confirm', { exact: true }).click();
+    await chooseMoment(page, LATER);
+    await page.getByRole('button', { name: 'To schedule' }).click();
+    await recordedBody('/api/v1/schedule');
+    const toast = page.getByText('Schedule created successfully');
+    await toast.waitFor();
+
+    await setAnimationRate(page, 1);
+    await waitHidden("the picker's page", page.getByText('Confirm', { exact: true }));
+    expect(await toast.isVisible()).toBe(true);
     expect(pageErrors).toEqual([]);
   });
 });

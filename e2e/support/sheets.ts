@@ -18,6 +18,17 @@ export async function waitHidden(what: string, locator: Locator) {
   await waitUntil(`${what} hidden`, async () => !(await locator.isVisible()));
 }
 
+/**
+ * Runs the page's CSS animations (the web modals' slides) at `rate` times their speed, so that a step
+ * can be taken while one is still under way; 1 brings them back to speed.
+ */
+export async function setAnimationRate(page: Page, rate: number) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Animation.enable');
+  await session.send('Animation.setPlaybackRate', { playbackRate: rate });
+  await session.detach();
+}
+
 /** Clicks the top left corner of the screen, above any sheet or dialog. */
 export const tapAbove = (page: Page) => page.mouse.click(8, 8);
 

@@ -24,6 +24,9 @@ import { StoreContext, type ChatStore, type Store } from '@/stores';
 
 const server = setupTestServer();
 
+const reactNative: typeof import('react-native') = jest.requireActual('react-native');
+const ownModal: typeof Modal = jest.requireActual('react-native/Libraries/Modal/Modal').default;
+
 let store: Store;
 
 beforeAll(async () => {
@@ -133,22 +136,31 @@ describe('TookOver', () => {
     },
   );
 
-  it('comes back with an error toast when the session cannot be taken back', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    server.reply('POST', '/api/v1/me/takeover', { body: {} });
-    server.reply('PUT', '/api/v1/me', { status: 500 });
-    renderModal();
+  it.each([
+    ['drops its content at once', Modal],
+    // React Native's own, which keeps its content while it fades out (as on iOS and the web).
+    ['is still fading out', ownModal],
+  ])(
+    'comes back with an error toast when the session cannot be taken back, as a modal that %s',
+    async (_, modalType) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      jest.spyOn(reactNative, 'Modal', 'get').mockReturnValue(modalType);
+      server.reply('POST', '/api/v1/me/takeover', { body: {} });
+      server.reply('PUT', '/api/v1/me', { status: 500 });
+      renderModal();
 
-    fireEvent.press(screen.getByText('Use here'));
-    expect(store.auth.tookOver).toBe(false);
-    await waitFor(() => expect(store.auth.tookOver).toBe(true));
+      fireEvent.press(screen.getByText('Use here'));
+      expect(store.auth.tookOver).toBe(false);
+      await waitFor(() => expect(store.auth.tookOver).toBe(true));
 
-    expect(await screen.findByText('Unknown error')).toBeTruthy();
-    // On the modal's own host: the root one lies beneath the modal.
-    expect(within(screen.UNSAFE_getByType(Modal)).getByText('Unknown error')).toBeTruthy();
-    expect(screen.getByText('Use here')).toBeTruthy();
-    expect(store.auth.isAuthenticated).toBe(true);
-  });
+      expect(await screen.findByText('Unknown error')).toBeTruthy();
+      // On the modal's own host: the root one lies beneath the modal.
+      const modal = screen.UNSAFE_getByType(modalType);
+      expect(within(modal).getByText('Unknown error')).toBeTruthy();
+      expect(screen.getByText('Use here')).toBeTruthy();
+      expect(store.auth.isAuthenticated).toBe(true);
+    },
+  );
 
   it('ignores the back button', () => {
     renderModal();

@@ -58,7 +58,10 @@ function useToastPlace(kind: 'root' | 'modal', isOpen: boolean) {
   return { place, draws: isOpen && toastPlaces.draws(place, kind) };
 }
 
-/** The root's toast host: it ends the root screen tree, and draws while no modal with a host is open. */
+/**
+ * The root's toast host: it ends the root screen tree, and draws while no modal with a host is open.
+ * Memoised: drawn again with its parent as a modal opens, it would take that modal's first toast.
+ */
 export const ToastHost = memo(function ToastHost() {
   const { place, draws } = useToastPlace('root', true);
   return draws ? <MountedHost place={place} /> : null;

@@ -31,6 +31,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(copy.context, copy.moduleName, platform);
 };
 
+// Modules are evaluated at their first use rather than all at launch.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // The crash reporter's web session replay stays out of the phone bundles (its own resolver leaves it
 // empty on Android and iOS); the phones record sessions with their native SDK.
 module.exports = withSentryResolver(config, undefined);

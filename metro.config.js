@@ -31,6 +31,37 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(copy.context, copy.moduleName, platform);
 };
 
+// Modules are evaluated at their first use rather than all at launch.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+// Chromium compiles every function of a script that opens with this comment while the script downloads,
+// off the page's main thread, instead of each function at its first call. Phones run bytecode.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The hint atop each chunk of a web export; each source map gets the line above its code. */
+function withCompileHint(artifacts) {
+  for (const chunk of artifacts.filter((artifact) => artifact.type === 'js')) {
+    chunk.source = COMPILE_HINT + chunk.source;
+    const map = artifacts.find((artifact) => artifact.filename === `${chunk.filename}.map`);
+    if (!map) continue;
+    const sourceMap = JSON.parse(map.source);
+    sourceMap.mappings = `;${sourceMap.mappings}`;
+    map.source = JSON.stringify(sourceMap);
+  }
+}
+
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = async (entryFile, preModules, graph, options) => {
+  const output = await expoSerializer(entryFile, preModules, graph, options);
+  // An export's chunks; the development server's bundle is a text and is left as it is.
+  if (graph.transformOptions.platform === 'web' && Array.isArray(output?.artifacts)) {
+    withCompileHint(output.artifacts);
+  }
+  return output;
+};
+
 // The crash reporter's web session replay stays out of the phone bundles (its own resolver leaves it
 // empty on Android and iOS); the phones record sessions with their native SDK.
 module.exports = withSentryResolver(config, undefined);

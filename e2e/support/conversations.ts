@@ -48,16 +48,30 @@ export const lineConversation = <Fields extends object>(
   ...fields,
 });
 
+const FIVE_MINUTES = 5 * 60_000;
+
 /**
- * Thirty texts of the contact five minutes apart, newest first (at `newestAt`; by default 55 minutes ago,
- * recent enough to be deleted): a page and a half.
+ * Where a recent history ends, and its texts' spacing, so that all thirty lie on today: 55 minutes ago
+ * (recent enough to be deleted) and five minutes apart, closer to now and closer together after midnight.
+ */
+function recentOnOneDay(now = Date.now()) {
+  const midnight = new Date(now).setHours(0, 0, 0, 0);
+  const newestAt = now - Math.min(55 * 60_000, (now - midnight) / 2);
+  return { newestAt, spacing: Math.min(FIVE_MINUTES, (newestAt - midnight) / 30) };
+}
+
+/**
+ * Thirty texts of the contact, newest first, all on one day: a page and a half. By default a recent
+ * history (see `recentOnOneDay`); given `newestAt`, five minutes apart up to then.
  */
 export const textHistory = (
   contact: { id: string; name: string },
   textOf: (index: number) => string,
-  newestAt = Date.now() - 55 * 60_000,
-) =>
-  Array.from({ length: 30 }, (_, index) => ({
+  newestAt?: number,
+) => {
+  const { newestAt: newest, spacing } =
+    newestAt === undefined ? recentOnOneDay() : { newestAt, spacing: FIVE_MINUTES };
+  return Array.from({ length: 30 }, (_, index) => ({
     id: `m${index}`,
     contactId: contact.id,
     type: 'chat',
@@ -65,8 +79,9 @@ export const textHistory = (
     isFromMe: false,
     from: { id: contact.id, name: contact.name },
     text: textOf(index),
-    timestamp: new Date(newestAt - (29 - index) * 5 * 60_000).toISOString(),
+    timestamp: new Date(newest - (29 - index) * spacing).toISOString(),
   })).reverse();
+};
 
 /**
  * Signs in (with `localStorage` added to the stored choices) and waits for the start-up to end with the

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { logFailure } from '@/api/logFailure';
 
@@ -29,7 +29,11 @@ export function useStartupTask<T>(run: () => Promise<T>, failureContext: string)
       current.current = { attempt, promise };
     }
     let active = true;
-    void current.current.promise.then((result) => active && setOutcome(result));
+    // What a task's end draws (the whole screen tree at launch) is drawn as a transition, in slices,
+    // so the start-up's replies and channel openings are handled while it draws.
+    void current.current.promise.then((result) => {
+      if (active) startTransition(() => setOutcome(result));
+    });
     return () => {
       active = false;
     };

@@ -31,9 +31,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(copy.context, copy.moduleName, platform);
 };
 
-// Modules are evaluated at their first use rather than all at launch.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// On the web, modules are evaluated at their first use rather than all at launch. The phones evaluate
+// them at launch as before: the call at each use would make their bytecode bundle 0.4 MB larger.
+config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
 
 // Chromium compiles every function of a script that opens with this comment while the script downloads,

@@ -1,3 +1,5 @@
+import { setTimeout as delay } from 'node:timers/promises';
+
 import type { Page } from 'playwright-core';
 
 import { holdReply } from '../test/server';
@@ -46,6 +48,72 @@ const line = (page: Page, index: number) =>
   page.getByText(`Line ${index} of the history`, { exact: true });
 const topOf = async (page: Page, index: number) => (await line(page, index).boundingBox())?.y;
 
+/** Six pages of the same texts, all on one day. */
+const LONG_HISTORY = 120;
+
+/**
+ * Scrolls the history's list up by `step` px a frame, as a steady swipe does, until it shows `text` or
+ * `frames` frames have passed. Each frame compares the texts on screen with where the last scroll left
+ * them: their middle move is one the list made by itself. Gives the largest such move, their sum (the
+ * reader's place lost), and whether `text` was reached. A frame with none of the last frame's texts left
+ * counts as a move past the screen. Sent as text: a function would reach the browser as jest's
+ * transpiled code.
+ */
+const SCROLL_UP_WATCHING_PLACE = `({ text, step, frames }) => new Promise((resolve) => {
+  const isLine = (element) =>
+    element.childElementCount === 0 && / of the history$/.test(element.textContent);
+  const lines = () => Array.from(document.querySelectorAll('div')).filter(isLine);
+  const tops = () => {
+    const onScreen = new Map();
+    for (const element of lines()) {
+      const { top, bottom } = element.getBoundingClientRect();
+      if (bottom > 0 && top < innerHeight) onScreen.set(element.textContent, top);
+    }
+    return onScreen;
+  };
+  const scrolls = (element) =>
+    element.scrollHeight > element.clientHeight && /auto|scroll/.test(getComputedStyle(element).overflowY);
+  let scroller = lines().find((element) => tops().has(element.textContent));
+  while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
+  let largest = 0;
+  let lost = 0;
+  let left = frames;
+  let scrolledTo = new Map();
+  const frame = () => {
+    const shown = tops();
+    const moves = [...shown]
+      .filter(([line]) => scrolledTo.has(line))
+      .map(([line, top]) => top - scrolledTo.get(line))
+      .sort((a, b) => a - b);
+    const moved =
+      moves.length > 0 ? moves[Math.floor(moves.length / 2)] : scrolledTo.size > 0 ? Infinity : 0;
+    largest = Math.max(largest, Math.abs(moved));
+    if (Number.isFinite(moved)) lost += moved;
+    left -= 1;
+    if (shown.has(text) || left === 0 || !scroller) {
+      return resolve({ largest, lost, reached: shown.has(text) });
+    }
+    // Scrolled between frames, as a finger does: the scroll is reported before the next frame is laid out.
+    setTimeout(() => {
+      scroller.scrollTop -= step;
+      scrolledTo = tops();
+      requestAnimationFrame(frame);
+    });
+  };
+  requestAnimationFrame(frame);
+})`;
+
+interface PlaceWatched {
+  largest: number;
+  lost: number;
+  reached: boolean;
+}
+
+const scrollUpWatchingPlace = (page: Page, text: string, step: number, frames: number) =>
+  page.evaluate(
+    `(${SCROLL_UP_WATCHING_PLACE})(${JSON.stringify({ text, step, frames })})`,
+  ) as Promise<PlaceWatched>;
+
 describe('the message history in the browser', () => {
   it('pages back keeping the rows on screen in place, and shows a pushed message at the bottom', async () => {
     const held = holdReply();
@@ -82,6 +150,43 @@ describe('the message history in the browser', () => {
     expect(pushed!.y).toBeGreaterThan(last!.y);
     expect(pageErrors).toEqual([]);
   });
+
+  it.each([
+    ['at once', 0],
+    ['300 ms late', 300],
+  ])(
+    'keeps the reader’s place while pages arrive during a steady scroll up to the first message, each %s',
+    async (_case, lateBy) => {
+      const long = textHistory(
+        conversation,
+        (index) => `Line ${index} of the history`,
+        noonYesterday(),
+        LONG_HISTORY,
+      );
+      replyMessagePages(server, 'c1', long);
+      replyAcrossOrigins(server, 'POST', EARLIER, () => delay(lateBy).then(() => ({ body: {} })));
+      const { page, pageErrors } = await openListedConversation(browser, 'Bruno Reis');
+      await line(page, LONG_HISTORY - 1).waitFor();
+      await page.waitForTimeout(300);
+      // Away from the end, where new content scrolls to the newest message.
+      await scrollUpWatchingPlace(page, 'Line 0 of the history', 30, 20);
+      await page.waitForTimeout(300);
+
+      const { largest, lost, reached } = await scrollUpWatchingPlace(
+        page,
+        'Line 0 of the history',
+        30,
+        900,
+      );
+
+      expect(reached).toBe(true);
+      expect(server.requestsTo('POST', `/api/v1${EARLIER}`).length).toBe(LONG_HISTORY / 20 - 1);
+      // Rows lie on whole pixels: a page may round the rows on screen by one.
+      expect(largest).toBeLessThanOrEqual(1);
+      expect(Math.abs(lost)).toBeLessThanOrEqual(LONG_HISTORY / 20);
+      expect(pageErrors).toEqual([]);
+    },
+  );
 
   it('a long press opens the menu: Copy puts the text on the clipboard, Reply quotes it in the composer', async () => {
     const { page, pageErrors } = await openConversation();

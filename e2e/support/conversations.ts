@@ -51,27 +51,28 @@ export const lineConversation = <Fields extends object>(
 const FIVE_MINUTES = 5 * 60_000;
 
 /**
- * Where a recent history ends, and its texts' spacing, so that all thirty lie on today: 55 minutes ago
+ * Where a recent history of `count` texts ends, and their spacing, so that all lie on today: 55 minutes ago
  * (recent enough to be deleted) and five minutes apart, closer to now and closer together after midnight.
  */
-function recentOnOneDay(now = Date.now()) {
+function recentOnOneDay(count: number, now = Date.now()) {
   const midnight = new Date(now).setHours(0, 0, 0, 0);
   const newestAt = now - Math.min(55 * 60_000, (now - midnight) / 2);
-  return { newestAt, spacing: Math.min(FIVE_MINUTES, (newestAt - midnight) / 30) };
+  return { newestAt, spacing: Math.min(FIVE_MINUTES, (newestAt - midnight) / count) };
 }
 
 /**
- * Thirty texts of the contact, newest first, all on one day: a page and a half. By default a recent
- * history (see `recentOnOneDay`); given `newestAt`, five minutes apart up to then.
+ * `count` texts of the contact (thirty, a page and a half, unless told), newest first, all on one day. By
+ * default a recent history (see `recentOnOneDay`); given `newestAt`, five minutes apart up to then.
  */
 export const textHistory = (
   contact: { id: string; name: string },
   textOf: (index: number) => string,
   newestAt?: number,
+  count = 30,
 ) => {
   const { newestAt: newest, spacing } =
-    newestAt === undefined ? recentOnOneDay() : { newestAt, spacing: FIVE_MINUTES };
-  return Array.from({ length: 30 }, (_, index) => ({
+    newestAt === undefined ? recentOnOneDay(count) : { newestAt, spacing: FIVE_MINUTES };
+  return Array.from({ length: count }, (_, index) => ({
     id: `m${index}`,
     contactId: contact.id,
     type: 'chat',
@@ -79,7 +80,7 @@ export const textHistory = (
     isFromMe: false,
     from: { id: contact.id, name: contact.name },
     text: textOf(index),
-    timestamp: new Date(newest - (29 - index) * spacing).toISOString(),
+    timestamp: new Date(newest - (count - 1 - index) * spacing).toISOString(),
   })).reverse();
 };
 

@@ -1,3 +1,4 @@
+import type { FlashListRef } from '@shopify/flash-list';
 import {
   forwardRef,
   startTransition,
@@ -14,6 +15,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -35,6 +37,9 @@ function RedrawMarker({ markRef, onDrawn }: { markRef: Ref<RedrawMark>; onDrawn:
   }, [marks]);
   return null;
 }
+
+// The list keeps its own place as rows change: the browser's scroll anchoring would move it a second time.
+const ownAnchoring = { overflowAnchor: 'none' } as ViewStyle;
 
 /**
  * A scroll view whose scroll events redraw the list as a transition, one redraw at a time: the browser
@@ -69,7 +74,12 @@ export const DeferredScrollView = forwardRef<ScrollView, ScrollViewProps>(
     }, [handleScroll]);
     return (
       <>
-        <ScrollView ref={ref} {...props} onScroll={handleScroll} />
+        <ScrollView
+          ref={ref}
+          {...props}
+          style={[props.style, ownAnchoring]}
+          onScroll={handleScroll}
+        />
         <RedrawMarker markRef={marker} onDrawn={handleDrawn} />
       </>
     );
@@ -86,3 +96,13 @@ export const listScrollProps = {
   drawDistance: 250,
   scrollEventThrottle: 1,
 };
+
+const scrollNodeOf = <T,>(list: FlashListRef<T>) => list.getScrollableNode() as HTMLElement;
+
+/** Where the browser has a list scrolled to, which may be past the offset the list was last told of. */
+export const listOffset = <T,>(list: FlashListRef<T>) => scrollNodeOf(list).scrollTop;
+
+/** Scrolls a list by `dy` px from where the browser has it: the reader's scroll meanwhile is kept. */
+export function scrollListBy<T>(list: FlashListRef<T>, dy: number) {
+  scrollNodeOf(list).scrollTop += dy;
+}

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useBubbleTexts } from '@/app/components/MessageBubble';
+import type { Message } from '@/models';
 import { createThemedStyles, tID } from '@/theme';
 
 const DATE_FORMAT = 'DD/MM/YYYY';
@@ -11,6 +12,10 @@ const DATE_FORMAT = 'DD/MM/YYYY';
 export function isSameDay(a: dayjs.ConfigType, b: dayjs.ConfigType): boolean {
   return dayjs(a).isSame(dayjs(b), 'day');
 }
+
+/** Whether a message opens a day: the first drawn, or a day other than the message above's. */
+export const startsDay = (message: Message, previous?: Message) =>
+  !previous || !isSameDay(previous.timestamp, message.timestamp);
 
 /** A message time's day as a divider writes it. */
 export const dayText = (time: dayjs.ConfigType) => dayjs(time).format(DATE_FORMAT);
@@ -29,10 +34,15 @@ function useCurrentDay(): number {
   return day;
 }
 
+const CHIP_HEIGHT = 24;
+const LINE_MARGIN = 8;
+/** The divider's height, its margins included. */
+export const MESSAGE_DATE_HEIGHT = CHIP_HEIGHT + 2 * LINE_MARGIN;
+
 const useStyles = createThemedStyles((theme) => ({
-  line: { alignItems: 'center', marginVertical: 8 },
+  line: { alignItems: 'center', marginVertical: LINE_MARGIN },
   chip: {
-    height: 24,
+    height: CHIP_HEIGHT,
     borderRadius: 32,
     borderWidth: 1,
     paddingHorizontal: 12,

@@ -9,7 +9,7 @@ import { createThemedStyles, tID } from '@/theme';
 
 import { rowLabel } from './bubbleProps';
 import { toggleSelected } from './menuActions';
-import { dayText, isSameDay, MessageDate } from './MessageDate';
+import { dayText, MessageDate, startsDay } from './MessageDate';
 import { MessageMenuSlot, useMessageMenu, useOwnMenuTarget } from './MessageMenu';
 import { MessageStrip } from './MessageStrip';
 import { describeMessageError } from './messageErrors';
@@ -56,7 +56,7 @@ export const MessageListRow = observer(function MessageListRow({
   const openMenu = useOwnMenuTarget(message);
   const ticked = useSelected(message.id);
   const softRevoked = Boolean(message.data?.softRevoked);
-  const newDay = !previousMessage || !isSameDay(previousMessage.timestamp, message.timestamp);
+  const newDay = startsDay(message, previousMessage);
   const heading = (
     <>
       {newDay ? <MessageDate date={dayText(message.timestamp)} /> : null}

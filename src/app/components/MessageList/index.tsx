@@ -10,8 +10,10 @@ import { useStore } from '@/stores';
 import { listScrollProps } from '@/platform/listScroll';
 import { createThemedStyles, tID } from '@/theme';
 
+import { MESSAGE_DATE_HEIGHT, startsDay } from './MessageDate';
 import { MessageMenuHost } from './MessageMenu';
 import { MessageRowBoundary } from './MessageRowBoundary';
+import { PlaceKeeper } from './PlaceKeeper';
 import { MessageListRow, type MessageErrorTexts } from './MessageListRow';
 import { ScrollToEndButton } from './ScrollToEndButton';
 import { useEarlierPages } from './useEarlierPages';
@@ -30,6 +32,13 @@ interface MessageRow {
 const keyOfRow = ({ message }: MessageRow) => String(message.id);
 // Cells are recycled among rows of one type, which draw the same parts.
 const typeOfRow = ({ message }: MessageRow) => message.type ?? 'loading';
+
+/** The place to keep on screen is a message's, under its day divider. */
+const placeRules = {
+  keyOf: keyOfRow,
+  leadOf: ({ message, previous }: MessageRow) =>
+    startsDay(message, previous) ? MESSAGE_DATE_HEIGHT : 0,
+};
 
 const useStyles = createThemedStyles(() => ({
   area: { flex: 1 },
@@ -57,14 +66,11 @@ function useMessageRows(messages: readonly Message[]): MessageRow[] {
   );
 }
 
-/** The room above the first row while an earlier page loads; it observes the paging by itself. */
-const PageLoadingSpace = observer(function PageLoadingSpace() {
+/** The room above the first row while an earlier page loads. */
+function PageLoadingSpace() {
   const styles = useStyles();
-  const instance = useStore().chat.currentChatInstance;
-  return instance?.loadMoreMessagesMeta.isLoading ? (
-    <View style={styles.pageLoading} testID={tID('message_list-page_loading')} />
-  ) : null;
-});
+  return <View style={styles.pageLoading} testID={tID('message_list-page_loading')} />;
+}
 
 /**
  * The open conversation's history, oldest first, opened at the newest message: older pages are asked at
@@ -78,7 +84,7 @@ export const MessageList = observer(function MessageList() {
   const messages = (contact && instance?.messages) || NO_MESSAGES;
   const listRef = useRef<FlashListRef<MessageRow>>(null);
   const askEarlierPage = useEarlierPages(instance, contact, messages);
-  const follow = useFollowEnd(listRef, askEarlierPage);
+  const follow = useFollowEnd(listRef, askEarlierPage, messages.at(-1)?.id);
   const [errorTexts, setErrorTexts] = useState<MessageErrorTexts | null>(null);
   // The error dialog is drawn from the first error shown on: a list that shows none builds none.
   const [errorDrawn, setErrorDrawn] = useState(false);
@@ -88,6 +94,7 @@ export const MessageList = observer(function MessageList() {
   }, []);
 
   const rows = useMessageRows(messages);
+  const pageLoading = Boolean(instance?.loadMoreMessagesMeta.isLoading);
   const renderItem: ListRenderItem<MessageRow> = useCallback(
     ({ item }) => (
       <MessageRowBoundary message={item.message}>
@@ -105,6 +112,7 @@ export const MessageList = observer(function MessageList() {
     <View style={styles.area} testID={tID('message_list')}>
       <BubbleTextsProvider>
         <MessageMenuHost>
+          <PlaceKeeper listRef={listRef} items={rows} header={pageLoading} rules={placeRules} />
           <FlashList
             ref={listRef}
             data={rows}
@@ -118,7 +126,7 @@ export const MessageList = observer(function MessageList() {
             onContentSizeChange={follow.handleContentSizeChange}
             onLayout={follow.handleLayout}
             contentContainerStyle={styles.content}
-            ListHeaderComponent={<PageLoadingSpace />}
+            ListHeaderComponent={pageLoading ? <PageLoadingSpace /> : null}
           />
         </MessageMenuHost>
       </BubbleTextsProvider>

@@ -12,9 +12,15 @@ function renderFollowEnd() {
   const list = { scrollToEnd: jest.fn(), scrollToOffset: jest.fn() };
   const listRef = { current: list as unknown as FlashListRef<unknown> };
   const onTopReached = jest.fn();
-  const hook = renderHook(() => useFollowEnd(listRef, onTopReached));
+  const hook = renderHook(
+    ({ newestId }: { newestId: string }) => useFollowEnd(listRef, onTopReached, newestId),
+    {
+      initialProps: { newestId: 'm1' },
+    },
+  );
   const follow = () => hook.result.current;
-  return { list, onTopReached, follow, unmount: hook.unmount };
+  const newestBecomes = (newestId: string) => hook.rerender({ newestId });
+  return { list, onTopReached, follow, newestBecomes, unmount: hook.unmount };
 }
 
 /** A scroll event at `offset` through the 600 px viewport over content 2000 px high. */
@@ -47,16 +53,26 @@ describe('following the end of the list', () => {
     expect(list.scrollToOffset).not.toHaveBeenCalled();
   });
 
-  it('new content keeps the distance from the end while the reader reads older messages', () => {
-    const { list, follow } = renderFollowEnd();
+  it('a new message keeps the distance from the end while the reader reads older messages', () => {
+    const { list, follow, newestBecomes } = renderFollowEnd();
     act(() => follow().handleLayout(layoutEvent));
     act(() => follow().handleScroll(scrollEvent(READING_OLDER)));
     expect(follow().showScrollButton).toBe(true);
+    newestBecomes('m2');
     follow().handleContentSizeChange(400, CONTENT + 80);
     expect(list.scrollToOffset).toHaveBeenCalledWith({
       offset: READING_OLDER + 80,
       animated: false,
     });
+    expect(list.scrollToEnd).not.toHaveBeenCalled();
+  });
+
+  it('content grown above the screen is left to the list, which keeps the rows on screen', () => {
+    const { list, follow } = renderFollowEnd();
+    act(() => follow().handleLayout(layoutEvent));
+    act(() => follow().handleScroll(scrollEvent(READING_OLDER)));
+    follow().handleContentSizeChange(400, CONTENT + 800);
+    expect(list.scrollToOffset).not.toHaveBeenCalled();
     expect(list.scrollToEnd).not.toHaveBeenCalled();
   });
 });

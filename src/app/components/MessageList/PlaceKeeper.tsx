@@ -46,10 +46,11 @@ export function PlaceKeeper<T, K>({ listRef, items, header, rules }: PlaceKeeper
     drawn.current = { items, header };
     const list = listRef.current;
     if (!list || (before.items === items && before.header === header)) return;
-    const firstIndex = list.getFirstVisibleIndex();
-    const top = contentTop(list, before.items, firstIndex, leadOf);
+    const { startIndex, endIndex } = list.computeVisibleIndices();
+    const shownIndex = Math.floor((startIndex + endIndex) / 2);
+    const top = contentTop(list, before.items, shownIndex, leadOf);
     if (top === undefined) return;
-    const key = keyOf(before.items[firstIndex]);
+    const key = keyOf(before.items[shownIndex]);
     // After the list's last layout pass of this update, which runs its own place keeping.
     queueMicrotask(() => {
       const index = items.findIndex((item) => keyOf(item) === key);

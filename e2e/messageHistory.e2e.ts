@@ -48,6 +48,8 @@ const line = (page: Page, index: number) =>
   page.getByText(`Line ${index} of the history`, { exact: true });
 const topOf = async (page: Page, index: number) => (await line(page, index).boundingBox())?.y;
 
+const STAYS_FIRST = { id: 'preview', type: 'chat', text: 'A preview', visible: true };
+
 /** Six pages of the same texts, all on one day. */
 const LONG_HISTORY = 120;
 
@@ -152,17 +154,20 @@ describe('the message history in the browser', () => {
   });
 
   it.each([
-    ['at once', 0],
-    ['300 ms late', 300],
+    ['each at once', 0, {}],
+    ['each 300 ms late', 300, {}],
+    // The list's preview message, which has no time, stays the first row as the pages go in under it.
+    ['under a row that stays first', 0, { lastMessage: { ...STAYS_FIRST, contactId: 'c1' } }],
   ])(
-    'keeps the reader’s place while pages arrive during a steady scroll up to the first message, each %s',
-    async (_case, lateBy) => {
+    'keeps the reader’s place while pages arrive during a steady scroll up to the first message, %s',
+    async (_case, lateBy, fields) => {
       const long = textHistory(
         conversation,
         (index) => `Line ${index} of the history`,
         noonYesterday(),
         LONG_HISTORY,
       );
+      replyOneConversation(server, { ...conversation, ...fields }, []);
       replyMessagePages(server, 'c1', long);
       replyAcrossOrigins(server, 'POST', EARLIER, () => delay(lateBy).then(() => ({ body: {} })));
       const { page, pageErrors } = await openListedConversation(browser, 'Bruno Reis');

@@ -1,4 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
+import { flushSync } from 'react-dom';
 import {
   forwardRef,
   startTransition,
@@ -19,6 +20,19 @@ import {
 } from 'react-native';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/** Where a scroll view's element is scrolled to, as the scroll view reports it. */
+const scrollEventOf = (node: HTMLElement) =>
+  ({
+    nativeEvent: {
+      contentOffset: { x: node.scrollLeft, y: node.scrollTop },
+      contentSize: { width: node.scrollWidth, height: node.scrollHeight },
+      layoutMeasurement: { width: node.clientWidth, height: node.clientHeight },
+    },
+  }) as ScrollEvent;
+
+/** For each list's scrolling element: tells its list at once where it is, and redraws it. */
+const tellsAtOnce = new WeakMap<HTMLElement, () => void>();
 
 interface RedrawMark {
   mark: () => void;
@@ -49,6 +63,15 @@ const ownAnchoring = { overflowAnchor: 'none' } as ViewStyle;
  */
 export const DeferredScrollView = forwardRef<ScrollView, ScrollViewProps>(
   function DeferredScrollView({ onScroll, ...props }, ref) {
+    const view = useRef<ScrollView | null>(null);
+    const setView = useCallback(
+      (instance: ScrollView | null) => {
+        view.current = instance;
+        if (typeof ref === 'function') ref(instance);
+        else if (ref) ref.current = instance;
+      },
+      [ref],
+    );
     const marker = useRef<RedrawMark>(null);
     const underWay = useRef(false);
     const waiting = useRef<ScrollEvent | null>(null);
@@ -72,10 +95,22 @@ export const DeferredScrollView = forwardRef<ScrollView, ScrollViewProps>(
       waiting.current = null;
       if (event) handleScroll(event);
     }, [handleScroll]);
+    const tellAtOnce = useEffectEvent((node: HTMLElement) => {
+      waiting.current = null;
+      flushSync(() => onScroll?.(scrollEventOf(node)));
+    });
+    useEffect(() => {
+      const node = view.current?.getScrollableNode() as HTMLElement | undefined;
+      if (!node) return;
+      tellsAtOnce.set(node, () => tellAtOnce(node));
+      return () => {
+        tellsAtOnce.delete(node);
+      };
+    }, []);
     return (
       <>
         <ScrollView
-          ref={ref}
+          ref={setView}
           {...props}
           style={[props.style, ownAnchoring]}
           onScroll={handleScroll}
@@ -102,7 +137,12 @@ const scrollNodeOf = <T,>(list: FlashListRef<T>) => list.getScrollableNode() as 
 /** Where the browser has a list scrolled to, which may be past the offset the list was last told of. */
 export const listOffset = <T,>(list: FlashListRef<T>) => scrollNodeOf(list).scrollTop;
 
-/** Scrolls a list by `dy` px from where the browser has it: the reader's scroll meanwhile is kept. */
+/**
+ * Scrolls a list by `dy` px from where the browser has it, so that the reader's scroll meanwhile is kept,
+ * and tells the list at once: the rows it draws for the new place are drawn with it.
+ */
 export function scrollListBy<T>(list: FlashListRef<T>, dy: number) {
-  scrollNodeOf(list).scrollTop += dy;
+  const node = scrollNodeOf(list);
+  node.scrollTop += dy;
+  tellsAtOnce.get(node)?.();
 }

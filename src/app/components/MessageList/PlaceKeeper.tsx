@@ -21,6 +21,9 @@ function contentTop<T>(
   return list.getFirstItemOffset() + layout.y + leadOf(items[index]) - listOffset(list);
 }
 
+/** Corrections at most for one change: each can draw rows that measure other than guessed. */
+const MAX_PASSES = 3;
+
 interface PlaceKeeperProps<T, K> {
   listRef: RefObject<FlashListRef<T> | null>;
   items: readonly T[];
@@ -51,11 +54,17 @@ export function PlaceKeeper<T, K>({ listRef, items, header, rules }: PlaceKeeper
     const top = contentTop(list, before.items, shownIndex, leadOf);
     if (top === undefined) return;
     const key = keyOf(before.items[shownIndex]);
-    // After the list's last layout pass of this update, which runs its own place keeping.
+    // After the list's last layout pass of this update, which runs its own place keeping. A list told
+    // of the scroll at once draws the rows at the new place, which can measure other than it guessed.
     queueMicrotask(() => {
       const index = items.findIndex((item) => keyOf(item) === key);
-      const now = contentTop(list, items, index, leadOf);
-      if (now !== undefined && Math.abs(now - top) >= 0.5) scrollListBy(list, now - top);
+      for (let pass = 0; pass < MAX_PASSES; pass++) {
+        const now = contentTop(list, items, index, leadOf);
+        if (now === undefined || Math.abs(now - top) < 0.5) return;
+        const offset = listOffset(list);
+        scrollListBy(list, now - top);
+        if (listOffset(list) === offset) return;
+      }
     });
   }, [items, header, keyOf, leadOf, listRef]);
 

@@ -33,12 +33,13 @@ interface PlaceKeeperProps<T, K> {
 }
 
 /**
- * Keeps the content the reader reads where it is on screen while the list's items or its header change.
- * The list library keeps the top of the first item on screen in place by itself, but from the offset it
- * was last told of and the sizes it had guessed, and not across its header. What it misses is scrolled by
- * once it has laid out the change, before it is drawn: a lead that came or went, a guessed size, the
- * header, and any scroll the list had not been told of yet. Drawn just before the list, so its effect
- * reads the first item on screen while the list still holds its layout from before.
+ * Keeps the content the reader reads, the item in the middle of the screen, where it is on screen while
+ * the list's items or its header change. The list library keeps the top of the first item on screen in
+ * place by itself, but from the offset it was last told of and the sizes it had guessed, not across its
+ * header, and not when items go in under a first item that stays. What it misses is scrolled by once it
+ * has laid out the change, before it is drawn: a lead that came or went, a guessed size, the header, and
+ * any scroll the list had not been told of yet. Drawn just before the list, so its effect reads the
+ * place while the list still holds its layout from before.
  */
 export function PlaceKeeper<T, K>({ listRef, items, header, rules }: PlaceKeeperProps<T, K>) {
   const drawn = useRef({ items, header });

@@ -16,8 +16,9 @@ function contentTop<T>(
   index: number,
   leadOf: (item: T) => number,
 ) {
+  if (index < 0 || index >= items.length) return undefined;
   const layout = list.getLayout(index);
-  if (!layout || index < 0 || index >= items.length) return undefined;
+  if (!layout) return undefined;
   return list.getFirstItemOffset() + layout.y + leadOf(items[index]) - listOffset(list);
 }
 

@@ -37,6 +37,12 @@ async function rowOrder(page: Page): Promise<string[]> {
   return placed.sort((a, b) => a.top - b.top).map(({ name }) => name);
 }
 
+/** More conversations than one screen holds, "Contact 01" newest. */
+const twentyConversations = () =>
+  Array.from({ length: 20 }, (_, index) =>
+    conversation(`c${index + 1}`, `Contact ${String(index + 1).padStart(2, '0')}`, 59 - index),
+  );
+
 async function openChats() {
   const opened = await openSignedIn(browser);
   await opened.page.getByText('Carla Dias', { exact: true }).waitFor();
@@ -90,9 +96,7 @@ describe('the conversation lists in the browser', () => {
   });
 
   it("the Contacts tab's add button leaves the last row in sight once scrolled to the end", async () => {
-    const many = Array.from({ length: 20 }, (_, index) =>
-      conversation(`c${index + 1}`, `Contact ${String(index + 1).padStart(2, '0')}`, 59 - index),
-    );
+    const many = twentyConversations();
     replyAgentRights(server, 'contacts.create');
     replyAcrossOrigins(server, 'POST', '/contacts/list', {
       body: { data: many, total: many.length },
@@ -113,6 +117,24 @@ describe('the conversation lists in the browser', () => {
       const button = await addButton.boundingBox();
       return !!row && !!button && row.y + row.height <= button.y;
     });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('draws the rows below the screen once the first rows are on screen', async () => {
+    const many = twentyConversations();
+    replyAcrossOrigins(server, 'POST', '/contacts/list', {
+      body: { data: many, total: many.length },
+    });
+    const opened = await openSignedIn(browser);
+    const { page, pageErrors } = opened;
+    await page.getByText('Contact 01', { exact: true }).waitFor();
+    await waitForStartUp(server, opened);
+
+    const lastRow = page.getByText('Contact 20', { exact: true });
+    await lastRow.waitFor({ state: 'attached' });
+    expect((await lastRow.boundingBox())?.y).toBeGreaterThan(
+      page.viewportSize()?.height ?? Infinity,
+    );
     expect(pageErrors).toEqual([]);
   });
 

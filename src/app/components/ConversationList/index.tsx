@@ -60,6 +60,9 @@ const logOpenFailure = logFailureAs('conversation not opened:');
 
 const keyOfContact = (contact: Contact) => String(contact.id);
 
+/** How far beyond the screen rows are kept drawn, once the first screenful is on screen. */
+const DRAW_DISTANCE = 2000;
+
 /**
  * On each focus the tab makes its view the store's, with the search cleared; when it already is, a
  * search typed earlier stays and nothing is fetched.
@@ -159,7 +162,8 @@ export const ConversationList = observer(function ConversationList({
               onLoad={() => setHasDrawn(true)}
               onEndReached={handleEndReached}
               onEndReachedThreshold={0.5}
-              drawDistance={2000}
+              // The first rows are drawn alone, so that they do not wait for the rows out of sight.
+              drawDistance={hasDrawn ? DRAW_DISTANCE : 0}
               overScrollMode="never"
               contentContainerStyle={tab.bottomRoom ? { paddingBottom: tab.bottomRoom } : undefined}
               ListFooterComponent={chat.contacts.length > 0 && isLoading ? <LoadingFooter /> : null}

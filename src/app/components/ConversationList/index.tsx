@@ -64,6 +64,12 @@ const keyOfContact = (contact: Contact) => String(contact.id);
 const DRAW_DISTANCE = 2000;
 
 /**
+ * Until its rows are measured the list guesses each 200 px high and adds rows a few at a time, measuring
+ * after each step: a screenful at once takes it three steps where its own two at a time take six.
+ */
+const firstDrawSteps = { initialDrawBatchSize: 10 };
+
+/**
  * On each focus the tab makes its view the store's, with the search cleared; when it already is, a
  * search typed earlier stays and nothing is fetched.
  */
@@ -164,6 +170,7 @@ export const ConversationList = observer(function ConversationList({
               onEndReachedThreshold={0.5}
               // The first rows are drawn alone, so that they do not wait for the rows out of sight.
               drawDistance={hasDrawn ? DRAW_DISTANCE : 0}
+              overrideProps={firstDrawSteps}
               overScrollMode="never"
               contentContainerStyle={tab.bottomRoom ? { paddingBottom: tab.bottomRoom } : undefined}
               ListFooterComponent={chat.contacts.length > 0 && isLoading ? <LoadingFooter /> : null}

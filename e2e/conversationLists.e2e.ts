@@ -37,11 +37,19 @@ async function rowOrder(page: Page): Promise<string[]> {
   return placed.sort((a, b) => a.top - b.top).map(({ name }) => name);
 }
 
-/** More conversations than one screen holds, "Contact 01" newest. */
-const twentyConversations = () =>
-  Array.from({ length: 20 }, (_, index) =>
+/** Signed in over more conversations than one screen holds, "Contact 01" newest, start-up done. */
+async function openOverTwenty() {
+  const many = Array.from({ length: 20 }, (_, index) =>
     conversation(`c${index + 1}`, `Contact ${String(index + 1).padStart(2, '0')}`, 59 - index),
   );
+  replyAcrossOrigins(server, 'POST', '/contacts/list', {
+    body: { data: many, total: many.length },
+  });
+  const opened = await openSignedIn(browser);
+  await opened.page.getByText('Contact 01', { exact: true }).waitFor();
+  await waitForStartUp(server, opened);
+  return opened;
+}
 
 async function openChats() {
   const opened = await openSignedIn(browser);
@@ -96,15 +104,8 @@ describe('the conversation lists in the browser', () => {
   });
 
   it("the Contacts tab's add button leaves the last row in sight once scrolled to the end", async () => {
-    const many = twentyConversations();
     replyAgentRights(server, 'contacts.create');
-    replyAcrossOrigins(server, 'POST', '/contacts/list', {
-      body: { data: many, total: many.length },
-    });
-    const opened = await openSignedIn(browser);
-    const { page, pageErrors } = opened;
-    await page.getByText('Contact 01', { exact: true }).waitFor();
-    await waitForStartUp(server, opened);
+    const { page, pageErrors } = await openOverTwenty();
     await page.getByRole('tab', { name: /Contacts/ }).click();
     const addButton = page.getByRole('button', { name: 'Add contact', exact: true });
     await addButton.waitFor();
@@ -121,14 +122,7 @@ describe('the conversation lists in the browser', () => {
   });
 
   it('draws the rows below the screen once the first rows are on screen', async () => {
-    const many = twentyConversations();
-    replyAcrossOrigins(server, 'POST', '/contacts/list', {
-      body: { data: many, total: many.length },
-    });
-    const opened = await openSignedIn(browser);
-    const { page, pageErrors } = opened;
-    await page.getByText('Contact 01', { exact: true }).waitFor();
-    await waitForStartUp(server, opened);
+    const { page, pageErrors } = await openOverTwenty();
 
     const lastRow = page.getByText('Contact 20', { exact: true });
     await lastRow.waitFor({ state: 'attached' });
